@@ -1,0 +1,39 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment so that no key is written into the source.
+// A setting left empty turns its service off; the app still starts.
+const env = (name: string): string => (process.env[name] ?? '').trim();
+
+const config: ExpoConfig = {
+  name: 'korvu',
+  slug: 'korvu',
+  scheme: 'korvu',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'korvu.site.mdr3kx' },
+  android: {
+    package: 'korvu.site.mdr3kx',
+    adaptiveIcon: {
+      backgroundColor: '#36a642',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-font'],
+  updates: env('KORVU_UPDATES_URL') ? { url: env('KORVU_UPDATES_URL') } : { enabled: false },
+  runtimeVersion: { policy: 'appVersion' },
+  extra: {
+    urlBase: env('KORVU_URL_BASE'),
+    youTubeApiKey: env('KORVU_YOUTUBE_API_KEY'),
+    onesignalAppId: env('KORVU_ONESIGNAL_APP_ID'),
+    analyticsTrackerId: env('KORVU_ANALYTICS_TRACKER_ID'),
+    appCenter: { ios: env('KORVU_APPCENTER_IOS'), android: env('KORVU_APPCENTER_ANDROID') },
+    codePush: { ios: env('KORVU_CODEPUSH_IOS'), android: env('KORVU_CODEPUSH_ANDROID') },
+  },
+};
+
+export default config;

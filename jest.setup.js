@@ -1,0 +1,19 @@
+/* global jest */
+// Outside services never run in tests: each sits behind a module with a fake.
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    Notifications: { requestPermission: jest.fn(async () => true) },
+    User: { pushSubscription: { getIdAsync: jest.fn(async () => null) } },
+  },
+}));
+jest.mock('react-native-exception-handler', () => ({ setNativeExceptionHandler: jest.fn() }));
+jest.mock('expo-secure-store', () => {
+  const data = new Map();
+  return {
+    __data: data,
+    getItemAsync: jest.fn(async (k) => (data.has(k) ? data.get(k) : null)),
+    setItemAsync: jest.fn(async (k, v) => void data.set(k, v)),
+    deleteItemAsync: jest.fn(async (k) => void data.delete(k)),
+  };
+});

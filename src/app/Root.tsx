@@ -1,0 +1,48 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { theme } from '../config/theme';
+import { AuthContext, type Auth, type User } from './AuthContext';
+import { setReportSecret } from './errors';
+import { linking } from './linking';
+import { deviceState, restoreLogin } from './session';
+import { Tabs } from './Tabs';
+
+export function Root() {
+  const [login, setLogin] = useState<{ token: string | null; user: User | null }>({ token: null, user: null });
+  useFonts({ 'OpenSans-SemiBold': require('../assets/fonts/OpenSans-SemiBold.ttf') });
+
+  useEffect(() => {
+    let alive = true;
+    // Side by side, neither waits for the other; the first drawing is logged out.
+    void deviceState();
+    restoreLogin()
+      .then((r) => {
+        if (alive && r) setLogin(r);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => setReportSecret(login.token), [login.token]);
+
+  const addToken = useCallback((token: string | null) => setLogin((l) => ({ ...l, token })), []);
+  const addUser = useCallback((user: User | null) => setLogin((l) => ({ ...l, user })), []);
+  const auth = useMemo<Auth>(() => ({ ...login, addToken, addUser }), [login, addToken, addUser]);
+
+  return (
+    <SafeAreaProvider>
+      <AuthContext.Provider value={auth}>
+        <StatusBar barStyle="light-content" backgroundColor={theme.cor_status_bar} />
+        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'korvu' }}>
+          <Tabs />
+        </NavigationContainer>
+      </AuthContext.Provider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,62 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { Icon } from '../components/Icon';
+import type { IconRole } from '../config/icons';
+import { theme } from '../config/theme';
+import type { TabParams } from '../screens/routes';
+import { isLoggedIn, useAuth } from './AuthContext';
+import { sizes } from './sizes';
+import {
+  AdminStackScreen,
+  CompeticoesStackScreen,
+  ContatosStackScreen,
+  HojeStackScreen,
+  HomeStackScreen,
+  MenuStackScreen,
+} from './stacks';
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+function tabIcon(role: IconRole, size: number) {
+  return function TabIcon({ color }: { color: string }) {
+    return <Icon role={role} size={size} color={color} />;
+  };
+}
+
+export function Tabs() {
+  const auth = useAuth();
+  const logged = isLoggedIn(auth);
+  const adminTitle = logged ? 'admin' : 'login';
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: theme.menu_active,
+        tabBarInactiveTintColor: theme.cor_tab_link,
+        tabBarStyle: { backgroundColor: theme.cor_tab, height: sizes.barHeight },
+        tabBarLabelStyle: { fontFamily: 'OpenSans-SemiBold', fontSize: sizes.titleFont, marginBottom: sizes.belowTitle },
+        tabBarIconStyle: { marginTop: sizes.aboveIcon },
+      }}
+    >
+      <Tab.Screen name="Home" component={HomeStackScreen} options={{ title: 'home', tabBarIcon: tabIcon('Home', sizes.icon) }} />
+      <Tab.Screen name="Hoje" component={HojeStackScreen} options={{ title: 'jogos da semana', tabBarIcon: tabIcon('Hoje', sizes.icon) }} />
+      <Tab.Screen
+        name="Competicoes"
+        component={CompeticoesStackScreen}
+        options={{ title: 'tabelas', tabBarIcon: tabIcon('Competicoes', sizes.icon) }}
+      />
+      <Tab.Screen name="Contatos" component={ContatosStackScreen} options={{ title: 'contato', tabBarIcon: tabIcon('Contatos', sizes.icon) }} />
+      <Tab.Screen
+        name="Admin"
+        component={AdminStackScreen}
+        options={{
+          title: adminTitle,
+          tabBarAccessibilityLabel: adminTitle,
+          tabBarIcon: tabIcon(logged ? 'Admin' : 'Login', sizes.adminIcon),
+        }}
+      />
+      <Tab.Screen name="Menu" component={MenuStackScreen} options={{ title: 'menu', tabBarIcon: tabIcon('Menu', sizes.icon) }} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,53 @@
+import { Platform } from 'react-native';
+
+import { sendLog } from '../services/system';
+import { onNativeCrash } from './nativeCrash';
+
+// The login token must never reach a report, whatever the error text holds.
+let secret: string | null = null;
+export function setReportSecret(token: string | null): void {
+  secret = token ? token : null;
+}
+
+export function describeError(e: unknown): string {
+  let t: string;
+  if (e instanceof Error) t = `${e.name}: ${e.message}${e.stack ? '\n' + e.stack : ''}`;
+  else if (typeof e === 'string') t = e;
+  else {
+    try {
+      t = JSON.stringify(e) ?? String(e);
+    } catch {
+      t = String(e);
+    }
+  }
+  if (secret) t = t.split(secret).join('[token]');
+  return t.slice(0, 4000);
+}
+
+/** Sends one error report; never throws, never shows anything. */
+export function reportError(e: unknown): void {
+  try {
+    sendLog(describeError(e)).catch(() => {});
+  } catch {
+    // A failing report is swallowed.
+  }
+}
+
+type ErrorUtilsLike = { setGlobalHandler(h: (e: unknown, isFatal?: boolean) => void): void };
+
+/** Uncaught script errors and native crashes go to the report; the user sees nothing. */
+export function installGlobalHandlers(): void {
+  const eu = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  eu?.setGlobalHandler((e) => reportError(e));
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.addEventListener('error', (ev) => {
+      reportError(ev.error ?? ev.message);
+      ev.preventDefault();
+    });
+    window.addEventListener('unhandledrejection', (ev) => {
+      reportError(ev.reason);
+      ev.preventDefault();
+    });
+  }
+  onNativeCrash((text) => reportError(text));
+}

@@ -1,0 +1,98 @@
+import { getStateFromPath as defaultStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import type { TabParams } from '../screens/routes';
+
+const ID_KEYS = ['itemId', 'campeonatoId', 'campeonatoTimeId'] as const;
+
+/** An id read from an address: a positive whole number, or NaN. */
+export function parseId(v: string): number {
+  return /^[1-9]\d{0,15}$/.test(v) ? Number(v) : NaN;
+}
+
+const id = { itemId: parseId, campeonatoId: parseId, campeonatoTimeId: parseId };
+
+type AnyState = { routes: { name: string; params?: Record<string, unknown>; state?: AnyState }[]; index?: number };
+
+const validParams = (params: Record<string, unknown> | undefined) =>
+  ID_KEYS.every((k) => params?.[k] === undefined || (typeof params[k] === 'number' && Number.isInteger(params[k]) && (params[k] as number) > 0));
+
+/** Drops a route whose id is not valid, and every route after it: the tab opens on its first screen. */
+export function dropInvalid(state: AnyState | undefined): AnyState | undefined {
+  if (!state) return state;
+  const routes: AnyState['routes'] = [];
+  for (const r of state.routes) {
+    if (!validParams(r.params)) break;
+    routes.push(r.state ? { ...r, state: dropInvalid(r.state) } : r);
+  }
+  if (routes.length === 0) return undefined;
+  return { ...state, routes, index: routes.length - 1 };
+}
+
+export const linking: LinkingOptions<TabParams> = {
+  prefixes: [Linking.createURL('/'), 'korvu://'],
+  config: {
+    initialRouteName: 'Home',
+    screens: {
+      Home: {
+        initialRouteName: 'Home',
+        screens: { Home: '', JogoVisualizar: { path: 'home/jogos/:itemId', parse: id }, AtletaVisualizar: { path: 'home/atletas/:itemId', parse: id } },
+      },
+      Hoje: {
+        initialRouteName: 'JogoSemana',
+        screens: { JogoSemana: 'hoje', JogoVisualizar: { path: 'hoje/jogos/:itemId', parse: id } },
+      },
+      Competicoes: {
+        initialRouteName: 'Competicoes',
+        screens: {
+          Competicoes: 'tabelas',
+          CampeticaoVisualizar: { path: 'tabelas/:itemId', parse: id },
+          AtletaVisualizar: { path: 'tabelas/atletas/:itemId', parse: id },
+          JogoVisualizar: { path: 'tabelas/jogos/:itemId', parse: id },
+        },
+      },
+      Contatos: { initialRouteName: 'Contato', screens: { Contato: 'contato' } },
+      Admin: {
+        initialRouteName: 'AdminHome',
+        screens: {
+          AdminHome: 'admin',
+          AdminJogo: { path: 'admin/jogos/:itemId', parse: id },
+          AdminInscricao: { path: 'admin/inscricoes/:campeonatoId/:campeonatoTimeId', parse: id },
+        },
+      },
+      Menu: {
+        initialRouteName: 'Menu',
+        screens: {
+          Menu: 'menu',
+          TimesRenderListagem: 'menu/times',
+          TimeVisualizar: { path: 'menu/times/:itemId', parse: id },
+          AtletasRenderListagem: 'menu/atletas',
+          AtletaVisualizar: { path: 'menu/atletas/:itemId', parse: id },
+          RankingAtletasRenderListagem: 'menu/ranking/atletas',
+          RankingTimesRenderListagem: 'menu/ranking/times',
+          RankingTimesRenderVisualizar: { path: 'menu/ranking/times/:itemId', parse: id },
+          ArbitrosRenderListagem: 'menu/arbitros',
+          ArbitroVisualizar: { path: 'menu/arbitros/:itemId', parse: id },
+          ArenasRenderListagem: 'menu/arenas',
+          ArenaVisualizar: { path: 'menu/arenas/:itemId', parse: id },
+          RegrasRenderListagem: 'menu/documentos',
+          PreInscricaoRenderVisualizar: 'menu/pre-inscricao',
+          NoticiasRenderListagem: 'menu/noticias',
+          NoticiaVisualizar: { path: 'menu/noticias/:itemId', parse: id },
+          GaleriasRenderListagem: 'menu/galerias',
+          GaleriaVisualizar: { path: 'menu/galerias/:itemId', parse: id },
+          VideosRenderListagem: 'menu/videos',
+          VideoVisualizar: { path: 'menu/videos/:itemId', parse: id },
+          FiliadasRenderCampeonatoVisualizar: { path: 'menu/campeonatos/:itemId', parse: id },
+          JogoVisualizar: { path: 'menu/jogos/:itemId', parse: id },
+          BIDRenderListagem: 'menu/bid',
+          VaiVemRenderListagem: 'menu/vai-e-vem',
+        },
+      },
+    },
+  },
+  getStateFromPath(path, options) {
+    const state = defaultStateFromPath(path, options) as AnyState | undefined;
+    return dropInvalid(state) as ReturnType<typeof defaultStateFromPath>;
+  },
+};

@@ -1,0 +1,148 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+
+import { EmptyHeaderRight, LogoHeader } from '../components/faces';
+import { theme } from '../config/theme';
+import { ChampionshipList } from '../screens/competicoes/ChampionshipList';
+import { ChampionshipView } from '../screens/competicoes/ChampionshipView';
+import { GameView } from '../screens/competicoes/GameView';
+import { AthleteView } from '../screens/home/AthleteView';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { WeekGames } from '../screens/home/WeekGames';
+import { MenuList } from '../screens/menu/MenuList';
+import { Placeholder } from '../screens/Placeholder';
+import type {
+  AdminStackParams,
+  CompeticoesStackParams,
+  ContatosStackParams,
+  HojeStackParams,
+  HomeStackParams,
+  MenuStackParams,
+} from '../screens/routes';
+import { isLoggedIn, useAuth } from './AuthContext';
+import { ScreenBoundary } from './ScreenBoundary';
+
+const header: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: theme.header_background },
+  headerTintColor: theme.header_color,
+  headerTitleStyle: { fontWeight: 'bold', color: theme.header_color },
+  headerTitleAlign: 'center',
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+const first = (title: string): NativeStackNavigationOptions => ({ title, headerLeft: () => <LogoHeader /> });
+const detail = (title: string): NativeStackNavigationOptions => ({ title, headerRight: () => <EmptyHeaderRight /> });
+const plain = (title: string): NativeStackNavigationOptions => ({ title });
+
+// One failing screen is reported and left blank; the rest of the app goes on.
+const layout = ({ children }: { children: ReactNode }) => <ScreenBoundary>{children}</ScreenBoundary>;
+
+const HomeStack = createNativeStackNavigator<HomeStackParams>();
+export function HomeStackScreen() {
+  return (
+    <HomeStack.Navigator screenOptions={header} screenLayout={layout}>
+      <HomeStack.Screen name="Home" component={HomeScreen} options={{ title: 'jogos de hoje', headerShown: false }} />
+      <HomeStack.Screen name="JogoVisualizar" component={GameView} options={detail('jogos')} />
+      <HomeStack.Screen name="AtletaVisualizar" component={AthleteView} options={detail('atletas')} />
+    </HomeStack.Navigator>
+  );
+}
+
+const HojeStack = createNativeStackNavigator<HojeStackParams>();
+export function HojeStackScreen() {
+  return (
+    <HojeStack.Navigator screenOptions={header} screenLayout={layout}>
+      <HojeStack.Screen name="JogoSemana" component={WeekGames} options={first('jogos da semana')} />
+      <HojeStack.Screen name="JogoVisualizar" component={GameView} options={detail('jogos')} />
+    </HojeStack.Navigator>
+  );
+}
+
+const CompeticoesStack = createNativeStackNavigator<CompeticoesStackParams>();
+export function CompeticoesStackScreen() {
+  return (
+    <CompeticoesStack.Navigator screenOptions={header} screenLayout={layout}>
+      <CompeticoesStack.Screen name="Competicoes" component={ChampionshipList} options={first('tabelas')} />
+      <CompeticoesStack.Screen name="CampeticaoVisualizar" component={ChampionshipView} options={detail('tabelas')} />
+      <CompeticoesStack.Screen name="AtletaVisualizar" component={AthleteView} options={detail('atletas')} />
+      <CompeticoesStack.Screen name="JogoVisualizar" component={GameView} options={detail('jogos')} />
+    </CompeticoesStack.Navigator>
+  );
+}
+
+const ContatosStack = createNativeStackNavigator<ContatosStackParams>();
+export function ContatosStackScreen() {
+  return (
+    <ContatosStack.Navigator screenOptions={header} screenLayout={layout}>
+      <ContatosStack.Screen name="Contato" component={Placeholder} options={first('entre em contato conosco')} />
+    </ContatosStack.Navigator>
+  );
+}
+
+const AdminStack = createNativeStackNavigator<AdminStackParams>();
+/** Both faces name their first route AdminHome, so logging in or out swaps it in place. */
+export function AdminStackScreen() {
+  const auth = useAuth();
+  return (
+    <AdminStack.Navigator screenOptions={header} screenLayout={layout}>
+      {isLoggedIn(auth) ? (
+        <>
+          <AdminStack.Screen name="AdminHome" component={Placeholder} options={{ title: 'admin', headerShown: false }} />
+          <AdminStack.Screen name="AdminJogo" component={GameView} options={detail('jogos')} />
+          <AdminStack.Screen name="AdminInscricao" component={Placeholder} options={detail('inscrições')} />
+        </>
+      ) : (
+        <AdminStack.Screen name="AdminHome" component={Placeholder} options={first('login')} />
+      )}
+    </AdminStack.Navigator>
+  );
+}
+
+const MenuStack = createNativeStackNavigator<MenuStackParams>();
+const menuRoutes: [keyof MenuStackParams, string][] = [
+  ['LoginRender', 'login'],
+  ['TimesRenderListagem', 'times'],
+  ['TimeVisualizar', 'times'],
+  ['AtletasRenderListagem', 'atletas'],
+  ['AtletaVisualizar', 'atletas'],
+  ['RankingAtletasRenderListagem', 'ranking de atletas'],
+  ['RankingTimesRenderListagem', 'ranking de times'],
+  ['RankingTimesRenderVisualizar', 'detalhes da pontuação'],
+  ['ArbitrosRenderListagem', 'árbitros'],
+  ['ArbitroVisualizar', 'árbitros'],
+  ['ArenasRenderListagem', 'arenas'],
+  ['ArenaVisualizar', 'arenas'],
+  ['RegrasRenderListagem', 'documentos'],
+  ['PreInscricaoRenderVisualizar', 'pré-inscrição de times'],
+  ['NoticiasRenderListagem', 'notícias'],
+  ['NoticiaVisualizar', 'notícias'],
+  ['GaleriasRenderListagem', 'galeria de fotos'],
+  ['GaleriaVisualizar', 'galeria de fotos'],
+  ['VideosRenderListagem', 'galeria de vídeos'],
+  ['VideoVisualizar', 'galeria de vídeos'],
+  ['FiliadasRenderListagem', 'filiadas'],
+  ['FiliadasRenderVisualizar', 'filiadas'],
+  ['FiliadasRenderNoticiaVisualizar', 'notícias'],
+  ['FiliadasRenderCampeonatoVisualizar', 'campeonatos'],
+  ['JogoVisualizar', 'jogos'],
+  ['BIDRenderListagem', 'BID - Boletim de Informação Desportiva'],
+  ['BIDTimeVisualizar', 'BID - Boletim de Informação Desportiva'],
+  ['VaiVemRenderListagem', 'vai e vem do mercado'],
+  ['RankingAmistososSuperRenderListagem', 'amistosos'],
+];
+const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<never>>> = {
+  AtletaVisualizar: AthleteView,
+  FiliadasRenderCampeonatoVisualizar: ChampionshipView,
+  JogoVisualizar: GameView,
+};
+
+export function MenuStackScreen() {
+  return (
+    <MenuStack.Navigator screenOptions={header} screenLayout={layout}>
+      <MenuStack.Screen name="Menu" component={MenuList} options={first('menu')} />
+      {menuRoutes.map(([name, title]) => (
+        <MenuStack.Screen key={name} name={name} component={(menuScreens[name] ?? Placeholder) as React.ComponentType} options={plain(title)} />
+      ))}
+    </MenuStack.Navigator>
+  );
+}

@@ -1,0 +1,18 @@
+import { appUsage, SCREEN_GROUP_EVENTS, webTracker } from './analytics';
+import { installGlobalHandlers } from './errors';
+import { Root } from './Root';
+import { applyUpdatePolicy } from './updates';
+
+export const APP_NAME = 'korvu';
+
+/** Start-up, in order; returns the root to register. */
+export function startApp() {
+  for (const e of SCREEN_GROUP_EVENTS) appUsage.trackEvent(e);
+  webTracker.trackScreenView('Home');
+  webTracker.trackEvent('Customer', 'New');
+  webTracker.setDispatchInterval(30);
+  appUsage.trackEvent('Open');
+  installGlobalHandlers();
+  void applyUpdatePolicy();
+  return Root;
+}

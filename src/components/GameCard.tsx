@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../config/theme';
+import { imageUri, isLive, rec, text } from '../services/read';
+import type { GameSide, GameSummary } from '../services/types';
+import { styles } from './styles';
+
+export type GameCardVariant = 'fixtures' | 'phase' | 'home' | 'week' | 'admin';
+
+const variants: Record<GameCardVariant, { badge: boolean; competition: boolean; long: boolean; light: boolean }> = {
+  fixtures: { badge: true, competition: false, long: true, light: false },
+  phase: { badge: false, competition: false, long: false, light: false },
+  home: { badge: true, competition: true, long: false, light: true },
+  week: { badge: true, competition: true, long: false, light: false },
+  admin: { badge: true, competition: true, long: false, light: false },
+};
+
+type Props = { game: GameSummary; variant: GameCardVariant; onPress?: (id: number) => void };
+
+export function detailsLine(g: GameSummary, long: boolean): string {
+  const local = text(g.local);
+  const hora = text(g.hora);
+  return long ? `${local} - ${text(g.semana)} ${text(g.data)} às ${hora}` : `${local} - ${hora}`;
+}
+
+function Side({ side, color }: { side: GameSide | undefined; color: string }) {
+  const s = rec<GameSide>(side);
+  const team = rec(s.time);
+  const crest = imageUri(team.escudo);
+  return (
+    <View style={local.side}>
+      {crest ? <Image source={crest} style={local.crest} accessibilityIgnoresInvertColors /> : <View style={local.crest} />}
+      <Text style={[local.team, { color }]} numberOfLines={1}>
+        {' '}
+        {text(team.nome)}
+      </Text>
+      <Text style={[local.result, { color }]}>{text(s.resultado)}</Text>
+    </View>
+  );
+}
+
+/** One game in any list of games; the variant says which parts it shows and how it looks. */
+export const GameCard = memo(function GameCard({ game, variant, onPress }: Props) {
+  const v = variants[variant];
+  const g = rec<GameSummary>(game);
+  const color = v.light ? theme.branco : theme.preto;
+  const id = typeof g.id === 'number' ? g.id : Number(g.id);
+  const t1 = rec<GameSide>(g.time1);
+  const t2 = rec<GameSide>(g.time2);
+  const label =
+    `Jogo ${text(rec(t1.time).nome)} ${text(t1.resultado)} x ${text(t2.resultado)} ${text(rec(t2.time).nome)}`.replace(/\s+/g, ' ') +
+    `, ${detailsLine(g, v.long)}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => Number.isInteger(id) && id > 0 && onPress?.(id)}
+      style={variant === 'phase' ? local.row : v.light ? local.dark : local.boxed}
+    >
+      {v.badge && isLive(g.temporeal) ? (
+        <View style={styles.box_jogos_temporeal}>
+          <Text style={styles.box_jogos_temporeal_text}>tempo real</Text>
+        </View>
+      ) : null}
+      {v.competition ? (
+        <Text style={[local.competition, { color }]}>
+          {text(rec(g.campeonato).titulo)} - {text(rec(g.fase).nome)}
+        </Text>
+      ) : null}
+      <Text style={[local.details, { color }]}>{detailsLine(g, v.long)}</Text>
+      <Side side={t1} color={color} />
+      <Side side={t2} color={color} />
+    </Pressable>
+  );
+});
+
+const local = StyleSheet.create({
+  boxed: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: theme.border_claro, padding: 10, marginBottom: 10 },
+  row: { padding: 10 },
+  dark: { borderWidth: 1, borderColor: '#777777', borderRadius: 8, padding: 10, marginBottom: 10 },
+  competition: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 10, marginBottom: 2 },
+  details: { textTransform: 'uppercase', fontSize: 10, marginBottom: 5 },
+  side: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  crest: { width: 15, height: 15 },
+  team: { flex: 1, fontSize: 13 },
+  result: { fontWeight: 'bold', fontSize: 14, minWidth: 20, textAlign: 'right' },
+});

@@ -1,0 +1,64 @@
+import { ActivityIndicator, Image, Text, View } from 'react-native';
+
+import { config } from '../config/config';
+import { theme } from '../config/theme';
+import { styles } from './styles';
+
+export function Loading({ text }: { text?: string }) {
+  return (
+    <View style={[styles.carregando, { backgroundColor: '#ffffff' }]} accessibilityRole="progressbar" accessibilityLabel={text || 'Carregando'}>
+      <ActivityIndicator size="large" color={theme.color} />
+      {text ? <Text style={styles.carregando_text}>{text}</Text> : null}
+    </View>
+  );
+}
+
+export function CentredMessage({ text }: { text: string }) {
+  return (
+    <View style={styles.carregando}>
+      <Text style={styles.carregando_text}>{text}</Text>
+    </View>
+  );
+}
+
+export function ErrorTitle({ title }: { title: string }) {
+  return (
+    <View style={[styles.carregando, { backgroundColor: '#ffffff' }]} accessibilityRole="alert">
+      <Text style={[styles.carregando_text, { color: theme.erro }]}>{title}</Text>
+    </View>
+  );
+}
+
+/** Right side of detail headers: takes no room, does nothing. */
+export function EmptyHeaderRight(_props: { uri?: string }) {
+  return null;
+}
+
+export function LogoHeader() {
+  return (
+    <Image
+      source={config.liga.image_logo}
+      style={{ width: 40, height: 40, marginLeft: 15 }}
+      resizeMode="contain"
+      accessibilityLabel="Logo da liga"
+      accessibilityRole="image"
+    />
+  );
+}
+
+/** Tab lists inside the championship view: spinner or plain text, 50 below the top. */
+export function TabLoading() {
+  return (
+    <View style={{ paddingTop: 50, paddingBottom: 50, alignItems: 'center' }} accessibilityRole="progressbar" accessibilityLabel="Carregando">
+      <ActivityIndicator size="large" color={theme.color} />
+    </View>
+  );
+}
+
+export function TabEmpty({ text }: { text: string }) {
+  return (
+    <View style={{ marginTop: 50, backgroundColor: '#ffffff', padding: 20 }}>
+      <Text style={{ textAlign: 'center' }}>{text}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { failureText } from '../services/api';
+import { showAlert } from './alert';
+
+/**
+ * list: a list screen (starts loading, error title on failure);
+ * record: a screen of one record (shows the loading face until the first record);
+ * tab: a list inside the championship view (failure keeps the spinner and alerts).
+ */
+export type LoadKind = 'list' | 'record' | 'tab';
+
+export type LoadOptions<R, T> = {
+  kind: LoadKind;
+  select: (reply: R) => T;
+  /** Record screens that forget their record when a load fails. */
+  dropOnFailure?: boolean;
+  /** Called with each accepted reply (the game view restarts its clock from it). */
+  onLoaded?: (data: T) => void;
+};
+
+export type Load<T> = {
+  kind: LoadKind;
+  carregando: boolean;
+  refreshing: boolean;
+  message: string;
+  data: T | undefined;
+  _onRefresh: () => void;
+};
+
+type State<T> = Omit<Load<T>, '_onRefresh' | 'kind'>;
+
+/**
+ * The load cycle every data screen shares. The loader runs once on creation
+ * and again on pull to refresh; a reply that comes after the screen is gone,
+ * or after a newer load started, changes nothing.
+ */
+export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, options: LoadOptions<R, T>): Load<T> {
+  const { kind } = options;
+  const [state, setState] = useState<State<T>>({
+    carregando: kind !== 'record',
+    refreshing: false,
+    message: '',
+    data: undefined,
+  });
+  const latest = useRef({ loader, options });
+  useLayoutEffect(() => {
+    latest.current = { loader, options };
+  });
+  const seq = useRef(0);
+  const controller = useRef<AbortController | null>(null);
+
+  const run = useCallback(() => {
+    const mine = ++seq.current;
+    controller.current?.abort();
+    const ctl = new AbortController();
+    controller.current = ctl;
+    const { loader: load } = latest.current;
+    let started: Promise<R>;
+    try {
+      started = load(ctl.signal);
+    } catch (e) {
+      started = Promise.reject(e);
+    }
+    started.then(
+      (reply) => {
+        if (mine !== seq.current) return;
+        const { select, onLoaded } = latest.current.options;
+        let data: T;
+        try {
+          data = select(reply);
+        } catch {
+          // A reply too odd to read is a failure, not a crash.
+          fail('Resposta inválida do serviço.');
+          return;
+        }
+        setState((s) => ({ ...s, carregando: false, refreshing: false, data }));
+        onLoaded?.(data);
+      },
+      (e: unknown) => {
+        if (mine !== seq.current) return;
+        fail(failureText(e));
+      },
+    );
+
+    function fail(message: string) {
+      const { kind: k, dropOnFailure } = latest.current.options;
+      if (k === 'tab') {
+        setState((s) => ({ ...s, carregando: true, refreshing: false }));
+        showAlert(message);
+        return;
+      }
+      setState((s) => ({
+        ...s,
+        carregando: true,
+        refreshing: false,
+        message,
+        data: dropOnFailure ? undefined : s.data,
+      }));
+    }
+  }, []);
+
+  useEffect(() => {
+    const gen = seq;
+    const ctl = controller;
+    run();
+    return () => {
+      // Leaving the screen: no late reply may touch it.
+      gen.current++;
+      ctl.current?.abort();
+    };
+  }, [run]);
+
+  const _onRefresh = useCallback(() => {
+    setState((s) => ({ ...s, refreshing: true, carregando: true }));
+    run();
+  }, [run]);
+
+  return { kind, ...state, _onRefresh };
+}
+
+export type Face = 'loading' | 'error' | 'empty' | 'content';
+
+const isEmptyData = (d: unknown) => d === undefined || d === null || (Array.isArray(d) && d.length === 0);
+
+/** Which face a screen shows, decided in one place for every kind. */
+export function faceOf<T>(load: Pick<Load<T>, 'kind' | 'carregando' | 'message' | 'data'>, isEmpty = isEmptyData): Face {
+  if (load.kind === 'record') {
+    if (load.data !== undefined && load.data !== null && !load.carregando) return 'content';
+    return load.message ? 'error' : 'loading';
+  }
+  if (load.carregando) return load.kind === 'list' && load.message ? 'error' : 'loading';
+  return isEmpty(load.data) ? 'empty' : 'content';
+}

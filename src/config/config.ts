@@ -1,0 +1,102 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+export type ImageSource = { readonly uri: string };
+
+export type LeagueColors = {
+  readonly principal: string;
+  readonly secundario: string;
+  readonly menu_active: string;
+  readonly aviso_fundo: string;
+  readonly aviso_texto: string;
+};
+
+export type Config = {
+  readonly urlBase: string;
+  readonly urlApi: string;
+  readonly youTubeApiKey: string;
+  readonly analyticsTrackerId: string;
+  readonly liga: {
+    readonly id: number;
+    readonly image_topo: ImageSource;
+    readonly image_logo: ImageSource;
+    readonly app: string;
+    readonly color: LeagueColors;
+    readonly exemplo: {
+      readonly email: string;
+      readonly senha: string;
+      readonly representante: string;
+      readonly time: string;
+      readonly telefone: string;
+      readonly mensagem: string;
+      readonly cidade: string;
+    };
+    readonly onesignalAppId: string;
+    readonly appCenter: { readonly ios: string; readonly android: string };
+    readonly codePush: { readonly ios: string; readonly android: string };
+  };
+};
+
+/** Build settings as app.config.ts passes them; every one may be missing. */
+export type BuildSettings = {
+  urlBase?: unknown;
+  youTubeApiKey?: unknown;
+  onesignalAppId?: unknown;
+  analyticsTrackerId?: unknown;
+  appCenter?: { ios?: unknown; android?: unknown };
+  codePush?: { ios?: unknown; android?: unknown };
+};
+
+export const LEAGUE_ID = 346;
+export const LEAGUE_COLORS: LeagueColors = {
+  principal: '#36a642',
+  secundario: '#d82828',
+  menu_active: '#d82828',
+  aviso_fundo: '#d82828',
+  aviso_texto: '#ffffff',
+};
+const DEV_URL_BASE = 'http://127.0.0.1:8787';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+function deepFreeze<T>(o: T): T {
+  if (o && typeof o === 'object') {
+    Object.values(o).forEach(deepFreeze);
+    Object.freeze(o);
+  }
+  return o;
+}
+
+/**
+ * The web build is served by the league service itself, so without a base
+ * address it talks to the origin that served the page.
+ */
+export function defaultUrlBase(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return DEV_URL_BASE;
+}
+
+export function makeConfig(settings: BuildSettings, colors: LeagueColors = LEAGUE_COLORS): Config {
+  const urlBase = (text(settings.urlBase) || defaultUrlBase()).replace(/\/+$/, '');
+  return deepFreeze({
+    urlBase,
+    urlApi: urlBase + '/korvu/api',
+    youTubeApiKey: text(settings.youTubeApiKey),
+    analyticsTrackerId: text(settings.analyticsTrackerId),
+    liga: {
+      id: LEAGUE_ID,
+      image_topo: { uri: urlBase + '/app/images/mdr3kx/topo.png' },
+      image_logo: { uri: urlBase + '/app/images/mdr3kx/logo.png' },
+      app: 'korvu.site.mdr3kx',
+      color: { ...colors },
+      exemplo: { email: '', senha: '', representante: '', time: '', telefone: '', mensagem: '', cidade: '' },
+      onesignalAppId: text(settings.onesignalAppId),
+      appCenter: { ios: text(settings.appCenter?.ios), android: text(settings.appCenter?.android) },
+      codePush: { ios: text(settings.codePush?.ios), android: text(settings.codePush?.android) },
+    },
+  });
+}
+
+export const config: Config = makeConfig((Constants.expoConfig?.extra ?? {}) as BuildSettings);

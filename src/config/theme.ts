@@ -1,0 +1,36 @@
+import { config, type LeagueColors } from './config';
+
+export type Theme = ReturnType<typeof makeTheme>;
+
+/** Colour roles; most follow the league colours so one build setting recolours the app. */
+export function makeTheme(c: LeagueColors) {
+  return Object.freeze({
+    cor_tab: '#ffffff',
+    cor_tab_link: '#000000',
+    cor_tab_link_hover: c.principal,
+    background: c.principal,
+    header_background: c.principal,
+    header_color: '#ffffff',
+    logout: '#FF0000',
+    cor_status_bar: c.principal,
+    link: c.principal,
+    link_hover: c.secundario,
+    principal: c.principal,
+    secundario: c.secundario,
+    menu_active: c.menu_active,
+    aviso_fundo: c.aviso_fundo,
+    aviso_texto: c.aviso_texto,
+    filtro_fundo: c.aviso_fundo,
+    filtro_texto: c.aviso_texto,
+    sucesso: '#39b54a',
+    erro: '#FF0000',
+    branco: '#ffffff',
+    preto: '#000000',
+    color: c.principal,
+    border: '#cccccc',
+    border_claro: '#eeeeee',
+    border_claro2: '#f9f9f9',
+  });
+}
+
+export const theme = makeTheme(config.liga.color);

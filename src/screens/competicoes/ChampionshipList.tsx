@@ -1,0 +1,71 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadFaces } from '../../components/LoadFaces';
+import { styles } from '../../components/styles';
+import { useLoad } from '../../components/useLoad';
+import { theme } from '../../config/theme';
+import { getCampeonatos } from '../../services/championships';
+import { imageUri, list, rec, text } from '../../services/read';
+import type { ChampionshipSummary } from '../../services/types';
+import type { ScreenProps } from '../routes';
+
+/** "2026 - Sub-17", or the season alone when the category has no name. */
+export function seasonLine(c: Pick<ChampionshipSummary, 'temporada' | 'categoria'>): string {
+  const cat = text(rec(c.categoria).nome);
+  return text(c.temporada) + (cat ? ' - ' + cat : '');
+}
+
+const Row = memo(function Row({ item, onOpen }: { item: ChampionshipSummary; onOpen: (id: number) => void }) {
+  const logo = item.is_logo ? imageUri(item.logo) : undefined;
+  const titulo = text(item.titulo);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${titulo}, ${seasonLine(item)}`}
+      onPress={() => typeof item.id === 'number' && onOpen(item.id)}
+      style={local.row}
+    >
+      {logo ? <Image source={logo} style={local.logo} accessibilityLabel={`Logo de ${titulo}`} /> : null}
+      <View style={local.texts}>
+        <Text style={styles.box_subtitulo}>{seasonLine(item)}</Text>
+        <Text style={local.title}>{titulo}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function ChampionshipList({ navigation }: ScreenProps<'Competicoes'>) {
+  const load = useLoad((signal) => getCampeonatos({ signal }), {
+    kind: 'list',
+    select: (r) => list<ChampionshipSummary>(r.campeonatos),
+  });
+  const open = useCallback((itemId: number) => navigation.push('CampeticaoVisualizar', { itemId }), [navigation]);
+  return (
+    <LoadFaces load={load} empty="Nenhuma tabela encontrada." scroll={false}>
+      {(campeonatos, refreshControl) => (
+        <FlatList
+          style={styles.conteudo}
+          data={campeonatos}
+          keyExtractor={(c, i) => String(c.id ?? 'i' + i)}
+          renderItem={({ item }) => <Row item={item} onOpen={open} />}
+          refreshControl={refreshControl}
+        />
+      )}
+    </LoadFaces>
+  );
+}
+
+const local = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: theme.border,
+    paddingVertical: 15,
+  },
+  logo: { width: 40, height: 40, marginLeft: 15 },
+  texts: { flex: 1, paddingHorizontal: 15 },
+  title: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 18 },
+});

@@ -1,0 +1,6 @@
+import { Placeholder } from '../Placeholder';
+
+// Not built yet.
+export function GameView() {
+  return <Placeholder />;
+}

@@ -1,0 +1,85 @@
+import { config } from '../config/config';
+
+/** A failure the user may read: the service's `cause` or the transport's own description. */
+export class ServiceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServiceError';
+  }
+}
+
+export type Envelope = { error?: unknown; cause?: unknown };
+
+export type RequestOptions = {
+  /** Admin calls send the login token; nothing else ever receives it. */
+  token?: string | null;
+  signal?: AbortSignal;
+  /** Replies that are not examined (device registration): only the transport can fail. */
+  ignoreReply?: boolean;
+};
+
+/** Joins base and path with exactly one "/", whatever either side brings. */
+export function joinUrl(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+function headers(token: string | null | undefined, json: boolean): Record<string, string> {
+  const h: Record<string, string> = { 'X-EMPRESA': String(config.liga.id), Accept: 'application/json' };
+  if (json) h['Content-Type'] = 'application/json';
+  if (token !== undefined && token !== null) h['X-TOKEN'] = token;
+  return h;
+}
+
+function describe(e: unknown): string {
+  if (e instanceof Error && e.message) return e.message;
+  return typeof e === 'string' && e ? e : 'Falha de comunicação com o serviço.';
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, body: unknown, opts: RequestOptions): Promise<T & Envelope> {
+  let res: Response;
+  try {
+    res = await fetch(joinUrl(config.urlApi, path), {
+      method,
+      headers: headers(opts.token, method === 'POST'),
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+      signal: opts.signal,
+    });
+  } catch (e) {
+    throw new ServiceError(describe(e));
+  }
+  if (res.status < 200 || res.status > 299) {
+    throw new ServiceError(`Falha na requisição (código ${res.status}).`);
+  }
+  if (opts.ignoreReply) return {} as T & Envelope;
+  let reply: unknown;
+  try {
+    reply = await res.json();
+  } catch (e) {
+    if (opts.signal?.aborted) throw new ServiceError(describe(e));
+    throw new ServiceError('Resposta inválida do serviço.');
+  }
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
+    throw new ServiceError('Resposta inválida do serviço.');
+  }
+  const env = reply as T & Envelope;
+  if (env.error) {
+    const cause = env.cause;
+    throw new ServiceError(
+      typeof cause === 'string' && cause ? cause : typeof cause === 'number' ? String(cause) : 'O serviço recusou o pedido.',
+    );
+  }
+  return env;
+}
+
+export function get<T>(path: string, opts: RequestOptions = {}): Promise<T & Envelope> {
+  return send<T>('GET', path, undefined, opts);
+}
+
+export function post<T>(path: string, body: Record<string, unknown>, opts: RequestOptions = {}): Promise<T & Envelope> {
+  return send<T>('POST', path, body, opts);
+}
+
+/** The text a user sees for any failure of a load or an action. */
+export function failureText(e: unknown): string {
+  return e instanceof ServiceError ? e.message : describe(e);
+}

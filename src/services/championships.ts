@@ -1,0 +1,18 @@
+import { get } from './api';
+import type { Championship, ChampionshipSummary, DayGroup, StatRow } from './types';
+
+type Opts = { signal?: AbortSignal };
+
+export const getCampeonatos = (o: Opts = {}) => get<{ campeonatos?: ChampionshipSummary[] }>('/campeonatos', o);
+
+export const getCampeonato = (id: number, o: Opts = {}) => get<{ item?: Championship }>(`/campeonatos/${id}`, o);
+
+export const getCalendario = (id: number, o: Opts = {}) => get<{ item?: DayGroup[] }>(`/campeonatos/${id}/calendario`, o);
+
+export const getResultados = (id: number, o: Opts = {}) => get<{ item?: DayGroup[] }>(`/campeonatos/${id}/resultado`, o);
+
+/** The statistics lists share one reply shape; the path names the list. */
+export type StatPath = 'artilharia' | 'assistencia' | 'amarelo' | 'vermelho' | 'punicoes';
+
+export const getEstatistica = (id: number, path: StatPath, o: Opts = {}) =>
+  get<{ item?: StatRow[] }>(`/campeonatos/${id}/${path}`, o);

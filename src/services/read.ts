@@ -1,0 +1,53 @@
+// The service is outside our control: every field may be missing, null or of
+// another type. Screens read through these so odd data draws as empty, never throws.
+
+/** A list, or an empty one when the value is anything else. */
+export function list<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : [];
+}
+
+/** Text to show: numbers as their digits, anything else empty. */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A number from a number or numeric text; `fallback` otherwise. */
+export function num(v: unknown, fallback = 0): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return fallback;
+}
+
+/** A record, or an empty one. */
+export function rec<T extends object = Record<string, unknown>>(v: unknown): Partial<T> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {};
+}
+
+/** An image source for an address, or undefined when there is none to draw. */
+export function imageUri(v: unknown): { uri: string } | undefined {
+  return typeof v === 'string' && v.trim() !== '' ? { uri: v } : undefined;
+}
+
+/** The service marks live games with 1 or "1". */
+export function isLive(v: unknown): boolean {
+  return v === 1 || v === '1';
+}
+
+/** A colour from six hex digits (with or without "#"), or `fallback`. */
+export function hexColor(v: unknown, fallback: string): string {
+  if (typeof v !== 'string') return fallback;
+  const s = v.trim().replace(/^#/, '');
+  return /^[0-9a-fA-F]{6}$/.test(s) || /^[0-9a-fA-F]{3}$/.test(s) ? '#' + s : fallback;
+}
+
+/** A complete colour value as sent (posicao_color), checked loosely. */
+export function cssColor(v: unknown, fallback: string): string {
+  if (typeof v !== 'string' || v.trim() === '') return fallback;
+  const s = v.trim();
+  if (/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(s)) return s;
+  if (/^[0-9a-fA-F]{6}$/.test(s)) return '#' + s;
+  if (/^(rgb|rgba|hsl|hsla)\([\d\s.,%]+\)$/.test(s) || /^[a-z]+$/i.test(s)) return s;
+  return fallback;
+}
