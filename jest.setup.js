@@ -17,3 +17,4 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k) => void data.delete(k)),
   };
 });
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../config/theme';
 import { AuthContext, type Auth, type User } from './AuthContext';
@@ -36,7 +36,7 @@ export function Root() {
   const auth = useMemo<Auth>(() => ({ ...login, addToken, addUser }), [login, addToken, addUser]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AuthContext.Provider value={auth}>
         <StatusBar barStyle="light-content" backgroundColor={theme.cor_status_bar} />
         <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'korvu' }}>

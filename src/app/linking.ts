@@ -29,8 +29,17 @@ export function dropInvalid(state: AnyState | undefined): AnyState | undefined {
   return { ...state, routes, index: routes.length - 1 };
 }
 
+function prefixes(): string[] {
+  try {
+    // The development client opens links under its own address.
+    return [...new Set([Linking.createURL('/'), 'korvu://'])];
+  } catch {
+    return ['korvu://'];
+  }
+}
+
 export const linking: LinkingOptions<TabParams> = {
-  prefixes: [Linking.createURL('/'), 'korvu://'],
+  prefixes: prefixes(),
   config: {
     initialRouteName: 'Home',
     screens: {

@@ -1,0 +1,30 @@
+// npm test: every check, in order, stopping at the first that fails.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['component tests', 'npx', ['jest', '--ci']],
+];
+const serverTests = existsSync('server/test')
+  ? readdirSync('server/test')
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => `server/test/${f}`)
+  : [];
+if (serverTests.length) steps.push(['service tests', 'npx', ['tsx', '--test', ...serverTests]]);
+steps.push(['end-to-end tests', 'node', ['scripts/e2e.mjs']]);
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false });
+  if (r.status !== 0) {
+    console.error(`\n${name} failed.`);
+    process.exit(r.status ?? 1);
+  }
+}
+console.log('\nAll checks passed.');

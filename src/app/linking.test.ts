@@ -1,0 +1,47 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { linking, parseId } from './linking';
+
+const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config as never);
+
+type S = { routes: { name: string; params?: object; state?: S }[] };
+const stack = (s: S | undefined) => s?.routes.at(-1)?.state?.routes.map((r) => [r.name, r.params]);
+
+describe('addresses of screens', () => {
+  it.each([
+    ['1', 1],
+    ['42', 42],
+    ['0', NaN],
+    ['-3', NaN],
+    ['3.5', NaN],
+    ['abc', NaN],
+    ['1e3', NaN],
+    ['', NaN],
+  ])('id %j reads as %p', (text, id) => expect(parseId(text)).toBe(id));
+
+  it('opens a championship inside its tab, above the tab first screen', () => {
+    expect(stack(stateOf('/tabelas/7') as S)).toEqual([
+      ['Competicoes', undefined],
+      ['CampeticaoVisualizar', { itemId: 7 }],
+    ]);
+  });
+
+  it.each(['/tabelas/abc', '/tabelas/0', '/tabelas/jogos/-1'])('opens the tab first screen for %s', (path) => {
+    expect(stack(stateOf(path) as S)).toEqual([['Competicoes', undefined]]);
+  });
+
+  it('opens a game of the week by its address', () => {
+    expect(stack(stateOf('/hoje/jogos/12') as S)).toEqual([
+      ['JogoSemana', undefined],
+      ['JogoVisualizar', { itemId: 12 }],
+    ]);
+  });
+
+  it('reads the same routes as the default for addresses without ids', () => {
+    expect(stack(stateOf('/menu/documentos') as S)).toEqual(stack(getStateFromPath('/menu/documentos', linking.config as never) as S));
+    expect(stack(stateOf('/menu/documentos') as S)).toEqual([
+      ['Menu', undefined],
+      ['RegrasRenderListagem', undefined],
+    ]);
+  });
+});

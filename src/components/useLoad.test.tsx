@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ServiceError } from '../services/api';
+import { deferred } from '../testing/fakeFetch';
+import { showAlert } from './alert';
+import { LoadFaces } from './LoadFaces';
+import { useLoad, type LoadKind } from './useLoad';
+
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+
+type Reply = { nomes?: unknown };
+
+function Screen({ loader, kind = 'list', drop }: { loader: () => Promise<Reply>; kind?: LoadKind; drop?: boolean }) {
+  const load = useLoad(loader, {
+    kind,
+    dropOnFailure: drop,
+    select: (r) => (Array.isArray(r.nomes) ? (r.nomes as string[]) : []),
+  });
+  return (
+    <LoadFaces load={load} empty="Nada aqui.">
+      {(nomes) => (
+        <>
+          {nomes.map((n) => (
+            <Text key={n}>{n}</Text>
+          ))}
+          <Text onPress={load._onRefresh}>atualizar</Text>
+        </>
+      )}
+    </LoadFaces>
+  );
+}
+
+const pending = () => {
+  const queue: ReturnType<typeof deferred<Reply>>[] = [];
+  const loader = jest.fn(() => {
+    const d = deferred<Reply>();
+    queue.push(d);
+    return d.promise;
+  });
+  return { loader, queue };
+};
+
+describe('the load cycle of a list screen', () => {
+  it('shows the spinner, then the list; a refresh shows the spinner again until the new list', async () => {
+    const { loader, queue } = pending();
+    render(<Screen loader={loader} />);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    await act(async () => queue[0]!.resolve({ nomes: ['Ana'] }));
+    expect(screen.getByText('Ana')).toBeTruthy();
+    fireEvent.press(screen.getByText('atualizar'));
+    expect(screen.queryByText('Ana')).toBeNull();
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    await act(async () => queue[1]!.resolve({ nomes: ['Bia'] }));
+    expect(screen.getByText('Bia')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an empty list', { nomes: [] }],
+    ['a missing list', {}],
+    ['a list of the wrong type', { nomes: 'Ana' }],
+  ])('shows the empty text for %s', async (_n, reply) => {
+    render(<Screen loader={async () => reply} />);
+    expect(await screen.findByText('Nada aqui.')).toBeTruthy();
+  });
+
+  it('shows only the red error title on failure, and keeps it', async () => {
+    render(<Screen loader={async () => Promise.reject(new ServiceError('Serviço fora do ar.'))} />);
+    expect(await screen.findByText('Serviço fora do ar.')).toBeTruthy();
+    expect(screen.queryByText('atualizar')).toBeNull();
+  });
+
+  it('ignores a reply that arrives after the screen is gone', async () => {
+    const { loader, queue } = pending();
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const view = render(<Screen loader={loader} />);
+    view.unmount();
+    await act(async () => queue[0]!.resolve({ nomes: ['Ana'] }));
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
+
+describe('the load cycle of a record screen', () => {
+  it('shows the spinner on the first load, and on a failed refresh drops the record when told to', async () => {
+    const { loader, queue } = pending();
+    render(<Screen loader={loader} kind="record" drop />);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    await act(async () => queue[0]!.resolve({ nomes: ['Ana'] }));
+    fireEvent.press(screen.getByText('atualizar'));
+    await act(async () => queue[1]!.reject(new TypeError('Sem rede.')));
+    expect(screen.getByText('Sem rede.')).toBeTruthy();
+    expect(screen.queryByText('Ana')).toBeNull();
+  });
+});
+
+describe('the tab variant', () => {
+  it('keeps the spinner and shows an alert on failure', async () => {
+    render(<Screen kind="tab" loader={async () => Promise.reject(new ServiceError('Tabela indisponível.'))} />);
+    await act(async () => {});
+    expect(showAlert).toHaveBeenCalledWith('Tabela indisponível.');
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByText('Tabela indisponível.')).toBeNull();
+  });
+
+  it('shows its plain empty text', async () => {
+    render(<Screen kind="tab" loader={async () => ({ nomes: [] })} />);
+    expect(await screen.findByText('Nada aqui.')).toBeTruthy();
+  });
+});

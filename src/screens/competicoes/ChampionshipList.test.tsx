@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installFakeFetch } from '../../testing/fakeFetch';
+import { ChampionshipList } from './ChampionshipList';
+
+const navigation = { push: jest.fn() };
+const renderList = () => render(<ChampionshipList navigation={navigation as never} route={{ key: 'c', name: 'Competicoes' }} />);
+
+describe('championship list', () => {
+  it('shows each row with its season line and logo only when it has one, and opens it', async () => {
+    const f = installFakeFetch().on('/campeonatos', {
+      error: false,
+      campeonatos: [
+        { id: 3, titulo: 'Copa Serra', temporada: 2026, categoria: { nome: 'Sub-17' }, is_logo: true, logo: 'http://x/l.png' },
+        { id: 4, titulo: 'Liga Vale', temporada: '2025', categoria: { nome: '' }, is_logo: false, logo: 'http://x/n.png' },
+        { id: 5, titulo: 'Taça Rio', temporada: '2024', categoria: null },
+      ],
+    });
+    renderList();
+    expect(await screen.findByText('Copa Serra')).toBeTruthy();
+    expect(screen.getByText('2026 - Sub-17')).toBeTruthy();
+    expect(screen.getByText('2025')).toBeTruthy();
+    expect(screen.getByText('2024')).toBeTruthy();
+    expect(screen.getAllByLabelText(/^Logo de/)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: /Liga Vale/ }));
+    expect(navigation.push).toHaveBeenCalledWith('CampeticaoVisualizar', { itemId: 4 });
+    expect(f.calls).toHaveLength(1);
+  });
+
+  it('shows its empty text', async () => {
+    installFakeFetch().on('/campeonatos', { error: false, campeonatos: [] });
+    renderList();
+    expect(await screen.findByText('Nenhuma tabela encontrada.')).toBeTruthy();
+  });
+
+  it('shows the transport failure as the red error title', async () => {
+    installFakeFetch().fail('/campeonatos', 'Network request failed');
+    renderList();
+    expect(await screen.findByText('Network request failed')).toBeTruthy();
+  });
+});
