@@ -1,0 +1,52 @@
+// Shared by the benchmarks: builds, the blank reference page, the result line.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const root = resolve(__dirname, '..');
+export const blankDir = join(root, 'bench', 'blank');
+export const blankDist = join(root, 'tmp', 'bench-blank-dist');
+export const appDist = join(root, 'dist');
+
+function newest(dir: string): number {
+  let t = 0;
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
+  }
+  return t;
+}
+
+const exportWeb = (cwd: string, out: string) =>
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], { cwd, stdio: 'ignore' });
+
+/** The app's web build, rebuilt when its sources are newer. */
+export function buildApp(): string {
+  const index = join(appDist, 'index.html');
+  const src = Math.max(newest(join(root, 'src')), statSync(join(root, 'app.config.ts')).mtimeMs);
+  if (!existsSync(index) || statSync(index).mtimeMs < src) exportWeb(root, appDist);
+  return appDist;
+}
+
+/** A blank Expo page built by the same toolchain, in this run. */
+export function buildBlank(): string {
+  exportWeb(blankDir, blankDist);
+  return blankDist;
+}
+
+/** Prints the benchmark's one line and sets the exit code when the ratio misses its bound. */
+export function report(name: string, ours: number, reference: number, ok: (ratio: number) => boolean, unit = ''): boolean {
+  const ratio = ours / reference;
+  const pass = Number.isFinite(ratio) && ok(ratio);
+  console.log(`${name}: ${ratio.toFixed(2)} (${fmt(ours)}${unit} / ${fmt(reference)}${unit})${pass ? '' : '  OVER BOUND'}`);
+  if (!pass) process.exitCode = 1;
+  return pass;
+}
+
+const fmt = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(1));
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
