@@ -23,7 +23,12 @@ const config: ExpoConfig = {
     },
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // Push is wired into the phone builds only when the build has an app id.
+    ...(env('KORVU_ONESIGNAL_APP_ID') ? [['onesignal-expo-plugin', { mode: 'production' }] as [string, object]] : []),
+  ],
   updates: env('KORVU_UPDATES_URL') ? { url: env('KORVU_UPDATES_URL') } : { enabled: false },
   runtimeVersion: { policy: 'appVersion' },
   extra: {
