@@ -1,0 +1,161 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Ctx } from './context';
+import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './demo';
+import { isEmpty, openDb } from './db/schema';
+import { rebaseDemoDates, seed } from './db/seed';
+import { Refusal, refusalBody } from './http';
+import { picture } from './images';
+import { routeModules } from './routes';
+
+export const LEAGUE_ID = '346';
+export const API_PREFIX = '/korvu/api';
+/** Large enough for a photo and two document pictures as JPEG data addresses. */
+export const BODY_LIMIT = 8 * 1024 * 1024;
+
+export type ServerOptions = {
+  /** SQLite file path or ':memory:' (default). Created and seeded when empty. */
+  db?: string;
+  /** Folder of the web build served at '/'; skipped when it has no index.html. */
+  webDir?: string;
+  /** Kick-off of the demo live game (epoch ms); default a few minutes before start. */
+  liveStart?: number;
+  now?: () => number;
+  /** Adds the large statistics championships used by the benchmarks. */
+  benchSeed?: boolean;
+  /** Representative accounts created by the first seed. */
+  demoAccounts?: readonly DemoAccount[];
+  /** Log unexpected failures to stderr (default true). */
+  logErrors?: boolean;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    korvu: Ctx;
+  }
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'Content-Type, Accept, X-EMPRESA, X-TOKEN',
+  'access-control-max-age': '600',
+};
+
+function causeOf(err: { code?: string; statusCode?: number }): string | null {
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Corpo da requisição inválido: o JSON enviado está malformado.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Corpo da requisição grande demais.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Tipo de conteúdo não aceito: envie JSON.';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'Tamanho do corpo da requisição inválido.';
+    case 'FST_ERR_VALIDATION':
+      return 'Parâmetros inválidos.';
+    default:
+      if (err.statusCode === 413) return 'Corpo da requisição grande demais.';
+      if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) return 'Requisição inválida.';
+      return null;
+  }
+}
+
+const isApi = (url: string) => url === API_PREFIX || url.startsWith(API_PREFIX + '/') || url.startsWith(API_PREFIX + '?');
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now;
+  const db = openDb(opts.db ?? ':memory:');
+  if (isEmpty(db)) seed(db, { now: now(), benchSeed: !!opts.benchSeed, accounts: opts.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS });
+  else rebaseDemoDates(db, now());
+  const ctx: Ctx = { db, now, liveStart: opts.liveStart ?? now() - 7 * 60 * 1000 };
+  const logErrors = opts.logErrors ?? true;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // Ids and paths are checked by the routes; keep the router lenient.
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+  });
+  app.decorate('korvu', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
+    if (err instanceof Refusal) return reply.code(200).send(refusalBody(err.cause));
+    const known = causeOf(err);
+    if (known) return reply.code(200).send(refusalBody(known));
+    if (logErrors) console.error(`[korvu] ${req.method} ${req.url.split('?')[0]} failed:`, err.stack ?? err.message);
+    return reply.code(200).send(refusalBody('Erro interno do serviço. Tente novamente mais tarde.'));
+  });
+
+  // CORS for the Expo dev server, whose page lives on another origin.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isApi(req.url)) return;
+    reply.headers(CORS_HEADERS);
+    reply.header('cache-control', 'no-store');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req) => {
+        const empresa = req.headers['x-empresa'];
+        if (empresa === undefined || empresa === '') throw new Refusal('Liga não informada (cabeçalho X-EMPRESA ausente).');
+        if (String(empresa).trim() !== LEAGUE_ID) throw new Refusal('Liga desconhecida (cabeçalho X-EMPRESA inválido).');
+      });
+      for (const mod of routeModules) await mod(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  app.get('/app/images/*', async (req, reply) => {
+    const name = decodeURIComponent((req.params as { '*'?: string })['*'] ?? '');
+    const stored = db.prepare('SELECT mime, dados FROM imagens WHERE nome = ?').get(name) as
+      | { mime: string; dados: Buffer }
+      | undefined;
+    const pic = stored ? { mime: stored.mime, data: stored.dados } : picture(name);
+    if (!pic) return reply.code(404).type('text/plain; charset=utf-8').send('Imagem não encontrada.');
+    return reply
+      .type(pic.mime)
+      .header('cache-control', stored ? 'no-cache' : 'public, max-age=86400')
+      .send(pic.data);
+  });
+
+  const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
+  // Checked per request too: a rebuild may replace the folder while we run.
+  const hasWeb = () => !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
+  if (webDir && fs.existsSync(webDir)) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders(res, file) {
+        if (file.includes(`${path.sep}_expo${path.sep}static${path.sep}`))
+          res.header('cache-control', 'public, max-age=31536000, immutable');
+        else res.header('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+    const url = req.url.split('?')[0] ?? '';
+    if (isApi(url)) {
+      reply.headers(CORS_HEADERS);
+      return reply.code(200).send(refusalBody(`Endereço não encontrado: ${req.method} ${url.slice(API_PREFIX.length) || '/'}.`));
+    }
+    if ((req.method === 'GET' || req.method === 'HEAD') && hasWeb() && !url.startsWith('/app/images/')) {
+      // Deep links (/tabelas/3) belong to the app's router.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Não encontrado.');
+  });
+
+  return app;
+}

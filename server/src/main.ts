@@ -1,0 +1,42 @@
+import { buildServer } from './app';
+import { demoAccountsFromEnv } from './demo';
+
+// Settings (all optional):
+//   KORVU_PORT (8787), KORVU_HOST (127.0.0.1), KORVU_DB (.data/league.sqlite),
+//   KORVU_WEB_DIR (dist), KORVU_LIVE_START (epoch ms or ISO date; default 7
+//   minutes before start), KORVU_BENCH_SEED=1, and the demo accounts of demo.ts.
+function liveStartFrom(v: string | undefined): number | undefined {
+  if (!v) return undefined;
+  const n = /^\d+$/.test(v) ? Number(v) : Date.parse(v);
+  if (!Number.isFinite(n)) throw new Error(`KORVU_LIVE_START is not a date: ${v}`);
+  return n;
+}
+
+async function main() {
+  const env = process.env;
+  const port = Number(env.KORVU_PORT || 8787);
+  const host = env.KORVU_HOST || '127.0.0.1';
+  const accounts = demoAccountsFromEnv(env);
+  const app = await buildServer({
+    db: env.KORVU_DB || '.data/league.sqlite',
+    webDir: env.KORVU_WEB_DIR || 'dist',
+    liveStart: liveStartFrom(env.KORVU_LIVE_START),
+    benchSeed: env.KORVU_BENCH_SEED === '1',
+    demoAccounts: accounts,
+  });
+  const address = await app.listen({ port, host });
+  console.log(`korvu league service: ${address}`);
+  console.log(`  app: ${address}/   api: ${address}/korvu/api`);
+  console.log('  demo logins (set on first seed):');
+  for (const a of accounts) console.log(`    ${a.email} / ${a.senha}  (${a.nome})`);
+  const stop = () => {
+    app.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../context';
+
+const atletas: RouteModule = () => {};
+
+export default atletas;

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../context';
+
+const campeonatos: RouteModule = () => {};
+
+export default campeonatos;

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../context';
+
+const home: RouteModule = () => {};
+
+export default home;

@@ -1,0 +1,9 @@
+import type { RouteModule } from '../context';
+import atletas from './atletas';
+import campeonatos from './campeonatos';
+import home from './home';
+import jogos from './jogos';
+import system from './system';
+
+// One module per resource; add yours to the list.
+export const routeModules: RouteModule[] = [system, campeonatos, jogos, home, atletas];

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../context';
+
+const jogos: RouteModule = () => {};
+
+export default jogos;
