@@ -1,6 +1,242 @@
-import { Placeholder } from '../Placeholder';
+import { Fragment, memo, useCallback, useMemo } from 'react';
+import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Not built yet.
-export function HomeScreen() {
-  return <Placeholder />;
+import { GameCard } from '../../components/GameCard';
+import { LoadFaces } from '../../components/LoadFaces';
+import { openLink } from '../../components/openLink';
+import { styles } from '../../components/styles';
+import { Ticker } from '../../components/Ticker';
+import { useLoad } from '../../components/useLoad';
+import { config } from '../../config/config';
+import { theme } from '../../config/theme';
+import { getHome, type Aviso, type HighlightEntry, type HomeReply, type LogoEntry, type PitchEntry } from '../../services/home';
+import { imageUri, list, num, rec, text } from '../../services/read';
+import type { AthleteRef, GameSummary, TeamRef } from '../../services/types';
+import type { ScreenProps } from '../routes';
+import { PitchCard } from './Pitch';
+
+export type HomeData = {
+  avisos: Aviso[];
+  jogos: GameSummary[];
+  rodada_craques: HighlightEntry[];
+  rodada_paredoes: HighlightEntry[];
+  rodada_artilheiros: HighlightEntry[];
+  rodada_selecoes: PitchEntry[];
+  licenciados: LogoEntry[];
+  filiados: LogoEntry[];
+  apoiadores: LogoEntry[];
+  patrocinadores: LogoEntry[];
+};
+
+export function readHome(r: HomeReply): HomeData {
+  const o = rec<HomeReply>(r);
+  return {
+    avisos: list<Aviso>(o.avisos),
+    jogos: list<GameSummary>(o.jogos),
+    rodada_craques: list<HighlightEntry>(o.rodada_craques),
+    rodada_paredoes: list<HighlightEntry>(o.rodada_paredoes),
+    rodada_artilheiros: list<HighlightEntry>(o.rodada_artilheiros),
+    rodada_selecoes: list<PitchEntry>(o.rodada_selecoes),
+    licenciados: list<LogoEntry>(o.licenciados),
+    filiados: list<LogoEntry>(o.filiados),
+    apoiadores: list<LogoEntry>(o.apoiadores),
+    patrocinadores: list<LogoEntry>(o.patrocinadores),
+  };
 }
+
+const NBSP4 = '\u00a0\u00a0\u00a0\u00a0';
+
+/** The ticker's one line: each notice's heading, a space, its text, then four non-breaking spaces. */
+export function tickerPlain(avisos: Aviso[]): string {
+  return avisos.map((a) => `${text(rec<Aviso>(a).nome)} ${text(rec<Aviso>(a).descricao)}${NBSP4}`).join('');
+}
+
+const LOGO_BOXES = [
+  ['licenciados', 'Licenciado'],
+  ['filiados', 'Filiados'],
+  ['apoiadores', 'Apoiadores'],
+  ['patrocinadores', 'Patrocinadores'],
+] as const;
+
+/** The page is drawn block by block, so blocks far below the fold (and their pictures) wait until scrolled to. */
+type Block =
+  | { key: string; kind: 'banner' }
+  | { key: string; kind: 'avisos'; avisos: Aviso[] }
+  | { key: string; kind: 'jogos'; jogos: GameSummary[] }
+  | { key: string; kind: 'destaque'; entries: HighlightEntry[] }
+  | { key: string; kind: 'selecao'; entry: PitchEntry }
+  | { key: string; kind: 'logos'; titulo: string; entries: LogoEntry[] };
+
+export function homeBlocks(d: HomeData): Block[] {
+  const blocks: Block[] = [{ key: 'banner', kind: 'banner' }];
+  if (d.avisos.length) blocks.push({ key: 'avisos', kind: 'avisos', avisos: d.avisos });
+  if (d.jogos.length) blocks.push({ key: 'jogos', kind: 'jogos', jogos: d.jogos });
+  d.rodada_craques.forEach((e, i) => blocks.push({ key: `craque-${i}`, kind: 'destaque', entries: [e] }));
+  if (d.rodada_paredoes.length) blocks.push({ key: 'paredoes', kind: 'destaque', entries: d.rodada_paredoes });
+  d.rodada_artilheiros.forEach((e, i) => blocks.push({ key: `artilheiro-${i}`, kind: 'destaque', entries: [e] }));
+  d.rodada_selecoes.forEach((e, i) => blocks.push({ key: `selecao-${i}`, kind: 'selecao', entry: e }));
+  for (const [field, titulo] of LOGO_BOXES) {
+    if (d[field].length) blocks.push({ key: field, kind: 'logos', titulo, entries: d[field] });
+  }
+  return blocks;
+}
+
+function NoticesTicker({ avisos }: { avisos: Aviso[] }) {
+  return (
+    <Ticker accessibilityLabel={tickerPlain(avisos)} style={local.ticker}>
+      <Text style={[styles.marquee, local.tickerText]} numberOfLines={1}>
+        {avisos.map((a, i) => (
+          <Fragment key={i}>
+            <Text style={local.bold}>{text(rec<Aviso>(a).nome)}</Text>
+            {` ${text(rec<Aviso>(a).descricao)}${NBSP4}`}
+          </Fragment>
+        ))}
+      </Text>
+    </Ticker>
+  );
+}
+
+function TodayGames({ jogos, onOpen }: { jogos: GameSummary[]; onOpen: (id: number) => void }) {
+  return (
+    <View style={local.panel}>
+      {jogos.map((g, i) => (
+        <GameCard key={String(rec<GameSummary>(g).id ?? 'i' + i)} game={g} variant="home" onPress={onOpen} />
+      ))}
+    </View>
+  );
+}
+
+/** Title, photo with the crest on its corner, name and a line of text; the column opens the athlete. */
+const HighlightBody = memo(function HighlightBody({ entry, onOpen }: { entry: HighlightEntry; onOpen: (id: number) => void }) {
+  const e = rec<HighlightEntry>(entry);
+  const a = rec<AthleteRef>(e.atleta);
+  const id = num(a.id, NaN);
+  const canOpen = Number.isInteger(id) && id > 0;
+  const nome = text(a.nome);
+  const foto = imageUri(a.imagem);
+  const escudo = imageUri(rec<TeamRef>(e.time).escudo);
+  return (
+    <View style={styles.box_body}>
+      <Text style={styles.box_titulo}>{text(e.titulo)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={nome || 'Atleta'}
+        disabled={!canOpen}
+        onPress={() => canOpen && onOpen(id)}
+        style={local.column}
+      >
+        <View style={local.photo}>
+          {foto ? <Image source={foto} style={local.fill} accessibilityLabel={`Foto de ${nome}`} /> : null}
+          {escudo ? (
+            <Image source={escudo} style={local.photoCrest} accessibilityRole="image" accessibilityLabel="Escudo do time" />
+          ) : null}
+        </View>
+        <Text style={[styles.box_titulo, local.name]}>{nome}</Text>
+        <Text style={local.descricao}>{text(e.descricao)}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const LOGO_WIDTH = Dimensions.get('window').width - 40;
+
+function LogoBox({ titulo, entries }: { titulo: string; entries: LogoEntry[] }) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.box_body}>
+        <Text style={styles.box_titulo}>{titulo}</Text>
+        {entries.map((l, i) => {
+          const e = rec<LogoEntry>(l);
+          const site = text(e.site);
+          const src = imageUri(e.imagem);
+          return (
+            <Pressable
+              key={i}
+              accessibilityRole="link"
+              accessibilityLabel={site ? `${titulo}: ${site}` : `${titulo} ${i + 1}`}
+              // openLink refuses empty and unsafe addresses, so those taps do nothing.
+              onPress={() => void openLink(site)}
+              style={local.logo}
+            >
+              {src ? <Image source={src} style={local.fill} resizeMode="contain" /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const load = useLoad((signal) => getHome({ signal }), { kind: 'list', select: readHome });
+  const openGame = useCallback((itemId: number) => navigation.push('JogoVisualizar', { itemId }), [navigation]);
+  const openAthlete = useCallback((itemId: number) => navigation.push('AtletaVisualizar', { itemId }), [navigation]);
+  const blocks = useMemo(() => (load.data ? homeBlocks(load.data) : []), [load.data]);
+
+  const renderBlock = useCallback(
+    ({ item }: { item: Block }) => {
+      switch (item.kind) {
+        case 'banner':
+          return (
+            <Image
+              source={config.liga.image_topo}
+              style={local.banner}
+              resizeMode="cover"
+              accessibilityRole="image"
+              accessibilityLabel="Banner da liga"
+            />
+          );
+        case 'avisos':
+          return <NoticesTicker avisos={item.avisos} />;
+        case 'jogos':
+          return <TodayGames jogos={item.jogos} onOpen={openGame} />;
+        case 'destaque':
+          return (
+            <View style={styles.box}>
+              {item.entries.map((e, i) => (
+                <HighlightBody key={i} entry={e} onOpen={openAthlete} />
+              ))}
+            </View>
+          );
+        case 'selecao':
+          return <PitchCard entry={item.entry} onOpen={openAthlete} />;
+        case 'logos':
+          return <LogoBox titulo={item.titulo} entries={item.entries} />;
+      }
+    },
+    [openGame, openAthlete],
+  );
+
+  return (
+    <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
+      <LoadFaces load={load} scroll={false} isEmpty={() => false}>
+        {(_data, refreshControl) => (
+          <FlatList
+            style={styles.conteudo}
+            data={blocks}
+            keyExtractor={(b) => b.key}
+            renderItem={renderBlock}
+            refreshControl={refreshControl}
+            initialNumToRender={6}
+          />
+        )}
+      </LoadFaces>
+    </SafeAreaView>
+  );
+}
+
+const local = StyleSheet.create({
+  banner: { width: '100%', height: 300 },
+  ticker: { backgroundColor: theme.aviso_fundo, paddingVertical: 8 },
+  tickerText: { color: theme.aviso_texto },
+  bold: { fontWeight: 'bold' },
+  panel: { backgroundColor: '#303135', padding: 10, marginBottom: 20 },
+  column: { width: 200, alignSelf: 'center', marginTop: 15 },
+  photo: { width: 200, height: 200, backgroundColor: theme.border_claro },
+  fill: { width: '100%', height: '100%' },
+  photoCrest: { position: 'absolute', width: 100, height: 100, right: -20, bottom: -20 },
+  name: { marginTop: 25, textAlign: 'center' },
+  descricao: { color: '#777777', textAlign: 'center' },
+  logo: { width: LOGO_WIDTH, height: 200, borderWidth: 1, borderColor: theme.border, marginTop: 10 },
+});
