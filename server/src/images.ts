@@ -1,30 +1,191 @@
 import { PNG } from 'pngjs';
+import { TEAMS } from './db/seed';
 
 export type Picture = { mime: string; data: Buffer };
+type RGBA = [number, number, number, number];
 
 const cache = new Map<string, Picture | null>();
 
-function png(w: number, h: number, paint: (x: number, y: number) => [number, number, number, number]): Buffer {
+function hex(h: string): RGBA {
+  const n = parseInt(h, 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 255];
+}
+
+function hue(seed: number, s = 0.55, l = 0.5): RGBA {
+  const h = ((seed * 137.508) % 360) / 360;
+  const f = (n: number) => {
+    const k = (n + h * 12) % 12;
+    const a = s * Math.min(l, 1 - l);
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4), 255];
+}
+
+function png(w: number, h: number, paint: (x: number, y: number) => RGBA): Picture {
   const img = new PNG({ width: w, height: h });
   for (let y = 0; y < h; y++)
     for (let x = 0; x < w; x++) {
-      const [r, g, b, a] = paint(x, y);
+      const c = paint(x, y);
       const i = (w * y + x) << 2;
-      img.data[i] = r;
-      img.data[i + 1] = g;
-      img.data[i + 2] = b;
-      img.data[i + 3] = a;
+      img.data[i] = c[0];
+      img.data[i + 1] = c[1];
+      img.data[i + 2] = c[2];
+      img.data[i + 3] = c[3];
     }
-  return PNG.sync.write(img);
+  return { mime: 'image/png', data: PNG.sync.write(img) };
+}
+
+const CLEAR: RGBA = [0, 0, 0, 0];
+const WHITE: RGBA = [255, 255, 255, 255];
+const BLACK: RGBA = [20, 20, 20, 255];
+
+function crest(id: number): Picture {
+  const t = TEAMS[id - 1];
+  const [a, b] = t ? [hex(t.cores[0]), hex(t.cores[1])] : [hue(id), WHITE];
+  const S = 64;
+  const pattern = id % 4;
+  return png(S, S, (x, y) => {
+    const cx = x - S / 2;
+    // Shield: straight sides down to 55%, then a curve to the point.
+    const half = y < S * 0.55 ? S / 2 - 4 : (S / 2 - 4) * Math.sqrt(Math.max(0, 1 - ((y - S * 0.55) / (S * 0.45 - 2)) ** 2));
+    if (y < 3 || Math.abs(cx) > half) return CLEAR;
+    if (y < 6 || Math.abs(cx) > half - 3) return BLACK;
+    const stripe =
+      pattern === 0 ? Math.floor((x - 4) / 8) % 2 === 1 : pattern === 1 ? y > S * 0.35 && y < S * 0.55 : pattern === 2 ? (x + y) % 16 < 8 : cx > 0;
+    return stripe ? b : a;
+  });
+}
+
+function person(bg: RGBA, body: RGBA): Picture {
+  const S = 96;
+  return png(S, S, (x, y) => {
+    const head = (x - 48) ** 2 + (y - 38) ** 2 < 17 ** 2;
+    const shoulders = ((x - 48) / 36) ** 2 + ((y - 98) / 36) ** 2 < 1;
+    if (head || shoulders) return body;
+    return bg;
+  });
+}
+
+function banner(): Picture {
+  const W = 750;
+  const H = 300;
+  return png(W, H, (x, y) => {
+    const dx = x - W / 2;
+    const dy = y - H / 2;
+    const r = Math.sqrt(dx * dx + dy * dy);
+    if (Math.abs(dx) < 2 || Math.abs(r - 70) < 2 || r < 5) return [235, 245, 235, 255];
+    const dark = Math.floor(x / 50) % 2 === 0;
+    const shade = 1 - (y / H) * 0.35;
+    return dark ? [Math.round(30 * shade), Math.round(120 * shade), Math.round(50 * shade), 255] : [Math.round(40 * shade), Math.round(140 * shade), Math.round(60 * shade), 255];
+  });
+}
+
+function logo(): Picture {
+  const S = 200;
+  return png(S, S, (x, y) => {
+    const r = Math.hypot(x - 100, y - 100);
+    if (r > 98) return CLEAR;
+    if (r > 90) return WHITE;
+    if (r > 70) return [216, 40, 40, 255];
+    // A ball: white with dark patches.
+    const ang = Math.atan2(y - 100, x - 100);
+    if (r < 18 || (r < 60 && Math.abs(Math.sin(ang * 5)) < 0.12 && r > 30)) return BLACK;
+    return r < 66 ? WHITE : [54, 166, 66, 255];
+  });
+}
+
+function trophy(id: number): Picture {
+  const S = 80;
+  const gold: RGBA = [230, 180, 40, 255];
+  const bg = hue(id + 3, 0.5, 0.35);
+  return png(S, S, (x, y) => {
+    const cup = y > 14 && y < 44 && Math.abs(x - 40) < 20 - (y - 14) * 0.3;
+    const stem = y >= 44 && y < 58 && Math.abs(x - 40) < 4;
+    const base = y >= 58 && y < 66 && Math.abs(x - 40) < 16;
+    return cup || stem || base ? gold : bg;
+  });
+}
+
+function landscape(seed: number, w: number, h: number): Picture {
+  const sky = hue(seed, 0.5, 0.65);
+  return png(w, h, (x, y) => {
+    if (Math.hypot(x - w * 0.75, y - h * 0.3) < h * 0.12) return [255, 220, 90, 255];
+    const hill = h * 0.6 + Math.sin((x / w) * Math.PI * 2 + seed) * h * 0.08;
+    if (y > hill) return [40, 130 + ((x >> 4) % 2) * 15, 60, 255];
+    const k = y / h;
+    return [Math.round(sky[0] * (1 - k * 0.3)), Math.round(sky[1] * (1 - k * 0.3)), Math.round(sky[2] * (1 - k * 0.2)), 255];
+  });
+}
+
+function partner(seed: number): Picture {
+  const c = hue(seed * 5 + 1, 0.6, 0.45);
+  return png(400, 200, (x, y) => {
+    const inner = x > 20 && x < 380 && y > 20 && y < 180;
+    if (!inner) return WHITE;
+    return (x + y) % 40 < 20 ? c : [Math.min(255, c[0] + 40), Math.min(255, c[1] + 40), Math.min(255, c[2] + 40), 255];
+  });
+}
+
+function stat(kind: string): Picture | null {
+  const S = 20;
+  switch (kind) {
+    case 'gol':
+      return png(S, S, (x, y) => {
+        const r = Math.hypot(x - 9.5, y - 9.5);
+        return r > 9.5 ? CLEAR : r > 8 || r < 3 ? BLACK : WHITE;
+      });
+    case 'amarelo':
+    case 'vermelho': {
+      const c: RGBA = kind === 'amarelo' ? [243, 197, 0, 255] : [255, 0, 0, 255];
+      return png(S, S, (x) => (x > 4 && x < 15 ? c : CLEAR));
+    }
+    case 'assistencia':
+      return png(S, S, (x, y) => (Math.hypot(x - 9.5, y - 9.5) < 9 ? [57, 156, 0, 255] : CLEAR));
+    case 'defesa':
+      return png(S, S, (x, y) => (x > 3 && x < 16 && y > 2 && y < 18 ? [30, 100, 200, 255] : CLEAR));
+    default:
+      return null;
+  }
 }
 
 function draw(name: string): Picture | null {
-  if (name === 'mdr3kx/topo.png') return { mime: 'image/png', data: png(8, 8, () => [54, 166, 66, 255]) };
-  if (name === 'mdr3kx/logo.png') return { mime: 'image/png', data: png(8, 8, () => [216, 40, 40, 255]) };
-  return null;
+  if (name === 'mdr3kx/topo.png') return banner();
+  if (name === 'mdr3kx/logo.png') return logo();
+  const m = /^([a-z]+)\/([a-z0-9-]+)\.png$/.exec(name);
+  if (!m) return null;
+  const [, folder, file] = m as unknown as [string, string, string];
+  const id = /^\d{1,9}$/.test(file) ? Number(file) : NaN;
+  if (folder === 'estatisticas') return stat(file);
+  if (!Number.isFinite(id)) return null;
+  switch (folder) {
+    case 'escudos':
+      return crest(id);
+    case 'atletas':
+      return person(hue(id, 0.35, 0.8), [90, 90, 100, 255]);
+    case 'arbitros':
+      return person([250, 210, 40, 255], BLACK);
+    case 'campeonatos':
+      return trophy(id);
+    case 'parceiros':
+      return partner(id);
+    case 'campos':
+    case 'noticias':
+    case 'galerias':
+    case 'fotos':
+    case 'videos':
+    case 'filiados':
+      return landscape(id + folder.length * 31, 320, 200);
+    default:
+      return null;
+  }
 }
 
-/** A league picture generated on first use: banner, logo, crests, photos, icons. */
+/**
+ * A league picture, drawn on first use: the banner and logo (mdr3kx/),
+ * crests (escudos/N), athlete and referee photos, championship logos,
+ * partner logos, statistic icons, and landscape pictures for arenas, news,
+ * galleries, photos, videos and affiliated leagues (<folder>/N.png).
+ */
 export function picture(name: string): Picture | null {
   if (!cache.has(name)) cache.set(name, draw(name));
   return cache.get(name) ?? null;
