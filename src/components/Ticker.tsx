@@ -22,7 +22,14 @@ const useNativeDriver = Platform.OS !== 'web';
  * side by side while it moves, so each pass ends where the next begins; a text
  * that fits stays still.
  */
-export function Ticker({ children, accessibilityLabel, style, duration = 15000, marqueeDelay = 2000, repeatSpacer = 1000 }: Props) {
+export function Ticker({
+  children,
+  accessibilityLabel,
+  style,
+  duration = 15000,
+  marqueeDelay = 2000,
+  repeatSpacer = 1000,
+}: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));

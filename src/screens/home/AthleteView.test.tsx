@@ -1,8 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, type ReactTestInstance } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { deferred, installFakeFetch } from '../../testing/fakeFetch';
 import { AthleteView } from './AthleteView';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const athlete = (over: object = {}) => ({
   id: 77,
@@ -20,7 +22,12 @@ const athlete = (over: object = {}) => ({
 function renderAthlete(reply: unknown | ((n: number) => unknown)) {
   let n = 0;
   const fetch = installFakeFetch().on(/^\/atletas\//, () => (typeof reply === 'function' ? reply(n++) : reply));
-  render(<AthleteView navigation={{ push: jest.fn() } as never} route={{ key: 'a', name: 'AtletaVisualizar', params: { itemId: 77 } } as never} />);
+  render(
+    <AthleteView
+      navigation={{ push: jest.fn() } as never}
+      route={{ key: 'a', name: 'AtletaVisualizar', params: { itemId: 77 } } as never}
+    />,
+  );
   return fetch;
 }
 

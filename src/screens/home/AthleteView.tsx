@@ -83,7 +83,11 @@ function Competitions({ competicoes }: { competicoes: AthleteCompetition[] }) {
             <Text style={[local.cell, local.narrowCentred, local.bold]}>{text(campeonato.ano)}</Text>
             <Text style={[local.cell, local.grow, local.upper]}>{text(campeonato.titulo)}</Text>
             <View style={[local.grow, local.team]}>
-              {escudo ? <Image source={escudo} style={local.crest} accessibilityLabel={`Escudo de ${text(time.nome)}`} /> : <View style={local.crest} />}
+              {escudo ? (
+                <Image source={escudo} style={local.crest} accessibilityLabel={`Escudo de ${text(time.nome)}`} />
+              ) : (
+                <View style={local.crest} />
+              )}
               <Text style={[local.cell, local.upper, local.teamName]}>{text(time.nome)}</Text>
             </View>
           </View>

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet, type ReactTestInstance } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { HomeScreen } from './HomeScreen';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const NB4 = '\u00a0\u00a0\u00a0\u00a0';
 
@@ -125,7 +127,9 @@ describe('home screen', () => {
   it('draws a crest on a highlight only when one is sent, and on every pitch marker', async () => {
     renderHome({
       rodada_craques: [star(1, 'Com Escudo'), star(2, 'Sem Escudo', '')],
-      rodada_selecoes: [{ titulo: 'Seleção da rodada', atletas: [{ x: 50, y: 50, atleta: { id: 3, nome: 'Marcador' }, time: { escudo: '' } }] }],
+      rodada_selecoes: [
+        { titulo: 'Seleção da rodada', atletas: [{ x: 50, y: 50, atleta: { id: 3, nome: 'Marcador' }, time: { escudo: '' } }] },
+      ],
     });
     const withCrest = await screen.findByRole('button', { name: 'Com Escudo' });
     expect(within(withCrest).getByLabelText('Escudo do time')).toBeTruthy();

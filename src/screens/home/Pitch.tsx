@@ -7,7 +7,15 @@ import type { PitchEntry, PlacedPlayer } from '../../services/home';
 import { imageUri, list, num, rec, text } from '../../services/read';
 import type { AthleteRef, TeamRef } from '../../services/types';
 
-export type PlacedMarker = { key: string; top: number; left: number; id: number; nome: string; foto?: { uri: string }; escudo?: { uri: string } };
+export type PlacedMarker = {
+  key: string;
+  top: number;
+  left: number;
+  id: number;
+  nome: string;
+  foto?: { uri: string };
+  escudo?: { uri: string };
+};
 
 /**
  * Where each player's marker goes: top-left corner at (y + 20, x − 13), in
@@ -101,7 +109,15 @@ const local = StyleSheet.create({
   line: { position: 'absolute', height: 2, backgroundColor: white },
   spot: { position: 'absolute', top: 248, left: 150, width: 6, height: 6, borderRadius: 3, backgroundColor: white },
   marker: { position: 'absolute', width: 60, height: 60 },
-  photo: { width: 60, height: 60, borderRadius: 30, borderWidth: 1, borderColor: white, overflow: 'hidden', backgroundColor: '#dddddd' },
+  photo: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: white,
+    overflow: 'hidden',
+    backgroundColor: '#dddddd',
+  },
   photoImage: { width: '100%', height: '100%' },
   plate: {
     position: 'absolute',
@@ -114,6 +130,15 @@ const local = StyleSheet.create({
     paddingVertical: 2,
   },
   plateText: { color: theme.principal, fontWeight: 'bold', textAlign: 'center', fontSize: 11 },
-  crest: { position: 'absolute', right: -20, bottom: 0, width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: white },
+  crest: {
+    position: 'absolute',
+    right: -20,
+    bottom: 0,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: white,
+  },
   crestImage: { width: '100%', height: '100%' },
 });
