@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getJogo, type Game } from '../../services/games';
+import { isLive, num, rec } from '../../services/read';
+
+export const CLOCK_MS = 1000;
+export const POLL_MS = 10000;
+
+/** Two digits at least: 5 -> "05", 100 -> "100". */
+export function pad(n: number): string {
+  const s = String(n);
+  return s.length < 2 ? '0' + s : s;
+}
+
+export const gameIsLive = (g: Game | undefined) => isLive(rec(rec<Game>(g).temporeal).ativo);
+
+type Interval = ReturnType<typeof setInterval>;
+
+/**
+ * The live side of the game view: the record shown (from a load or a poll),
+ * the match clock and the ten-second poll. Both timers belong to the screen:
+ * they stop when the game stops being live or the screen goes away, and a
+ * poll reply that comes after that changes nothing.
+ */
+export function useLiveGame(itemId: number) {
+  const [item, setItem] = useState<Game | undefined>(undefined);
+  const [tempoLabel, setTempoLabel] = useState('00:00');
+
+  const held = useRef<Game | undefined>(undefined);
+  const totalSeconds = useRef(0);
+  const timer = useRef<Interval | null>(null);
+  const temporeal_interval = useRef<Interval | null>(null);
+  const polls = useRef(new Set<AbortController>());
+  const mounted = useRef(false);
+
+  const stopClock = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const stopPoll = useCallback(() => {
+    if (temporeal_interval.current !== null) clearInterval(temporeal_interval.current);
+    temporeal_interval.current = null;
+  }, []);
+
+  const countTimer = useCallback(() => {
+    stopClock();
+    timer.current = setInterval(() => {
+      totalSeconds.current += 1;
+      const t = totalSeconds.current;
+      setTempoLabel(pad(Math.floor(t / 60)) + ':' + pad(t % 60));
+    }, CLOCK_MS);
+  }, [stopClock]);
+
+  const temporealIntervalJogo = useCallback(() => {
+    if (!gameIsLive(held.current)) return;
+    const ctl = new AbortController();
+    polls.current.add(ctl);
+    getJogo(itemId, { signal: ctl.signal })
+      .then((reply) => {
+        if (!mounted.current || ctl.signal.aborted) return;
+        const fetched = reply.item;
+        // A reply without a record is as good as a failure: keep what we have.
+        if (!fetched || typeof fetched !== 'object' || Array.isArray(fetched)) return;
+        if (!gameIsLive(fetched)) {
+          stopPoll();
+          stopClock();
+        }
+        held.current = fetched;
+        setItem(fetched);
+      })
+      // A failed poll is ignored; the next one tries again.
+      .catch(() => {})
+      .finally(() => polls.current.delete(ctl));
+  }, [itemId, stopClock, stopPoll]);
+
+  const temporealInterval = useCallback(
+    (g: Game) => {
+      if (!gameIsLive(g)) {
+        stopPoll();
+        stopClock();
+        return;
+      }
+      if (temporeal_interval.current === null) {
+        temporeal_interval.current = setInterval(temporealIntervalJogo, POLL_MS);
+      }
+    },
+    [stopClock, stopPoll, temporealIntervalJogo],
+  );
+
+  /** After each accepted load (first or pull to refresh): the clock restarts from the reply's seconds. */
+  const onLoaded = useCallback(
+    (g: Game) => {
+      if (!mounted.current) return;
+      held.current = g;
+      setItem(g);
+      totalSeconds.current = Math.max(0, Math.floor(num(g.segundos, 0)));
+      countTimer();
+      temporealInterval(g);
+    },
+    [countTimer, temporealInterval],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const inFlight = polls.current;
+    return () => {
+      mounted.current = false;
+      stopClock();
+      stopPoll();
+      inFlight.forEach((c) => c.abort());
+      inFlight.clear();
+    };
+  }, [stopClock, stopPoll]);
+
+  return { item, tempoLabel, onLoaded };
+}
