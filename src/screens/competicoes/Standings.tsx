@@ -1,0 +1,282 @@
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { GameCard } from '../../components/GameCard';
+import { Icon } from '../../components/Icon';
+import { styles } from '../../components/styles';
+import { theme } from '../../config/theme';
+import { cssColor, hexColor, imageUri, list, num, rec, text } from '../../services/read';
+import type { Championship, GameSummary, Group, Marking, Phase, StandingRow } from '../../services/types';
+import type { Nav } from '../routes';
+
+/** Phase id the service uses for phases drawn as standings tables. */
+const TABLE_PHASE = 6;
+export const STANDING_ROW_HEIGHT = 42;
+const HEAD_HEIGHT = 30;
+const COLUMNS = ['P', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG'] as const;
+// A marker whose colour cannot be read is drawn neutral rather than dropped.
+const UNKNOWN_MARK = theme.border;
+
+/** The service's flags may come as booleans, numbers or numeric text. */
+export function truthy(v: unknown): boolean {
+  if (typeof v === 'string') return v.trim() !== '' && v.trim() !== '0' && v.trim().toLowerCase() !== 'false';
+  return Boolean(v);
+}
+
+const rowLayout = (_: unknown, index: number) => ({
+  length: STANDING_ROW_HEIGHT,
+  offset: STANDING_ROW_HEIGHT * index,
+  index,
+});
+const rowKey = (r: StandingRow, i: number) => `${text(rec(r.time).id)}:${i}`;
+
+const TeamCell = memo(function TeamCell({ row }: { row: StandingRow }) {
+  const time = rec(row.time);
+  const crest = imageUri(time.escudo);
+  const nome = text(time.nome);
+  return (
+    <View style={local.row}>
+      <View testID="posicao" style={[local.edge, { backgroundColor: cssColor(row.posicao_color, theme.branco) }]} />
+      {crest ? <Image source={crest} style={local.crest} accessibilityLabel={`Escudo de ${nome}`} /> : null}
+      <Text style={local.teamName} numberOfLines={1}>
+        {nome}
+      </Text>
+    </View>
+  );
+});
+
+const Marker = ({ cor }: { cor: unknown }) => (
+  <View testID="marcador" style={[styles.tabela_classificao_jogos_resultado, { backgroundColor: hexColor(cor, UNKNOWN_MARK) }]}>
+    <Icon role="Check" size={15} color={theme.branco} />
+  </View>
+);
+
+const ValuesCell = memo(function ValuesCell({ row }: { row: StandingRow }) {
+  const c = rec<NonNullable<StandingRow['classificacao']>>(row.classificacao);
+  const jogos = list<{ cor?: string }>(c.JOGOS);
+  return (
+    <View style={local.row}>
+      {COLUMNS.map((k) => (
+        <Text key={k} style={[local.value, k === 'P' && local.bold]}>
+          {text(c[k])}
+        </Text>
+      ))}
+      <View style={local.lastGames} accessibilityLabel="Últimos jogos">
+        {jogos.map((j, i) => (
+          <Marker key={i} cor={rec(j).cor} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** The fixed team column beside the values, which scroll sideways; both columns share the row height. */
+export function StandingsTable({ rows }: { rows: StandingRow[] }) {
+  return (
+    <View style={local.table}>
+      <View style={local.fixed}>
+        <Text style={[local.head, local.headFixed]}>classificação</Text>
+        <FlatList
+          data={rows}
+          keyExtractor={rowKey}
+          getItemLayout={rowLayout}
+          scrollEnabled={false}
+          renderItem={({ item }) => <TeamCell row={item} />}
+        />
+      </View>
+      <ScrollView horizontal style={local.scroll}>
+        <View>
+          <View style={local.headRow}>
+            {COLUMNS.map((k) => (
+              <Text key={k} style={[local.head, local.valueHead]}>
+                {k}
+              </Text>
+            ))}
+            <Text style={[local.head, local.lastGamesHead]}>Últimos jogos</Text>
+          </View>
+          <FlatList
+            data={rows}
+            keyExtractor={rowKey}
+            getItemLayout={rowLayout}
+            scrollEnabled={false}
+            renderItem={({ item }) => <ValuesCell row={item} />}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const results = [
+  { style: styles.tabela_classificao_jogos_resultado, role: 'Check', word: ' Vitória' },
+  { style: styles.tabela_classificao_jogos_empate, role: 'Minus', word: ' Empate' },
+  { style: styles.tabela_classificao_jogos_derrota, role: 'Close', word: ' Derrota' },
+] as const;
+
+export function Legend({ marcacoes }: { marcacoes: Marking[] }) {
+  return (
+    <View style={styles.tabela_classificao_descritivos}>
+      <Text style={styles.tabela_classificao_descritivos_titulo}>Classificatória</Text>
+      {marcacoes.map((m, i) => (
+        <View key={i} style={local.legendLine}>
+          <View testID="zona" style={[local.zone, { backgroundColor: hexColor(rec(m).cor, UNKNOWN_MARK) }]} />
+          <Text style={styles.tabela_classificao_descritivos_text}>{' ' + text(rec(m).nome)}</Text>
+        </View>
+      ))}
+      <Text style={[styles.tabela_classificao_descritivos_titulo, local.legendGap]}>Últimos jogos</Text>
+      {results.map((r) => (
+        <View key={r.word} style={local.legendLine}>
+          <View style={[styles.tabela_classificao_jogos_resultado, r.style, local.legendMarker]}>
+            <Icon role={r.role} size={12} color={theme.branco} />
+          </View>
+          <Text style={styles.tabela_classificao_descritivos_text}>{r.word}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function GameBoxes({ boxes, onOpen }: { boxes: { nome?: string; jogos?: GameSummary[] }[]; onOpen: (id: number) => void }) {
+  return (
+    <View style={local.boxes}>
+      {boxes.map((b, i) => (
+        <View key={i} style={local.box}>
+          <View style={local.boxLabel}>
+            <Text style={local.boxLabelText} numberOfLines={1}>
+              {text(rec(b).nome)}
+            </Text>
+          </View>
+          {list<GameSummary>(rec(b).jogos).map((g, j) => (
+            <View key={`${text(g.id)}:${j}`} style={j > 0 ? local.boxSeparator : undefined}>
+              <GameCard game={g} variant="phase" onPress={onOpen} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function PhaseBody({ phase, onOpen }: { phase: Phase; onOpen: (id: number) => void }) {
+  const tabela = rec<NonNullable<Phase['tabela']>>(phase.tabela);
+  if (num(phase.id, NaN) !== TABLE_PHASE) return <GameBoxes boxes={list(tabela.jogos)} onOpen={onOpen} />;
+  const marcacoes = list<Marking>(tabela.marcacoes);
+  if (truthy(tabela.is_grupos)) {
+    return (
+      <View>
+        {list<Group>(tabela.grupos).map((g, i) => (
+          <View key={i}>
+            <Text style={[local.groupName, i > 0 && local.groupGap]}>{text(rec(g).nome)}</Text>
+            <StandingsTable rows={list<StandingRow>(rec(g).classificacao)} />
+          </View>
+        ))}
+        <Legend marcacoes={marcacoes} />
+      </View>
+    );
+  }
+  return (
+    <View>
+      <StandingsTable rows={list<StandingRow>(tabela.classificacao)} />
+      <Legend marcacoes={marcacoes} />
+    </View>
+  );
+}
+
+type Props = { item: Championship; navigation: Pick<Nav, 'push'> };
+
+/** The "tabela" tab: a phase bar for the formats that have one, then the chosen phase. */
+export function Standings({ item, navigation }: Props) {
+  const [index, setIndex] = useState(0);
+  const open = useCallback((id: number) => navigation.push('JogoVisualizar', { itemId: id }), [navigation]);
+  const fases = list<Phase>(item.fases);
+  if (fases.length === 0) return null;
+  const modelo = num(rec(item.modelo).id, NaN);
+  const hasBar = modelo === 2 || modelo === 3;
+  const phase = fases[hasBar ? Math.min(index, fases.length - 1) : 0] ?? {};
+  return (
+    <View>
+      {hasBar ? (
+        <View style={styles.tabela_menu_top} accessibilityRole="tablist">
+          {fases.map((f, i) => {
+            const nome = text(rec(f).nome);
+            const active = i === index;
+            return (
+              <Pressable
+                key={i}
+                style={local.phaseLink}
+                accessibilityRole="tab"
+                accessibilityLabel={nome}
+                accessibilityState={{ selected: active }}
+                onPress={() => setIndex(i)}
+              >
+                <Text style={[styles.tabela_menu_top_link, active && styles.tabela_menu_top_link_active]}>{nome}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <View style={local.phase}>
+        <PhaseBody phase={rec<Phase>(phase)} onOpen={open} />
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  phaseLink: { flex: 1 },
+  phase: { padding: 10 },
+  groupName: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 20, color: theme.background, marginBottom: 5 },
+  groupGap: { marginTop: 20 },
+  table: { flexDirection: 'row' },
+  fixed: { width: 170 },
+  scroll: { flex: 1 },
+  head: {
+    height: HEAD_HEIGHT,
+    lineHeight: HEAD_HEIGHT,
+    color: '#999999',
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    fontSize: 10,
+    textAlign: 'center',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: theme.border_claro,
+  },
+  headFixed: { width: 170 },
+  headRow: { flexDirection: 'row' },
+  valueHead: { width: 40 },
+  lastGamesHead: { width: 110 },
+  row: {
+    height: STANDING_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: theme.border_claro,
+  },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 5 },
+  crest: { position: 'absolute', top: 10, left: 10, width: 20, height: 20 },
+  teamName: { marginLeft: 40, marginRight: 5, flex: 1, fontSize: 12 },
+  value: { width: 40, textAlign: 'center', fontSize: 12 },
+  bold: { fontWeight: 'bold' },
+  lastGames: { width: 110, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  legendLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  legendGap: { marginTop: 10 },
+  zone: { width: 5, height: 12 },
+  legendMarker: { width: 12, height: 12, borderRadius: 6 },
+  boxes: { paddingTop: 10 },
+  box: { borderWidth: 1, borderColor: theme.border, minHeight: 50, marginBottom: 20, paddingTop: 10 },
+  boxLabel: {
+    position: 'absolute',
+    top: -10,
+    alignSelf: 'center',
+    width: 100,
+    backgroundColor: theme.branco,
+    borderWidth: 1,
+    borderColor: theme.border,
+    borderRadius: 10,
+    paddingVertical: 2,
+    zIndex: 1,
+  },
+  boxLabelText: { fontWeight: 'bold', fontSize: 10, textAlign: 'center' },
+  boxSeparator: { borderTopWidth: 1, borderTopColor: theme.border },
+});
