@@ -2,6 +2,7 @@ import type { DemoAccount } from '../demo';
 import { dayKey, dayStart, daysBetween, parseStamp, shiftDays } from '../league/dates';
 import { hashPassword } from '../passwords';
 import type { Db } from './schema';
+import { seedAdmin } from './seed-admin';
 
 export type SeedOptions = { now: number; benchSeed: boolean; accounts: readonly DemoAccount[] };
 
@@ -635,6 +636,7 @@ function seedAll(db: Db, o: SeedOptions): void {
   com.run('Paulo Ventura', '34567890', 'Massagista', S.at(-39, '11:05'), 1, 1);
 
   seedHome(db, S, r);
+  seedAdmin(db, o.now);
   if (o.benchSeed) seedBench(db, S);
 }
 
