@@ -7,6 +7,7 @@ import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './demo';
 import { isEmpty, openDb } from './db/schema';
 import { rebaseDemoDates, seed } from './db/seed';
 import { Refusal, refusalBody } from './http';
+import { stamp } from './league/dates';
 import { picture } from './images';
 import { routeModules } from './routes';
 
@@ -72,6 +73,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (isEmpty(db)) seed(db, { now: now(), benchSeed: !!opts.benchSeed, accounts: opts.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS });
   else rebaseDemoDates(db, now());
   const ctx: Ctx = { db, now, liveStart: opts.liveStart ?? now() - 7 * 60 * 1000 };
+  // The live game's stored kick-off follows the clock, so day queries find it.
+  db.prepare("UPDATE jogos SET inicio = ? WHERE status = 'ao_vivo'").run(stamp(ctx.liveStart));
   const logErrors = opts.logErrors ?? true;
 
   const app = Fastify({
