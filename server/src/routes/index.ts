@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import admin from './admin';
 import atletas from './atletas';
 import campeonatos from './campeonatos';
 import home from './home';
@@ -8,4 +9,4 @@ import pre from './pre';
 import system from './system';
 
 // One module per resource; add yours to the list.
-export const routeModules: RouteModule[] = [system, campeonatos, jogos, home, atletas, login, pre];
+export const routeModules: RouteModule[] = [system, campeonatos, jogos, home, atletas, login, admin, pre];
