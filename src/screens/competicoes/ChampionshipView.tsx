@@ -64,7 +64,11 @@ const HeaderBand = memo(function HeaderBand({ item }: { item: Championship }) {
         <Text style={local.title}>{text(item.titulo)}</Text>
         <View style={local.counters}>
           <Counter icon={<Icon name="football" size={20} color={theme.preto} />} value={total.gol} label="gols" />
-          <Counter icon={<View style={[styles.iconeCartao, styles.iconeCartaoAmarelo, local.card]} />} value={total.amarelo} label="amarelos" />
+          <Counter
+            icon={<View style={[styles.iconeCartao, styles.iconeCartaoAmarelo, local.card]} />}
+            value={total.amarelo}
+            label="amarelos"
+          />
           <Counter icon={<View style={[styles.iconeCartao, local.card]} />} value={total.vermelho} label="vermelhos" />
         </View>
       </View>
@@ -116,7 +120,10 @@ function TabContent({ tab, item, itemId, navigation }: { tab: number; item: Cham
   }
 }
 
-export function ChampionshipView({ navigation, route }: ScreenProps<'CampeticaoVisualizar' | 'FiliadasRenderCampeonatoVisualizar'>) {
+export function ChampionshipView({
+  navigation,
+  route,
+}: ScreenProps<'CampeticaoVisualizar' | 'FiliadasRenderCampeonatoVisualizar'>) {
   const { itemId } = route.params;
   const load = useLoad((signal) => getCampeonato(itemId, { signal }), { kind: 'record', select: readCampeonato });
   const [tab, setTab] = useState(1);

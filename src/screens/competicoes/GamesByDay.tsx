@@ -40,7 +40,12 @@ export function GamesByDay({ which, itemId, navigation }: Props) {
   return (
     <LoadFaces load={load} empty="Nenhum jogo encontrado!">
       {(days) => (
-        <FlatList data={days} keyExtractor={keyOf} initialNumToRender={4} renderItem={({ item }) => <Day day={item} onOpen={open} />} />
+        <FlatList
+          data={days}
+          keyExtractor={keyOf}
+          initialNumToRender={4}
+          renderItem={({ item }) => <Day day={item} onOpen={open} />}
+        />
       )}
     </LoadFaces>
   );
