@@ -1,15 +1,7 @@
 // The database keeps local 'YYYY-MM-DD HH:MM' texts; the app shows dd/mm/aaaa.
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export function localDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-export function localStamp(ms: number): string {
-  const d = new Date(ms);
-  return `${localDay(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
+export { dayKey as localDay, stamp as localStamp } from '../league/dates';
 
 /** 'YYYY-MM-DD...' → 'dd/mm/aaaa'; anything else unchanged. */
 export function brDate(iso: string | null | undefined): string {
