@@ -188,13 +188,13 @@ const PlayRow = memo(function PlayRow({ play }: { play: Play }) {
 
 function LiveRow() {
   return (
-    <View style={local.playRow} accessibilityLabel="Aguardando novos lances">
+    <View style={local.playRow}>
       <View style={local.minuteCol} />
       <View style={[local.infoCol, local.liveInfo]}>
         <View style={local.iconAt}>
           <PlayIcon kind="dot" />
         </View>
-        <ActivityIndicator size="small" color={theme.color} />
+        <ActivityIndicator size="small" color={theme.color} accessibilityLabel="Aguardando novos lances" />
       </View>
     </View>
   );
