@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { journey, recordApi } from './harness';
+
+const TABS = ['home', 'jogos da semana', 'tabelas', 'contato', 'login', 'menu'];
+
+test('the app opens on Home with the six tabs and today\'s games', async (t) => {
+  await journey(t, '/', async ({ page }) => {
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await tabs.first().waitFor();
+    // Icon glyphs share the tab's text; keep the words.
+    const labels = (await tabs.allTextContents()).map((s) => s.replace(/[^\p{L}\p{N} ]/gu, '').trim());
+    assert.deepEqual(labels, TABS);
+    assert.equal(await page.getByRole('tab', { name: 'home' }).getAttribute('aria-selected'), 'true');
+    // Home's page: today's live game from the demo league.
+    await page.getByText('tempo real').first().waitFor();
+    await page.getByRole('button', { name: /Unidos da Vila/ }).first().waitFor();
+  });
+});
+
+test('the tabelas tab lists the demo championships in the service\'s order', async (t) => {
+  await journey(t, '/', async ({ page }) => {
+    const api = recordApi(page);
+    await page.getByRole('tab', { name: 'tabelas' }).click();
+    const rows = page.getByRole('button', { name: /^(Campeonato Municipal Série A|Copa Korvu de Veteranos|Taça das Comunidades),/ });
+    await rows.first().waitFor();
+    // Seasons follow the service's clock: this year's two, last year's cup (no category, no " - ").
+    const year = new Date().getFullYear();
+    assert.deepEqual(
+      (await rows.allTextContents()).map((s) => s.toUpperCase()),
+      [`${year} - PRINCIPALCAMPEONATO MUNICIPAL SÉRIE A`, `${year} - VETERANOSCOPA KORVU DE VETERANOS`, `${year - 1}TAÇA DAS COMUNIDADES`],
+    );
+    const call = api.find((c) => c.path === '/campeonatos');
+    assert.ok(call, 'GET /campeonatos was sent');
+    assert.equal(call.method, 'GET');
+    assert.equal(call.headers['x-empresa'], '346');
+  });
+});
+
+test('an unreachable service shows the red error title on the tabelas tab', async (t) => {
+  await journey(
+    t,
+    '/',
+    async ({ page }) => {
+      await page.getByRole('tab', { name: 'tabelas' }).click();
+      const alert = page.getByRole('alert').filter({ hasText: /\S/ });
+      await alert.first().waitFor();
+      const title = alert.first().locator('div[dir="auto"]').first();
+      const color = await title.evaluate((el) => getComputedStyle(el).color);
+      assert.equal(color, 'rgb(255, 0, 0)');
+      assert.notEqual((await title.textContent())?.trim(), '');
+      assert.equal(await page.getByRole('button', { name: /Campeonato Municipal Série A/ }).count(), 0);
+    },
+    { beforeLoad: (page) => page.route('**/korvu/api/**', (r) => r.abort()) },
+  );
+});

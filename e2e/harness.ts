@@ -1,0 +1,150 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+import { type Browser, type Page, chromium } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../server/src/app';
+
+const ROOT = path.resolve(__dirname, '..');
+export const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
+
+export type Service = { app: FastifyInstance; url: string; close: () => Promise<void> };
+
+/** The league service on a free 127.0.0.1 port, fresh in-memory league, serving dist/. */
+export async function startService(opts: ServerOptions = {}): Promise<Service> {
+  const webDir = opts.webDir ?? path.join(ROOT, 'dist');
+  if (!fs.existsSync(path.join(webDir, 'index.html')))
+    throw new Error(`No web build in ${webDir}: run "npm run build:web" (or node scripts/e2e.mjs, which builds it).`);
+  const app = await buildServer({ db: ':memory:', logErrors: false, ...opts, webDir });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { app, url, close: () => app.close() };
+}
+
+function onPath(cmd: string): string | null {
+  const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' });
+  const p = r.stdout.trim();
+  return r.status === 0 && p ? p : null;
+}
+
+export function findChromium(): string {
+  const env = process.env.CHROMIUM_PATH;
+  if (env) {
+    if (!fs.existsSync(env)) throw new Error(`CHROMIUM_PATH points to ${env}, which does not exist.`);
+    return env;
+  }
+  const found = onPath('chromium') ?? onPath('chromium-browser');
+  if (!found)
+    throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH to the browser binary.');
+  return found;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-sandbox',
+      '--disable-dev-shm-usage',
+    ],
+  });
+}
+
+export type OpenApp = {
+  page: Page;
+  service: Service;
+  browser: Browser;
+  /** Screenshot on failure (when given the test context), then close page, browser and service. */
+  close: (t?: TestContext) => Promise<void>;
+};
+
+export type OpenOptions = ServerOptions & {
+  /** Runs before the first navigation (e.g. page.route to break the service). */
+  beforeLoad?: (page: Page) => Promise<void>;
+  viewport?: { width: number; height: number };
+};
+
+let failures = 0;
+
+/** Starts a fresh service and a browser and opens the app at `route` (default '/'). */
+export async function openApp(route = '/', opts: OpenOptions = {}): Promise<OpenApp> {
+  const { beforeLoad, viewport, ...serverOpts } = opts;
+  const service = await startService(serverOpts);
+  let browser: Browser | null = null;
+  try {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: viewport ?? { width: 414, height: 896 }, locale: 'pt-BR' });
+    const page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    // Nothing leaves the machine: only our own origin is reachable.
+    await page.route(/^(?!http:\/\/127\.0\.0\.1:)/, (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()));
+    if (beforeLoad) await beforeLoad(page);
+    await page.goto(service.url + route);
+    const b = browser;
+    return {
+      page,
+      service,
+      browser: b,
+      close: async (t?: TestContext) => {
+        try {
+          if (t && failed(t)) await screenshot(page, t.name);
+        } finally {
+          await b.close().catch(() => {});
+          await service.close();
+        }
+      },
+    };
+  } catch (e) {
+    await browser?.close().catch(() => {});
+    await service.close();
+    throw e;
+  }
+}
+
+function failed(t: TestContext): boolean {
+  // node:test has no public "did this test fail" flag; tests mark it through markFailed.
+  return (t as unknown as { [FAILED]?: boolean })[FAILED] === true;
+}
+const FAILED = Symbol('failed');
+
+/** Wraps a journey: opens the app, runs it, screenshots a failure into e2e/screenshots/, always closes. */
+export async function journey(t: TestContext, route: string, body: (app: OpenApp) => Promise<void>, opts: OpenOptions = {}) {
+  const app = await openApp(route, opts);
+  try {
+    await body(app);
+  } catch (e) {
+    (t as unknown as { [FAILED]?: boolean })[FAILED] = true;
+    throw e;
+  } finally {
+    await app.close(t);
+  }
+}
+
+export async function screenshot(page: Page, name: string): Promise<string | null> {
+  try {
+    fs.mkdirSync(SCREENSHOTS, { recursive: true });
+    const file = path.join(SCREENSHOTS, `${String(++failures).padStart(2, '0')}-${name.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 80)}.png`);
+    await page.screenshot({ path: file, fullPage: true });
+    console.error(`screenshot: ${path.relative(ROOT, file)}`);
+    return file;
+  } catch {
+    return null;
+  }
+}
+
+/** Every request the page sends to the league API, recorded in order. */
+export function recordApi(page: Page): { method: string; path: string; headers: Record<string, string>; body: string | null }[] {
+  const seen: { method: string; path: string; headers: Record<string, string>; body: string | null }[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (!u.pathname.startsWith('/korvu/api/')) return;
+    seen.push({ method: r.method(), path: u.pathname.slice('/korvu/api'.length) + u.search, headers: r.headers(), body: r.postData() });
+  });
+  return seen;
+}
