@@ -397,7 +397,7 @@ describe('athlete registrations', () => {
     ['a photo too large', { foto: jpeg(2 * 1024 * 1024) }, /grande demais/],
     ['no document front though required', { foto_documento_frente: null }, /frente do documento/],
     ['a document back that is not a JPEG', { foto_documento_verso: png }, /verso do documento inválida/],
-    ['a name that is a list', { nome: ['a'] }, /Nome inválido/],
+    ['a name that is a list', { nome: ['a'] }, /Campo Nome inválido/],
     ['a shirt number that is text', { numero: 'dez' }, /Número da camisa inválido/],
   ];
   for (const [name, over, cause] of bad)

@@ -8,15 +8,15 @@ export function field(v: unknown, label: string): string {
   if (v === undefined || v === null) return '';
   if (typeof v === 'string') return v.trim();
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return refuse(`${label} inválido.`);
+  return refuse(`Campo ${label} inválido.`);
 }
 
 /** Required text between min and max characters. */
 export function requiredText(v: unknown, label: string, min: number, max: number): string {
   const s = field(v, label);
   if (s === '') refuse(`Informe o campo ${label}.`);
-  if (s.length < min) refuse(`${label} muito curto.`);
-  if (s.length > max) refuse(`${label} muito longo (máximo de ${max} caracteres).`);
+  if (s.length < min) refuse(`O campo ${label} está muito curto.`);
+  if (s.length > max) refuse(`O campo ${label} passa do máximo de ${max} caracteres.`);
   return s;
 }
 
@@ -93,9 +93,9 @@ export function phone(v: unknown, label = 'Telefone'): string {
 /** A decimal such as "75", "75,5" or "1.82" inside [min, max]. */
 export function decimal(v: unknown, label: string, min: number, max: number): string {
   const s = field(v, label);
-  if (!/^\d{1,3}([.,]\d{1,2})?$/.test(s)) refuse(`${label} inválido: informe apenas o número.`);
+  if (!/^\d{1,3}([.,]\d{1,2})?$/.test(s)) refuse(`Campo ${label} inválido: informe apenas o número.`);
   const n = Number(s.replace(',', '.'));
-  if (n < min || n > max) refuse(`${label} fora do intervalo aceito (${min} a ${max}).`);
+  if (n < min || n > max) refuse(`Campo ${label} fora do intervalo aceito (${min} a ${max}).`);
   return s;
 }
 
@@ -124,9 +124,9 @@ export function jpegData(v: unknown, label: string): Buffer {
 }
 
 /** A whole positive id from a body value (number or numeric text). */
-export function bodyId(v: unknown, label: string): number | null {
+export function bodyId(v: unknown, cause: string): number | null {
   if (v === undefined || v === null || v === '') return null;
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  if (!/^[0-9]{1,12}$/.test(s) || Number(s) <= 0) refuse(`${label} inválido.`);
+  if (!/^[0-9]{1,12}$/.test(s) || Number(s) <= 0) refuse(cause);
   return Number(s);
 }

@@ -93,7 +93,7 @@ function optional<T>(s: FieldSetting, v: unknown, label: string, check: (v: unkn
 }
 
 function position(db: Db, v: unknown): number {
-  const id = bodyId(v, 'Posição');
+  const id = bodyId(v, 'Posição inválida.');
   if (id === null || !db.prepare('SELECT 1 FROM posicoes WHERE id = ?').get(id)) refuse('Posição inválida.');
   return id;
 }
@@ -168,7 +168,7 @@ const admin: RouteModule = (app, ctx) => {
   app.post('/admin/comissao/salvar/inscricoes/:campeonatoId/:campeonatoTimeId', async (req, reply) => {
     const { reg } = own(req);
     const b = body(req);
-    const id = bodyId(b.id, 'Membro da comissão');
+    const id = bodyId(b.id, 'Membro da comissão inválido.');
     const nome = requiredText(b.nome, 'Nome do membro', 3, 120);
     const key = rgClean(b.documento, 'Nº do documento');
     const documento = field(b.documento, 'Nº do documento');

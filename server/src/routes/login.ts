@@ -45,6 +45,8 @@ const login: RouteModule = (app, { db, now }) => {
     if (!rep || !good) {
       recent.push(t);
       failures.set(email, recent);
+      if (failures.size > 10_000)
+        for (const [k, v] of failures) if (!v.some((at) => at > t - FAILURE_WINDOW_MS)) failures.delete(k);
       refuse(WRONG);
     }
     failures.delete(email);
