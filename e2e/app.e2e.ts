@@ -51,6 +51,10 @@ test('an unreachable service shows the red error title on the tabelas tab', asyn
       assert.notEqual((await title.textContent())?.trim(), '');
       assert.equal(await page.getByRole('button', { name: /Campeonato Municipal Série A/ }).count(), 0);
     },
-    { beforeLoad: (page) => page.route('**/korvu/api/**', (r) => r.abort()) },
+    {
+      beforeLoad: async (page) => {
+        await page.route('**/korvu/api/**', (r) => r.abort());
+      },
+    },
   );
 });
