@@ -26,6 +26,8 @@ export type ServerOptions = {
   now?: () => number;
   /** Adds the large statistics championships used by the benchmarks. */
   benchSeed?: boolean;
+  /** Seed the demo league into an empty database (default true; tests build their own). */
+  seedDemo?: boolean;
   /** Representative accounts created by the first seed. */
   demoAccounts?: readonly DemoAccount[];
   /** Log unexpected failures to stderr (default true). */
@@ -70,7 +72,9 @@ const isApi = (url: string) => url === API_PREFIX || url.startsWith(API_PREFIX +
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now;
   const db = openDb(opts.db ?? ':memory:');
-  if (isEmpty(db)) seed(db, { now: now(), benchSeed: !!opts.benchSeed, accounts: opts.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS });
+  if (opts.seedDemo === false) {
+    // The caller fills the database.
+  } else if (isEmpty(db)) seed(db, { now: now(), benchSeed: !!opts.benchSeed, accounts: opts.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS });
   else rebaseDemoDates(db, now());
   const ctx: Ctx = { db, now, liveStart: opts.liveStart ?? now() - 7 * 60 * 1000 };
   // The live game's stored kick-off follows the clock, so day queries find it.
