@@ -48,9 +48,10 @@ const renderView = () => {
 const barTabs = () => screen.getAllByRole('tab').filter((t) => t.props.accessibilityLabel !== 'Primeira fase');
 const labels = () => barTabs().map((t) => t.props.accessibilityLabel);
 const selected = () =>
-  barTabs()
-    .filter((t) => t.props.accessibilityState?.selected)
-    .map((t) => t.props.accessibilityLabel);
+  screen
+    .queryAllByRole('tab', { selected: true })
+    .map((t) => t.props.accessibilityLabel)
+    .filter((l) => l !== 'Primeira fase');
 const pathsCalled = (f: { calls: { path: string }[] }) => f.calls.map((c) => c.path);
 
 describe('championship view', () => {

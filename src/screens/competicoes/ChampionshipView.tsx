@@ -89,7 +89,7 @@ function TabBar({ defs, item, tab, select }: BarProps) {
             style={local.link}
             accessibilityRole="tab"
             accessibilityLabel={d.label}
-            accessibilityState={{ selected: d.tab === tab }}
+            aria-selected={d.tab === tab}
             onPress={() => select(d.tab)}
           >
             <Text style={[styles.tabela_menu_top_link, d.tab === tab && styles.tabela_menu_top_link_active]}>{d.label}</Text>

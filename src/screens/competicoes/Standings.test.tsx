@@ -50,7 +50,7 @@ describe('standings', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Final' }));
     expect(screen.getByText('Brisa')).toBeTruthy();
     expect(screen.queryByText('Aurora')).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Final' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Final', selected: true })).toBeTruthy();
   });
 
   it('shows each group with its heading and table, then one legend', () => {

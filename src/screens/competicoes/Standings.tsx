@@ -206,7 +206,7 @@ export function Standings({ item, navigation }: Props) {
                 style={local.phaseLink}
                 accessibilityRole="tab"
                 accessibilityLabel={nome}
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => setIndex(i)}
               >
                 <Text style={[styles.tabela_menu_top_link, active && styles.tabela_menu_top_link_active]}>{nome}</Text>

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { journey, recordApi } from './harness';
+
+const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+
+async function openChampionship(page: Page, titulo: string) {
+  await page.getByRole('tab', { name: 'tabelas' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${titulo},`) }).click();
+  await tab(page, 'tabela').waitFor();
+  await visible(page, titulo).waitFor();
+}
+
+async function tabLabels(page: Page) {
+  const names: string[] = [];
+  for (const t of await page.getByRole('tab').filter({ visible: true }).all())
+    names.push((await t.getAttribute('aria-label')) ?? '');
+  return names;
+}
+
+test('a points championship: standings, results, a game, the scorers and an athlete', async (t) => {
+  await journey(t, '/', async ({ page }) => {
+    const api = recordApi(page);
+    await openChampionship(page, 'Campeonato Municipal Série A');
+    const viewTabs = [
+      'tabela',
+      'próximos jogos',
+      'resultados',
+      'artilharia',
+      'assistências',
+      'amarelos',
+      'vermelhos',
+      'suspensos',
+    ];
+    assert.deepEqual(
+      (await tabLabels(page)).filter((l) => viewTabs.includes(l)),
+      viewTabs,
+    );
+    await visible(page, 'classificação').waitFor();
+    await visible(page, 'Unidos da Vila').first().waitFor();
+    await visible(page, 'Classificatória').waitFor();
+
+    await tab(page, 'resultados').click();
+    const card = page.getByRole('button', { name: /^Jogo Estrela do Norte 3 x 1 Grêmio Boa Vista/ }).filter({ visible: true });
+    await card.click();
+    await visible(page, 'jogos').waitFor();
+    await page.goBack();
+
+    await tab(page, 'artilharia').click();
+    await visible(page, 'Gols').waitFor();
+    const first = page.getByRole('button', { name: /^1 / }).filter({ visible: true }).first();
+    const label = (await first.getAttribute('aria-label')) ?? '';
+    await first.click();
+    await visible(page, 'atletas').waitFor();
+    const nome = label.replace(/^1 /, '').replace(/, \d+$/, '');
+    await visible(page, nome).first().waitFor();
+
+    const paths = api.map((c) => c.path);
+    for (const p of ['/campeonatos', '/campeonatos/1', '/campeonatos/1/resultado', '/campeonatos/1/artilharia'])
+      assert.ok(paths.includes(p), `${p} was requested`);
+    assert.ok(
+      paths.some((p) => /^\/jogos\/\d+$/.test(p)),
+      'the game was loaded',
+    );
+    assert.ok(
+      paths.some((p) => /^\/atletas\/\d+$/.test(p)),
+      'the athlete was loaded',
+    );
+  });
+});
+
+test('a groups and knockout championship: no fixtures tabs, phase bar, groups and game boxes', async (t) => {
+  await journey(t, '/', async ({ page }) => {
+    await openChampionship(page, 'Copa Korvu de Veteranos');
+    const labels = await tabLabels(page);
+    assert.ok(!labels.includes('próximos jogos') && !labels.includes('resultados'), 'format 2 hides the games tabs');
+    assert.ok(!labels.includes('assistências'), 'no assists tab');
+    await tab(page, 'Fase de grupos').waitFor();
+    assert.ok((await visible(page, 'classificação').count()) >= 2, 'one table per group');
+    await tab(page, 'Semifinais').click();
+    assert.equal(await visible(page, 'classificação').count(), 0);
+    const game = page
+      .getByRole('button', { name: /^Jogo / })
+      .filter({ visible: true })
+      .first();
+    await game.click();
+    await visible(page, 'jogos').waitFor();
+    await page.goBack();
+    // Coming back to "tabela" starts again on the first phase.
+    await tab(page, 'suspensos').click();
+    await tab(page, 'tabela').click();
+    assert.equal(await tab(page, 'Fase de grupos').getAttribute('aria-selected'), 'true');
+  });
+});
+
+test('a knockout championship: phases of games, its fixtures and the empty texts', async (t) => {
+  await journey(t, '/', async ({ page }) => {
+    await openChampionship(page, 'Taça das Comunidades');
+    await tab(page, 'Quartas de final').waitFor();
+    await page
+      .getByRole('button', { name: /^Jogo / })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await tab(page, 'Final').click();
+    await tab(page, 'próximos jogos').click();
+    await page
+      .getByText(/^Nenhum jogo encontrado!$/)
+      .or(page.getByRole('button', { name: /^Jogo / }))
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await tab(page, 'vermelhos').click();
+    await visible(page, 'Vermelhos').or(visible(page, 'Nenhum cartão vermelho encontrado!')).first().waitFor();
+  });
+});
