@@ -13,18 +13,67 @@ export type Parsed = { runs: Run[]; links: string[] };
 
 // Their content is never shown, and nothing in it ever runs.
 const SKIP = new Set([
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'template',
-  'head', 'title', 'meta', 'link', 'svg', 'math', 'canvas', 'audio', 'video', 'select', 'textarea', 'button', 'input',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'noscript',
+  'template',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'svg',
+  'math',
+  'canvas',
+  'audio',
+  'video',
+  'select',
+  'textarea',
+  'button',
+  'input',
 ]);
 // Blocks that stand apart from their neighbours by an empty line.
 const PARAGRAPH = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'blockquote', 'pre', 'table', 'figure']);
 // Blocks that only start on a line of their own.
-const LINE = new Set(['div', 'li', 'tr', 'section', 'article', 'header', 'footer', 'nav', 'aside', 'main', 'dl', 'dt', 'dd', 'hr', 'figcaption', 'address', 'center']);
+const LINE = new Set([
+  'div',
+  'li',
+  'tr',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'nav',
+  'aside',
+  'main',
+  'dl',
+  'dt',
+  'dd',
+  'hr',
+  'figcaption',
+  'address',
+  'center',
+]);
 
 /** Links inside league texts open only on the web, by mail or by phone. */
 export const allowedLink = (href: string) => /^(https?:|mailto:|tel:)/i.test(href.trim()) && isSafeLink(href);
 
-type Frame = { name: string; b: boolean; i: boolean; u: boolean; h: number; link: number; skip: boolean; pre: boolean; count: number };
+type Frame = {
+  name: string;
+  b: boolean;
+  i: boolean;
+  u: boolean;
+  h: number;
+  link: number;
+  skip: boolean;
+  pre: boolean;
+  count: number;
+};
 
 /** Turns HTML into runs of styled text; broken markup is read as far as it makes sense. */
 export function parseHtml(html: string): Parsed {
@@ -158,19 +207,14 @@ export const HtmlText = memo(function HtmlText({ html, style }: Props) {
   const piece = (r: Run, key: number) => (
     <Text
       key={key}
-      style={[
-        r.b && local.b,
-        r.i && local.i,
-        r.u && local.u,
-        r.h > 0 && { fontSize: base * (HEADING_SCALE[r.h] ?? 1) },
-      ]}
+      style={[r.b && local.b, r.i && local.i, r.u && local.u, r.h > 0 && { fontSize: base * (HEADING_SCALE[r.h] ?? 1) }]}
     >
       {r.t}
     </Text>
   );
 
   const out: ReactNode[] = [];
-  for (let k = 0; k < parsed.runs.length; ) {
+  for (let k = 0; k < parsed.runs.length;) {
     const r = parsed.runs[k]!;
     if (r.link < 0) {
       out.push(piece(r, k));

@@ -31,7 +31,8 @@ function makeGame(over: Partial<Record<keyof Game, unknown>> = {}): Game {
 }
 
 const live = (over: Partial<Record<keyof Game, unknown>> = {}) => makeGame(over);
-const notLive = (over: Partial<Record<keyof Game, unknown>> = {}) => makeGame({ temporeal: { ativo: 0, hora: '19:30' }, ...over });
+const notLive = (over: Partial<Record<keyof Game, unknown>> = {}) =>
+  makeGame({ temporeal: { ativo: 0, hora: '19:30' }, ...over });
 const reply = (item: unknown) => ({ error: false, item });
 
 function renderGame() {
@@ -117,7 +118,9 @@ describe('game view: clock and poll', () => {
     const last = { id: 1, minuto: 30, periodo: '2T', tipo: { id: 2 }, titulo: 'Fim de jogo' };
     let n = 0;
     const f = installFakeFetch().on(PATH, () =>
-      ++n === 1 ? reply(live({ lances: [first] })) : reply(notLive({ segundos: 3000, lances: [last, first], time1: side('Leões', 3) })),
+      ++n === 1
+        ? reply(live({ lances: [first] }))
+        : reply(notLive({ segundos: 3000, lances: [last, first], time1: side('Leões', 3) })),
     );
     renderGame();
     await settle();
@@ -184,7 +187,10 @@ describe('game view: what it shows', () => {
 
   it('shows the heading, the live row first in the plays, the line-ups with scouts and the officials', async () => {
     const scout = (nome: string, total: unknown) => ({ estatistica: { nome, icone: `http://img/${nome}.png` }, total });
-    const escalacao = (nome: string, sigla: string, scouts: unknown) => ({ catleta: { atleta: { nome, posicao: { sigla } } }, scouts });
+    const escalacao = (nome: string, sigla: string, scouts: unknown) => ({
+      catleta: { atleta: { nome, posicao: { sigla } } },
+      scouts,
+    });
     await show(
       live({
         time1: side('Leões', 2, [escalacao('Zé Rocha', 'ATA', [scout('Gols', 2), scout('Assistência', 1)])]),
@@ -246,7 +252,12 @@ describe('game view: what it shows', () => {
 
   it.each([
     ['the side alone', { time: { nome: 'Leões', escudo: 'http://img/l.png' } }, null, 3],
-    ['the athlete over the side', { time: { nome: 'Leões' }, atleta: { nome: 'Zé Rocha', imagem: 'http://img/z.png' } }, 'Zé Rocha', 2],
+    [
+      'the athlete over the side',
+      { time: { nome: 'Leões' }, atleta: { nome: 'Zé Rocha', imagem: 'http://img/z.png' } },
+      'Zé Rocha',
+      2,
+    ],
     ['the athlete with no side', { atleta: { nome: 'Zé Rocha' } }, 'Zé Rocha', 2],
   ])('names %s', async (_name, who, athlete, leoes) => {
     await show(withPlay({ tipo: { id: 2 }, ...who }));

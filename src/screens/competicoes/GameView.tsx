@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { HtmlText } from '../../components/HtmlText';
@@ -22,7 +22,7 @@ import {
 import { imageUri, list, num, rec, text } from '../../services/read';
 import type { TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
-import { gameIsLive, useLiveGame } from './useLiveGame';
+import { gameIsLive, useClockLabel, useLiveGame, type ClockLabel } from './useLiveGame';
 
 // The grey of secondary labels, as in the selector bar.
 const GREY = '#787878';
@@ -46,7 +46,11 @@ function HeadingSide({ side }: { side: unknown }) {
   );
 }
 
-function Heading({ item, tempoLabel }: { item: Game; tempoLabel: string }) {
+function Clock({ tempoLabel }: { tempoLabel: ClockLabel }) {
+  return <Text style={local.clock}>{useClockLabel(tempoLabel) + ' 1T'}</Text>;
+}
+
+function Heading({ item, tempoLabel }: { item: Game; tempoLabel: ClockLabel }) {
   const t1 = rec<GameTeamSide>(item.time1);
   const t2 = rec<GameTeamSide>(item.time2);
   const clock = text(rec(item.temporeal).hora) !== '';
@@ -66,18 +70,14 @@ function Heading({ item, tempoLabel }: { item: Game; tempoLabel: string }) {
       ) : null}
       <View style={local.sides}>
         <HeadingSide side={t1} />
-        <View
-          style={local.score}
-          accessible
-          accessibilityLabel={`Placar: ${text(t1.resultado)} x ${text(t2.resultado)}`}
-        >
+        <View style={local.score} accessible accessibilityLabel={`Placar: ${text(t1.resultado)} x ${text(t2.resultado)}`}>
           <Text style={local.goals}>{text(t1.resultado)}</Text>
           <Text style={local.x}>x</Text>
           <Text style={local.goals}>{text(t2.resultado)}</Text>
         </View>
         <HeadingSide side={t2} />
       </View>
-      {clock ? <Text style={local.clock}>{tempoLabel + ' 1T'}</Text> : null}
+      {clock ? <Clock tempoLabel={tempoLabel} /> : null}
     </View>
   );
 }
@@ -261,8 +261,16 @@ function GameSheet({ item, afterPlays }: { item: Game; afterPlays: boolean }) {
 
 const playKey = (p: Play, k: number) => String(rec<Play>(p).id ?? 'l' + k) + ':' + k;
 
-function Content({ item, tempoLabel, refreshControl }: { item: Game; tempoLabel: string; refreshControl: ReactElement<RefreshControlProps> }) {
-  const lances = list<Play>(item.lances);
+function Content({
+  item,
+  tempoLabel,
+  refreshControl,
+}: {
+  item: Game;
+  tempoLabel: ClockLabel;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const lances = useMemo(() => list<Play>(item.lances), [item.lances]);
   const live = gameIsLive(item);
   const renderItem = useCallback(({ item: p }: { item: Play }) => <PlayRow play={p} />, []);
   return (
@@ -340,7 +348,13 @@ const local = StyleSheet.create({
   playRow: { flexDirection: 'row', backgroundColor: theme.branco, borderBottomWidth: 1, borderBottomColor: theme.border_claro },
   minuteCol: { width: 100, borderRightWidth: 1, borderRightColor: theme.border, alignItems: 'center', paddingTop: 10 },
   minute: { fontSize: 30 },
-  periodStrip: { height: 25, alignSelf: 'stretch', backgroundColor: theme.branco, alignItems: 'center', justifyContent: 'center' },
+  periodStrip: {
+    height: 25,
+    alignSelf: 'stretch',
+    backgroundColor: theme.branco,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   period: { textTransform: 'uppercase', fontSize: 10 },
   infoCol: { flex: 1, paddingLeft: 20, paddingRight: 10, paddingVertical: 15, minHeight: 60 },
   liveInfo: { justifyContent: 'center', alignItems: 'flex-start' },

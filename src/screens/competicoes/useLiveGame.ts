@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { getJogo, type Game } from '../../services/games';
 import { isLive, num, rec } from '../../services/read';
@@ -16,6 +16,31 @@ export const gameIsLive = (g: Game | undefined) => isLive(rec(rec<Game>(g).tempo
 
 type Interval = ReturnType<typeof setInterval>;
 
+/** The clock label as a small store, so each tick redraws the label alone and not the whole game. */
+export type ClockLabel = { get: () => string; subscribe: (listener: () => void) => () => void };
+
+function makeClockLabel(initial: string) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(v: string) {
+      if (v === value) return;
+      value = v;
+      listeners.forEach((l) => l());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The label of a clock store, redrawn on each tick. */
+export function useClockLabel(clock: ClockLabel): string {
+  return useSyncExternalStore(clock.subscribe, clock.get, clock.get);
+}
+
 /**
  * The live side of the game view: the record shown (from a load or a poll),
  * the match clock and the ten-second poll. Both timers belong to the screen:
@@ -24,7 +49,7 @@ type Interval = ReturnType<typeof setInterval>;
  */
 export function useLiveGame(itemId: number) {
   const [item, setItem] = useState<Game | undefined>(undefined);
-  const [tempoLabel, setTempoLabel] = useState('00:00');
+  const [tempoLabel] = useState(() => makeClockLabel('00:00'));
 
   const held = useRef<Game | undefined>(undefined);
   const totalSeconds = useRef(0);
@@ -48,9 +73,9 @@ export function useLiveGame(itemId: number) {
     timer.current = setInterval(() => {
       totalSeconds.current += 1;
       const t = totalSeconds.current;
-      setTempoLabel(pad(Math.floor(t / 60)) + ':' + pad(t % 60));
+      tempoLabel.set(pad(Math.floor(t / 60)) + ':' + pad(t % 60));
     }, CLOCK_MS);
-  }, [stopClock]);
+  }, [stopClock, tempoLabel]);
 
   const temporealIntervalJogo = useCallback(() => {
     if (!gameIsLive(held.current)) return;
@@ -113,5 +138,5 @@ export function useLiveGame(itemId: number) {
     };
   }, [stopClock, stopPoll]);
 
-  return { item, tempoLabel, onLoaded };
+  return { item, tempoLabel: tempoLabel as ClockLabel, onLoaded };
 }
