@@ -3,6 +3,7 @@ import { dayKey, dayStart, daysBetween, parseStamp, shiftDays } from '../league/
 import { hashPassword } from '../passwords';
 import type { Db } from './schema';
 import { seedAdmin } from './seed-admin';
+import { seedPublico } from './seed-publico';
 
 export type SeedOptions = { now: number; benchSeed: boolean; accounts: readonly DemoAccount[] };
 
@@ -637,6 +638,7 @@ function seedAll(db: Db, o: SeedOptions): void {
 
   seedHome(db, S, r);
   seedAdmin(db, o.now);
+  seedPublico(db, o.now);
   if (o.benchSeed) seedBench(db, S);
 }
 
