@@ -12,7 +12,11 @@ export function pad(n: number): string {
   return s.length < 2 ? '0' + s : s;
 }
 
-export const gameIsLive = (g: Game | undefined) => isLive(rec(rec<Game>(g).temporeal).ativo);
+/** Live while `temporeal.ativo` is 1; a bare flag where the record belongs is read the same way. */
+export const gameIsLive = (g: Game | undefined) => {
+  const t: unknown = rec<Game>(g).temporeal;
+  return isLive(rec<{ ativo?: unknown }>(t).ativo) || isLive(t);
+};
 
 type Interval = ReturnType<typeof setInterval>;
 
