@@ -1,6 +1,7 @@
-import type { Db } from './db/schema';
+import type { Ctx } from './context';
+import { scores, selectGames } from './league/games';
 
-/** A finished game with its score, counted from its plays. */
+/** A game with its score as its clock shows it, and whether it is over. */
 export type Placar = {
   id: number;
   campeonato_id: number;
@@ -13,23 +14,39 @@ export type Placar = {
   inicio: string;
   gols1: number;
   gols2: number;
+  encerrado: boolean;
 };
 
-// A goal, a converted penalty, or an own goal of the other side.
-const GOLS = (side: string, other: string) => `(SELECT COUNT(*) FROM lances l WHERE l.jogo_id = j.id AND (
-  ((l.tipo = 2 OR (l.tipo = 4 AND l.is_converteu = 1)) AND l.time_id = j.${side})
-  OR (l.tipo = 6 AND l.time_id = j.${other})))`;
-
-const SELECT = `SELECT j.id, j.campeonato_id, j.fase_id, f.tipo AS fase_tipo, j.grupo_id, j.rodada_id,
-  j.time1_id, j.time2_id, j.inicio, ${GOLS('time1_id', 'time2_id')} AS gols1, ${GOLS('time2_id', 'time1_id')} AS gols2
-  FROM jogos j JOIN fases f ON f.id = j.fase_id`;
-
-/** Finished games, oldest first; only those of the given championships when a list is passed. */
-export function finishedGames(db: Db, campeonatoIds?: readonly number[]): Placar[] {
+/** Games of the given championships (all when no list), oldest first. */
+export function games(ctx: Ctx, campeonatoIds?: readonly number[]): Placar[] {
   if (campeonatoIds && campeonatoIds.length === 0) return [];
-  const where = campeonatoIds ? `AND j.campeonato_id IN (SELECT value FROM json_each(?))` : '';
-  const stmt = db.prepare(`${SELECT} WHERE j.status = 'encerrado' ${where} ORDER BY j.inicio, j.id`);
-  return (campeonatoIds ? stmt.all(JSON.stringify(campeonatoIds)) : stmt.all()) as Placar[];
+  const rows = campeonatoIds
+    ? selectGames(ctx, 'j.campeonato_id IN (SELECT value FROM json_each(?))', [JSON.stringify(campeonatoIds)])
+    : selectGames(ctx, '1 = 1');
+  const sc = scores(ctx, rows);
+  return rows.map((g) => {
+    const s = sc.get(g.id);
+    return {
+      id: g.id,
+      campeonato_id: g.campeonato_id,
+      fase_id: g.fase_id,
+      fase_tipo: g.fase_tipo,
+      grupo_id: g.grupo_id,
+      rodada_id: g.rodada_id,
+      time1_id: g.time1_id,
+      time2_id: g.time2_id,
+      inicio: g.inicio,
+      gols1: s?.gols[0] ?? 0,
+      gols2: s?.gols[1] ?? 0,
+      // The live game counts once its clock has run out, as in the standings.
+      encerrado: s?.state.kind === 'encerrado',
+    };
+  });
+}
+
+/** Finished games, oldest first. */
+export function finishedGames(ctx: Ctx, campeonatoIds?: readonly number[]): Placar[] {
+  return games(ctx, campeonatoIds).filter((g) => g.encerrado);
 }
 
 /** Goals for and against `timeId` in a game it played. */

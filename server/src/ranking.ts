@@ -1,5 +1,7 @@
+import type { Ctx } from './context';
 import type { Db } from './db/schema';
-import { finishedGames, sideOf, type Placar } from './placar';
+import { GOAL_SQL } from './league/games';
+import { finishedGames, games as allGames, sideOf, type Placar } from './placar';
 
 // Team and athlete rankings, derived from stored games, plays and final
 // placings. Points per achievement come from `ranking_regras`; a key missing
@@ -95,7 +97,8 @@ function stage(teams: number): 'oitavas' | 'quartas' | 'semis' | 'finals' | null
 }
 
 /** Every team's points in the championships of a season (all seasons for null). */
-export function teamScores(db: Db, ano: number | null): Map<number, TeamScore> {
+export function teamScores(ctx: Ctx, ano: number | null): Map<number, TeamScore> {
+  const { db } = ctx;
   const r = rules(db);
   const camps = rankedChampionships(db, ano);
   const campById = new Map(camps.map((c) => [c.id, c]));
@@ -146,7 +149,8 @@ export function teamScores(db: Db, ano: number | null): Map<number, TeamScore> {
     for (const p of parts) if (p.campeonato_id === c.id) add(p.time_id, (x) => x.participacao, { descricao: campName(c), ponto: r.participacao });
 
   // Games, newest first.
-  const games = finishedGames(db, ids).reverse();
+  const every = allGames(ctx, ids);
+  const games = every.filter((g) => g.encerrado).reverse();
   const knockout = games.filter((g) => g.fase_tipo !== 6);
   for (const g of games) {
     for (const timeId of [g.time1_id, g.time2_id]) {
@@ -169,11 +173,7 @@ export function teamScores(db: Db, ano: number | null): Map<number, TeamScore> {
     ).map((x) => [x.fase_id, x.n]),
   );
   const pending = new Set(
-    (db.prepare(`SELECT fase_id, time1_id, time2_id FROM jogos WHERE status <> 'encerrado'`).all() as {
-      fase_id: number;
-      time1_id: number;
-      time2_id: number;
-    }[]).flatMap((j) => [`${j.fase_id}:${j.time1_id}`, `${j.fase_id}:${j.time2_id}`]),
+    every.filter((g) => !g.encerrado).flatMap((j) => [`${j.fase_id}:${j.time1_id}`, `${j.fase_id}:${j.time2_id}`]),
   );
   const phaseOrder = new Map(
     (db.prepare('SELECT id, campeonato_id, ordem FROM fases').all() as { id: number; campeonato_id: number; ordem: number }[]).map(
@@ -235,14 +235,13 @@ export function teamScores(db: Db, ano: number | null): Map<number, TeamScore> {
 
 export type AthleteGoals = { atleta_id: number; total: number };
 
-/** Goals (converted penalties included) per athlete in the season's finished games. */
-export function athleteGoals(db: Db, ano: number | null, limit = 100): AthleteGoals[] {
-  const ids = rankedChampionships(db, ano).map((c) => c.id);
-  return db
+/** Goals (converted penalties included, own goals not) per athlete in the season's finished games. */
+export function athleteGoals(ctx: Ctx, ano: number | null, limit = 100): AthleteGoals[] {
+  const ids = finishedGames(ctx, rankedChampionships(ctx.db, ano).map((c) => c.id)).map((g) => g.id);
+  return ctx.db
     .prepare(
-      `SELECT l.atleta_id, COUNT(*) AS total FROM lances l JOIN jogos j ON j.id = l.jogo_id
-       WHERE j.status = 'encerrado' AND j.campeonato_id IN (SELECT value FROM json_each(?))
-         AND l.atleta_id IS NOT NULL AND (l.tipo = 2 OR (l.tipo = 4 AND l.is_converteu = 1))
+      `SELECT l.atleta_id, COUNT(*) AS total FROM lances l
+       WHERE l.jogo_id IN (SELECT value FROM json_each(?)) AND l.atleta_id IS NOT NULL AND l.tipo <> 6 AND ${GOAL_SQL}
        GROUP BY l.atleta_id ORDER BY total DESC, l.atleta_id LIMIT ?`,
     )
     .all(JSON.stringify(ids), limit) as AthleteGoals[];

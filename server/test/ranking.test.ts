@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import type { Db } from '../src/db/schema';
+import { LIVE_GAME_ID } from '../src/db/seed';
 
 // A tiny league in a database of its own (no demo seed), small enough to
 // work out every ranking figure by hand.
@@ -212,5 +213,27 @@ describe('team history', () => {
       ],
     );
     assert.deepEqual(r.item.historico.scout, { J: 3, V: 2, E: 0, D: 1, GP: 7, GC: 2, SG: 5 });
+  });
+});
+
+describe('the live game in the rankings', () => {
+  it('counts only once its clock has run out', async () => {
+    const entries = async (liveStart: number) => {
+      const demo = await buildServer({ now: () => NOW, liveStart, logErrors: false });
+      try {
+        const g = demo.korvu.db.prepare('SELECT time1_id, c.ano FROM jogos j JOIN campeonatos c ON c.id = j.campeonato_id WHERE j.id = ?').get(LIVE_GAME_ID) as {
+          time1_id: number;
+          ano: number;
+        };
+        const r = await demo.inject({ url: `/korvu/api/ranking/times/${g.time1_id}?ano=${g.ano}`, headers: { 'x-empresa': '346' } });
+        const { grupo } = r.json().ranking.pontuacao as { grupo: Record<string, unknown[]> };
+        return Object.values(grupo).flat().length;
+      } finally {
+        await demo.close();
+      }
+    };
+    const playing = await entries(NOW - 60_000);
+    const over = await entries(NOW - 3 * 3600_000);
+    assert.equal(over, playing + 1);
   });
 });

@@ -27,14 +27,15 @@ const seasonOptions = (all: number[]) => all.map((a) => ({ id: a, nome: String(a
 
 type Team = { id: number; nome: string; escudo: string };
 
-const ranking: RouteModule = (app, { db }) => {
+const ranking: RouteModule = (app, ctx) => {
+  const { db } = ctx;
   const teamsById = () =>
     new Map((db.prepare('SELECT id, nome, escudo FROM times').all() as Team[]).map((t) => [t.id, t]));
 
   app.get('/ranking/atletas', async (req, reply) => {
     const all = seasons(db);
     const ano = chosenSeason(req, all);
-    const rows = ano === null ? [] : athleteGoals(db, ano);
+    const rows = ano === null ? [] : athleteGoals(ctx, ano);
     const info = db.prepare(
       `SELECT a.id, a.nome, a.imagem, p.id AS posicao_id, p.nome AS posicao FROM atletas a
        LEFT JOIN posicoes p ON p.id = a.posicao_id WHERE a.id = ?`,
@@ -62,7 +63,7 @@ const ranking: RouteModule = (app, { db }) => {
     const all = seasons(db);
     const ano = chosenSeason(req, all);
     const teams = teamsById();
-    const rows = ano === null ? [] : [...teamScores(db, ano).values()];
+    const rows = ano === null ? [] : [...teamScores(ctx, ano).values()];
     const out = rows
       .filter((s) => s.ponto !== 0 && teams.has(s.timeId))
       .map((s) => ({ s, t: teams.get(s.timeId)! }))
@@ -77,7 +78,7 @@ const ranking: RouteModule = (app, { db }) => {
     const ano = seasonOf(query(req).ano);
     const t = db.prepare('SELECT id, nome, escudo FROM times WHERE id = ?').get(id) as Team | undefined;
     if (!t) refuse('Time não encontrado.');
-    const s = teamScores(db, ano).get(id);
+    const s = teamScores(ctx, ano).get(id);
     return ok(reply, {
       item: { id: t.id, nome: t.nome, escudo: imageUrl(req, t.escudo) },
       ano: ano === null ? '' : String(ano),
@@ -92,7 +93,7 @@ const ranking: RouteModule = (app, { db }) => {
   app.get('/ranking/amistosos/super', async (req, reply) => {
     const teams = teamsById();
     const camps = (db.prepare('SELECT id FROM campeonatos WHERE is_amistoso = 1').all() as { id: number }[]).map((c) => c.id);
-    const games = finishedGames(db, camps);
+    const games = finishedGames(ctx, camps);
     const pts = new Map(
       (db.prepare('SELECT id, pontos_vitoria, pontos_empate FROM fases').all() as { id: number; pontos_vitoria: number; pontos_empate: number }[]).map(
         (f) => [f.id, f],

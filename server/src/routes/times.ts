@@ -20,7 +20,8 @@ export function byInitial<T extends { nome: string }>(rows: T[]): { nome: string
   return groups;
 }
 
-const times: RouteModule = (app, { db }) => {
+const times: RouteModule = (app, ctx) => {
+  const { db } = ctx;
   registerFold(db);
 
   app.get('/times', async (req, reply) => {
@@ -60,7 +61,7 @@ const times: RouteModule = (app, { db }) => {
 
     const total = emptyScout();
     const per = new Map<number, Scout>(camps.map((c) => [c.id, emptyScout()]));
-    for (const g of finishedGames(db, camps.map((c) => c.id))) {
+    for (const g of finishedGames(ctx, camps.map((c) => c.id))) {
       if (g.time1_id !== id && g.time2_id !== id) continue;
       const s = sideOf(g, id);
       addGame(total, s.pro, s.contra);
