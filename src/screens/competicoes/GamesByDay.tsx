@@ -26,6 +26,7 @@ const Day = memo(function Day({ day, onOpen }: { day: DayGroup; onOpen: (id: num
   );
 });
 
+// Days are of unknown height and the list grows only when the page scrolls: start with plenty.
 const keyOf = (d: DayGroup, i: number) => `${text(d.nome)}:${i}`;
 
 type Props = { which: 'calendario' | 'resultados'; itemId: number; navigation: Pick<Nav, 'push'> };
@@ -43,7 +44,7 @@ export function GamesByDay({ which, itemId, navigation }: Props) {
         <FlatList
           data={days}
           keyExtractor={keyOf}
-          initialNumToRender={4}
+          initialNumToRender={12}
           renderItem={({ item }) => <Day day={item} onOpen={open} />}
         />
       )}

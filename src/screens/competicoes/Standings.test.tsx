@@ -105,6 +105,14 @@ describe('standings', () => {
     });
   });
 
+  it('draws every row of a 24-team table in both columns', () => {
+    const rows = Array.from({ length: 24 }, (_, k) => row(`Clube ${k + 1}`, { classificacao: { P: 100 + k } }));
+    renderStandings({ fases: [tablePhase('Única', rows)] });
+    expect(screen.getByText('Clube 24')).toBeTruthy();
+    expect(screen.getByText('123')).toBeTruthy();
+    expect(screen.getAllByTestId('posicao')).toHaveLength(24);
+  });
+
   it('shows the legend titles and the three result lines even without zones', () => {
     renderStandings({ fases: [tablePhase('Única', [row('Aurora')], [])] });
     expect(screen.getByText('Classificatória')).toBeTruthy();

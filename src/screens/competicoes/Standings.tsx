@@ -28,6 +28,8 @@ const rowLayout = (_: unknown, index: number) => ({
   offset: STANDING_ROW_HEIGHT * index,
   index,
 });
+// Both columns grow only when the page scrolls, so the first batch covers any usual table.
+const FIRST_ROWS = 40;
 const rowKey = (r: StandingRow, i: number) => `${text(rec(r.time).id)}:${i}`;
 
 const TeamCell = memo(function TeamCell({ row }: { row: StandingRow }) {
@@ -81,6 +83,7 @@ export function StandingsTable({ rows }: { rows: StandingRow[] }) {
           keyExtractor={rowKey}
           getItemLayout={rowLayout}
           scrollEnabled={false}
+          initialNumToRender={FIRST_ROWS}
           renderItem={({ item }) => <TeamCell row={item} />}
         />
       </View>
@@ -99,6 +102,7 @@ export function StandingsTable({ rows }: { rows: StandingRow[] }) {
             keyExtractor={rowKey}
             getItemLayout={rowLayout}
             scrollEnabled={false}
+            initialNumToRender={FIRST_ROWS}
             renderItem={({ item }) => <ValuesCell row={item} />}
           />
         </View>

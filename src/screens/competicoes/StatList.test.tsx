@@ -55,9 +55,19 @@ describe('statistics lists', () => {
     });
     const navigation = renderList('artilharia', 5);
     const rows = await screen.findAllByRole('button');
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['1 Ana Souza, 9', '2 Bia Reis, 7', '2 Caio Dias, 7', ',']);
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['1 Ana Souza, 9', '2 Bia Reis, 7', '2 Caio Dias, 7', 'Atleta']);
     fireEvent.press(screen.getByRole('button', { name: /Caio Dias/ }));
     expect(navigation.push).toHaveBeenCalledWith('AtletaVisualizar', { itemId: 42 });
+  });
+
+  it('draws a long list a screenful at a time', async () => {
+    const item = Array.from({ length: 2000 }, (_, k) => athlete(k + 1, k + 1, `Atleta ${k + 1}`, 2000 - k));
+    installFakeFetch().on('/campeonatos/12/artilharia', { error: false, item });
+    renderList('artilharia');
+    expect(await screen.findByText('Atleta 1')).toBeTruthy();
+    expect(screen.getByText('Atleta 12')).toBeTruthy();
+    expect(screen.getAllByRole('button').length).toBeLessThan(100);
+    expect(screen.queryByText('Atleta 2000')).toBeNull();
   });
 
   it('shows suspensions with the club above the name, and rows that cannot be tapped', async () => {

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFaces } from '../../components/LoadFaces';
 import { useLoad } from '../../components/useLoad';
@@ -39,6 +39,9 @@ export const statSettings: Record<StatKind, Setting> = {
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const STAT_ROW_HEIGHT = 56;
+// Inside the view's own scroller this list only grows when the page scrolls,
+// so the first batch must fill a screen by itself.
+const FIRST_ROWS = Math.ceil(Dimensions.get('window').height / STAT_ROW_HEIGHT) + 2;
 
 type RowProps = { row: StatRow; suspensions: boolean; onOpen?: (id: number) => void };
 
@@ -88,7 +91,7 @@ const Row = memo(function Row({ row, suspensions, onOpen }: RowProps) {
     <Pressable
       style={local.row}
       accessibilityRole="button"
-      accessibilityLabel={`${text(row.posicao)} ${nome}, ${text(row.total)}`.trim()}
+      accessibilityLabel={`${text(row.posicao)} ${nome || 'Atleta'}`.trim() + (text(row.total) ? `, ${text(row.total)}` : '')}
       onPress={() => Number.isInteger(id) && id > 0 && onOpen(id)}
     >
       {body}
@@ -123,7 +126,7 @@ export function StatList({ kind, itemId, navigation }: Props) {
             data={rows}
             keyExtractor={keyOf}
             getItemLayout={layout}
-            initialNumToRender={16}
+            initialNumToRender={FIRST_ROWS}
             renderItem={({ item }) => <Row row={item} suspensions={suspensions} onOpen={onOpen} />}
           />
         </View>
