@@ -303,7 +303,8 @@ function seedTransfers(db: Db, now: number, year: number, teamIds: number[], squ
     if (!squad.length) continue;
     const atleta = r.pick(squad);
     used.add(atleta);
-    const when = now - (i * 2.5 + r.next()) * 86_400_000;
+    // Some 2-3 days apart, at a round time of the day.
+    const when = dayStart(now, -Math.round(i * 2.5)) + (9 + ((i * 5) % 13)) * 3_600_000 + (i % 2) * 1_800_000;
     move.run(i, atleta, camps.length ? camps[i % camps.length] : null, from, to, stamp(when));
     // A few moves have no votes yet.
     const ups = i % 7 === 0 ? 0 : r.int(0, 30);
