@@ -26,7 +26,7 @@ export type PlacedPlayer = {
 export type PitchEntry = { titulo?: string; atletas?: PlacedPlayer[] };
 
 /** A partner logo and the address it opens. */
-export type LogoEntry = { imagem?: string; site?: string };
+export type LogoEntry = { nome?: string; imagem?: string; site?: string };
 
 /** GET /home: all ten lists stand at the top level of the reply. */
 export type HomeReply = {

@@ -154,7 +154,7 @@ function LogoBox({ titulo, entries }: { titulo: string; entries: LogoEntry[] }) 
             <Pressable
               key={i}
               accessibilityRole="link"
-              accessibilityLabel={site ? `${titulo}: ${site}` : `${titulo} ${i + 1}`}
+              accessibilityLabel={text(e.nome) || site || `${titulo} ${i + 1}`}
               // openLink refuses empty and unsafe addresses, so those taps do nothing.
               onPress={() => void openLink(site)}
               style={local.logo}

@@ -42,9 +42,9 @@ describe('games of the week', () => {
     const { fetch, navigation } = renderWeek();
     expect(await screen.findByText('Sábado - 10/01')).toBeTruthy();
     expect(fetch.calls[0]!.path).toBe('/jogos/semana');
-    expect(bar('Sábado - 10/01').props.accessibilityState).toMatchObject({ expanded: true });
-    expect(bar('Domingo - 11/01').props.accessibilityState).toMatchObject({ expanded: false });
-    expect(bar('Segunda - 12/01').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button', { name: 'Sábado - 10/01', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Domingo - 11/01', expanded: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Segunda - 12/01', expanded: true })).toBeTruthy();
     expect(game1()).toBeTruthy();
     expect(screen.getByText('tempo real')).toBeTruthy();
     expect(screen.getByText('Municipal - Grupo A')).toBeTruthy();
@@ -56,7 +56,7 @@ describe('games of the week', () => {
     expect(game1()).toBeTruthy();
     fireEvent.press(bar('Domingo - 11/01'));
     expect(game2()).toBeNull();
-    expect(bar('Domingo - 11/01').props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.getByRole('button', { name: 'Domingo - 11/01', expanded: false })).toBeTruthy();
 
     fireEvent.press(game1()!);
     expect(navigation.push).toHaveBeenCalledWith('JogoVisualizar', { itemId: 1 });

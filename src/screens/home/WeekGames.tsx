@@ -39,7 +39,7 @@ const DayBar = memo(function DayBar({ day, pos, onToggle }: { day: WeekDay; pos:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={() => onToggle(pos)}
       style={[styles.jogo_top, local.bar]}
     >
