@@ -96,9 +96,10 @@ test('a groups and knockout championship: no fixtures tabs, phase bar, groups an
   });
 });
 
-test('a knockout championship: phases of games, its fixtures and the empty texts', async (t) => {
+test('a knockout championship: phases of games, the empty fixtures and the red cards', async (t) => {
   await journey(t, '/', async ({ page }) => {
     await openChampionship(page, 'Taça das Comunidades');
+    assert.ok((await tabLabels(page)).includes('assistências'), 'assists counted');
     await tab(page, 'Quartas de final').waitFor();
     await page
       .getByRole('button', { name: /^Jogo / })
@@ -106,14 +107,17 @@ test('a knockout championship: phases of games, its fixtures and the empty texts
       .first()
       .waitFor();
     await tab(page, 'Final').click();
+    assert.equal(await tab(page, 'Final').getAttribute('aria-selected'), 'true');
+    // Last season's cup: nothing left to play.
     await tab(page, 'próximos jogos').click();
-    await page
-      .getByText(/^Nenhum jogo encontrado!$/)
-      .or(page.getByRole('button', { name: /^Jogo / }))
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    await visible(page, 'Nenhum jogo encontrado!').waitFor();
     await tab(page, 'vermelhos').click();
-    await visible(page, 'Vermelhos').or(visible(page, 'Nenhum cartão vermelho encontrado!')).first().waitFor();
+    await visible(page, 'Vermelhos').waitFor();
+    await page
+      .getByRole('button', { name: /^1 João Barbosa Freitas, 1$/ })
+      .filter({ visible: true })
+      .waitFor();
+    await tab(page, 'suspensos').click();
+    await visible(page, 'Nenhuma suspensão encontrada!').waitFor();
   });
 });
