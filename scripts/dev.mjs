@@ -24,7 +24,7 @@ const children = [
 ];
 console.log(`Expo dev server against ${base}`);
 const stop = (sig) => children.forEach((c) => c.exitCode === null && c.kill(sig));
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stop(sig));
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stop(sig));
 children.forEach((c) =>
   c.on('exit', (code) => {
     stop('SIGTERM');
