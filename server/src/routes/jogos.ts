@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Game } from '../../../src/services/games';
 import type { WeekDay } from '../../../src/services/home';
 import type { Ctx, RouteModule } from '../context';
 import { idOf, imageUrl, ok, params, refuse } from '../http';
@@ -42,7 +43,7 @@ type LineupRow = {
 type StatDef = { id: number; nome: string; sigla: string; icone: string };
 
 /** The full record of one game, as its clock shows it now. */
-export function gameRecord(ctx: Ctx, req: FastifyRequest, g: GameRow) {
+export function gameRecord(ctx: Ctx, req: FastifyRequest, g: GameRow): Game {
   const { db } = ctx;
   const sc = scores(ctx, [g]).get(g.id);
   const state = sc?.state;
@@ -108,7 +109,7 @@ export function gameRecord(ctx: Ctx, req: FastifyRequest, g: GameRow) {
             .sort((a, b) => a[0] - b[0])
             .map(([id, total]) => {
               const s = stats.get(id);
-              return { estatistica: { id, nome: s?.nome ?? '', sigla: s?.sigla ?? '', icone: imageUrl(req, s?.icone) }, total };
+              return { estatistica: { id, nome: s?.nome ?? '', icone: imageUrl(req, s?.icone) }, total };
             }),
         };
       });
@@ -124,7 +125,6 @@ export function gameRecord(ctx: Ctx, req: FastifyRequest, g: GameRow) {
     campeonato: { id: g.campeonato_id, titulo: g.campeonato_titulo },
     fase: { id: g.fase_tipo, nome: g.fase_nome },
     local: g.local,
-    semana: when.semana,
     data: when.data,
     hora: when.hora,
     temporeal: { ativo: state.kind === 'ao_vivo' ? 1 : 0, hora: state.relogio ? when.hora : null },
@@ -158,7 +158,7 @@ export function gameRecord(ctx: Ctx, req: FastifyRequest, g: GameRow) {
       ...(p.imagem ? { imagem: imageUrl(req, p.imagem) } : {}),
     })),
     arbitros: arbitros.map((a) => ({ id: a.id, nome: a.nome, funcao: a.funcao })),
-  };
+  } satisfies Game;
 }
 
 const jogos: RouteModule = (app, ctx) => {
