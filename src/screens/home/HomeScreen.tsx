@@ -1,5 +1,5 @@
 import { Fragment, memo, useCallback, useMemo } from 'react';
-import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GameCard } from '../../components/GameCard';
@@ -140,6 +140,9 @@ const HighlightBody = memo(function HighlightBody({ entry, onOpen }: { entry: Hi
 });
 
 const LOGO_WIDTH = Dimensions.get('window').width - 40;
+
+// The banner is the top of the first page: fetch it while the page's data is still on its way.
+if (Platform.OS === 'web') void Image.prefetch(config.liga.image_topo.uri).catch(() => {});
 
 function LogoBox({ titulo, entries }: { titulo: string; entries: LogoEntry[] }) {
   return (

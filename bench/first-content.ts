@@ -1,0 +1,81 @@
+// first-content: time from navigation start to the home page's banner picture and
+// first game card on screen, against a blank Expo page's first text, both served
+// by the reference league service in this run.
+import { existsSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+import { buildApp, buildBlank, median, report } from './lib';
+
+const RUNS = Number(process.env.BENCH_RUNS || 9);
+
+function chromiumPath(): string {
+  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
+  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH.');
+  return found;
+}
+
+// Checked every frame from the first script on; the time is that of the frame that shows it.
+const WATCH = `
+  (() => {
+    const ready = {
+      home: () => {
+        const img = document.querySelector('[aria-label="Banner da liga"] img');
+        const card = document.querySelector('[role="button"][aria-label^="Jogo "]');
+        return !!(img && img.complete && img.naturalWidth > 0 && card);
+      },
+      blank: () => !!document.body && document.body.innerText.includes('blank'),
+    };
+    const which = location.hash.slice(1);
+    const tick = () => {
+      if (ready[which]()) window.__shown = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();
+`;
+
+async function once(browser: Browser, url: string, which: 'home' | 'blank'): Promise<number> {
+  // A new context each time: nothing cached from the run before.
+  const ctx = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  try {
+    const page = await ctx.newPage();
+    await page.addInitScript(WATCH);
+    await page.goto(`${url}/#${which}`);
+    await page.waitForFunction(() => typeof (window as { __shown?: number }).__shown === 'number', undefined, { timeout: 30000 });
+    return await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
+  } finally {
+    await ctx.close();
+  }
+}
+
+async function main() {
+  const appDir = buildApp();
+  const blankDir = buildBlank();
+  const app = await buildServer({ webDir: appDir, logErrors: false });
+  const blank = await buildServer({ webDir: blankDir, logErrors: false });
+  const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  const blankUrl = await blank.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  try {
+    // One warm-up each, then alternate so both see the same machine load.
+    await once(browser, appUrl, 'home');
+    await once(browser, blankUrl, 'blank');
+    const ours: number[] = [];
+    const ref: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ours.push(await once(browser, appUrl, 'home'));
+      ref.push(await once(browser, blankUrl, 'blank'));
+    }
+    report('first-content', Math.round(median(ours)), Math.round(median(ref)), (r) => r <= 5, ' ms');
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
