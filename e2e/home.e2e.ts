@@ -6,7 +6,7 @@ import { journey, recordApi } from './harness';
 test('Home shows the notices, the games of today and the team of the matchday; a marker opens its athlete', async (t) => {
   await journey(t, '/', async ({ page }) => {
     const api = recordApi(page);
-    await page.getByRole('img', { name: 'Banner da liga' }).waitFor();
+    await page.getByLabel('Banner da liga').first().waitFor();
     for (const heading of ['Inscrições abertas:', 'Atenção:', 'Arbitragem:']) {
       await page.getByText(heading, { exact: true }).first().waitFor();
     }
