@@ -67,7 +67,7 @@ async function main() {
       ours.push(await once(browser, appUrl, 'home'));
       ref.push(await once(browser, blankUrl, 'blank'));
     }
-    report('first-content', Math.round(median(ours)), Math.round(median(ref)), (r) => r <= 5, ' ms');
+    report('first-content', Math.round(median(ours)), Math.round(median(ref)), (r) => r <= 2, ' ms');
   } finally {
     await browser.close();
     await app.close();

@@ -64,7 +64,7 @@ async function main() {
         `  ${name}: tap to rows ${m(rs, 'total').toFixed(0)} ms (of which the request ${m(rs, 'fetch').toFixed(0)} ms), ${m(rs, 'rows')} rows drawn`,
       );
     }
-    report('long-list', Math.round(m(large, 'total')), Math.round(m(small, 'total')), (r) => r <= 5, ' ms');
+    report('long-list', Math.round(m(large, 'total')), Math.round(m(small, 'total')), (r) => r <= 1.5, ' ms');
   } finally {
     await app.close();
   }

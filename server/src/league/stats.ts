@@ -1,5 +1,5 @@
 import type { Ctx } from '../context';
-import { selectGames, stateOf } from './games';
+import { type GameRow, selectGames, stateOf } from './games';
 
 export type StatKind = 'gol' | 'assistencia' | 'amarelo' | 'vermelho';
 
@@ -17,8 +17,7 @@ type PlayRow = {
 
 /** The plays of a championship that the games' clocks have shown. */
 export function shownPlays(ctx: Ctx, campeonatoId: number): PlayRow[] {
-  const games = selectGames(ctx, 'j.campeonato_id = ?', [campeonatoId]);
-  const visible = new Map(games.map((g) => [g.id, stateOf(ctx, g).visible]));
+  const visible = new Map(visibleSeconds(ctx, campeonatoId));
   const rows = ctx.db
     .prepare(
       `SELECT l.jogo_id, l.segundo, l.tipo, l.time_id, l.atleta_id, l.atleta2_id, l.is_amarelo, l.is_vermelho, l.is_converteu
@@ -29,26 +28,19 @@ export function shownPlays(ctx: Ctx, campeonatoId: number): PlayRow[] {
   return rows.filter((r) => r.segundo <= (visible.get(r.jogo_id) ?? -1));
 }
 
-/** Who each play counts for under a statistic, or null. */
-function creditOf(kind: StatKind, p: PlayRow): number | null {
-  switch (kind) {
-    case 'gol':
-      return p.tipo === 2 || (p.tipo === 4 && p.is_converteu) ? p.atleta_id : null;
-    case 'assistencia':
-      return p.tipo === 2 ? p.atleta2_id : null;
-    case 'amarelo':
-      return p.tipo === 3 && p.is_amarelo ? p.atleta_id : null;
-    case 'vermelho':
-      return p.tipo === 3 && p.is_vermelho ? p.atleta_id : null;
-  }
-}
-
 export type Ranked = { atleta_id: number; time_id: number | null; total: number; posicao: number };
+
+const byName = new Intl.Collator('pt-BR');
 
 /** Ranks counts: highest first, ties share a place (1, 2, 2, 4) and are ordered by name. */
 export function rankCounts(counts: Map<number, { total: number; time_id: number | null }>, names: Map<number, string>): Ranked[] {
   const list = [...counts.entries()].map(([atleta_id, v]) => ({ atleta_id, time_id: v.time_id, total: v.total, posicao: 0 }));
-  list.sort((a, b) => b.total - a.total || (names.get(a.atleta_id) ?? '').localeCompare(names.get(b.atleta_id) ?? '', 'pt-BR') || a.atleta_id - b.atleta_id);
+  list.sort(
+    (a, b) =>
+      b.total - a.total ||
+      byName.compare(names.get(a.atleta_id) ?? '', names.get(b.atleta_id) ?? '') ||
+      a.atleta_id - b.atleta_id,
+  );
   list.forEach((r, i) => {
     const prev = list[i - 1];
     r.posicao = prev && prev.total === r.total ? prev.posicao : i + 1;
@@ -56,16 +48,43 @@ export function rankCounts(counts: Map<number, { total: number; time_id: number 
   return list;
 }
 
-export function statCounts(plays: PlayRow[], kind: StatKind): Map<number, { total: number; time_id: number | null }> {
-  const counts = new Map<number, { total: number; time_id: number | null }>();
-  for (const p of plays) {
-    const who = creditOf(kind, p);
-    if (!who) continue;
-    const c = counts.get(who) ?? { total: 0, time_id: p.time_id };
-    c.total++;
-    counts.set(who, c);
-  }
-  return counts;
+/** [game id, last second shown] of each game of a championship whose clock has shown anything. */
+export function visibleSeconds(ctx: Ctx, campeonatoId: number): [number, number][] {
+  const games = ctx.db
+    .prepare('SELECT id, status, inicio, duracao_segundos FROM jogos WHERE campeonato_id = ? ORDER BY id')
+    .all(campeonatoId) as Pick<GameRow, 'id' | 'status' | 'inicio' | 'duracao_segundos'>[];
+  // Only what the clock needs: the full game rows cost too much on long championships.
+  return games.map((g) => [g.id, Math.min(stateOf(ctx, g).visible, 1e9)] as [number, number]).filter(([, v]) => v >= 0);
+}
+
+const CREDIT_SQL: Record<StatKind, string> = {
+  gol: 'CASE WHEN l.tipo = 2 OR (l.tipo = 4 AND l.is_converteu = 1) THEN l.atleta_id END',
+  assistencia: 'CASE WHEN l.tipo = 2 THEN l.atleta2_id END',
+  amarelo: 'CASE WHEN l.tipo = 3 AND l.is_amarelo = 1 THEN l.atleta_id END',
+  vermelho: 'CASE WHEN l.tipo = 3 AND l.is_vermelho = 1 THEN l.atleta_id END',
+};
+
+/**
+ * Each athlete's count under a statistic, over the plays the clocks have shown.
+ * Counted by the database: a championship of thousands of plays stays cheap.
+ */
+export function statCounts(
+  ctx: Ctx,
+  campeonatoId: number,
+  kind: StatKind,
+): Map<number, { total: number; time_id: number | null }> {
+  const visible = visibleSeconds(ctx, campeonatoId);
+  // The first credited play (lowest id) gives the side when no registration does.
+  const rows = ctx.db
+    .prepare(
+      `SELECT credit, MIN(id) AS first_id, time_id, COUNT(*) AS total FROM (
+         SELECT ${CREDIT_SQL[kind]} AS credit, l.id, l.time_id
+         FROM lances l JOIN json_each(?) v ON l.jogo_id = v.value ->> 0 AND l.segundo <= v.value ->> 1
+         WHERE l.tipo IN (2, 3, 4)
+       ) WHERE credit IS NOT NULL GROUP BY credit`,
+    )
+    .all(JSON.stringify(visible)) as { credit: number; time_id: number | null; total: number }[];
+  return new Map(rows.map((r) => [r.credit, { total: r.total, time_id: r.time_id }]));
 }
 
 export function championshipTotals(plays: PlayRow[], ownGoals: number) {
@@ -82,10 +101,11 @@ export function championshipTotals(plays: PlayRow[], ownGoals: number) {
 
 /** Own goals shown so far in a championship (they count in the total, not for a scorer). */
 export function ownGoals(ctx: Ctx, campeonatoId: number): number {
-  const games = selectGames(ctx, 'j.campeonato_id = ?', [campeonatoId]);
-  const visible = new Map(games.map((g) => [g.id, stateOf(ctx, g).visible]));
+  const visible = new Map(visibleSeconds(ctx, campeonatoId));
   const rows = ctx.db
-    .prepare('SELECT l.jogo_id, l.segundo FROM lances l JOIN jogos j ON j.id = l.jogo_id WHERE j.campeonato_id = ? AND l.tipo = 6')
+    .prepare(
+      'SELECT l.jogo_id, l.segundo FROM lances l JOIN jogos j ON j.id = l.jogo_id WHERE j.campeonato_id = ? AND l.tipo = 6',
+    )
     .all(campeonatoId) as { jogo_id: number; segundo: number }[];
   return rows.filter((r) => r.segundo <= (visible.get(r.jogo_id) ?? -1)).length;
 }
@@ -119,5 +139,7 @@ export function suspensions(ctx: Ctx, campeonatoId: number): Suspension[] {
       state.set(c.atleta_id as number, s);
     }
   }
-  return [...state.entries()].filter(([, s]) => s.pending > 0).map(([atleta_id, s]) => ({ atleta_id, time_id: s.time_id, jogos: s.pending }));
+  return [...state.entries()]
+    .filter(([, s]) => s.pending > 0)
+    .map(([atleta_id, s]) => ({ atleta_id, time_id: s.time_id, jogos: s.pending }));
 }

@@ -5,7 +5,16 @@ import { idOf, imageUrl, ok, params, refuse } from '../http';
 import { shown } from '../league/dates';
 import { type GameRow, byDay, selectGames, stateOf, summaries } from '../league/games';
 import { RESULT_COLORS, type Standing, standings } from '../league/standings';
-import { type StatKind, championshipTotals, ownGoals, rankCounts, shownPlays, statCounts, suspensions } from '../league/stats';
+import {
+  type StatKind,
+  championshipTotals,
+  ownGoals,
+  rankCounts,
+  shownPlays,
+  statCounts,
+  suspensions,
+  visibleSeconds,
+} from '../league/stats';
 
 type ChampRow = {
   id: number;
@@ -95,7 +104,12 @@ function phasesOf(ctx: Ctx, req: FastifyRequest, campeonatoId: number): Phase[] 
       return {
         id: 6,
         nome: f.nome,
-        tabela: { is_grupos: 0, classificacao: standingRows(req, standings(ctx, f.id, null)), rodadas: roundsOf.all(f.id, null, null), marcacoes },
+        tabela: {
+          is_grupos: 0,
+          classificacao: standingRows(req, standings(ctx, f.id, null)),
+          rodadas: roundsOf.all(f.id, null, null),
+          marcacoes,
+        },
       } as Phase;
     }
     const games = selectGames(ctx, 'j.fase_id = ?', [f.id]);
@@ -123,7 +137,12 @@ function dayGroups(ctx: Ctx, req: FastifyRequest, games: GameRow[]): DayGroup[] 
 type AthleteInfo = { id: number; nome: string; imagem: string; posicao_id: number | null; posicao_nome: string | null };
 type TeamInfo = { id: number; nome: string; escudo: string };
 
-function statRows(ctx: Ctx, req: FastifyRequest, campeonatoId: number, rows: { atleta_id: number; time_id: number | null; total: number; posicao: number }[]): StatRow[] {
+function statRows(
+  ctx: Ctx,
+  req: FastifyRequest,
+  campeonatoId: number,
+  rows: { atleta_id: number; time_id: number | null; total: number; posicao: number }[],
+): StatRow[] {
   const { db } = ctx;
   const ids = JSON.stringify(rows.map((r) => r.atleta_id));
   const athletes = new Map(
@@ -166,17 +185,34 @@ function statRows(ctx: Ctx, req: FastifyRequest, campeonatoId: number, rows: { a
 }
 
 function namesOf(ctx: Ctx, ids: number[]): Map<number, string> {
-  const rows = ctx.db.prepare('SELECT id, nome FROM atletas WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as {
+  const rows = ctx.db
+    .prepare('SELECT id, nome FROM atletas WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(ids)) as {
     id: number;
     nome: string;
   }[];
   return new Map(rows.map((r) => [r.id, r.nome]));
 }
 
+// Statistics are derived on demand; the last few are kept while nothing was
+// written and no clock has shown a new play, so many fans reading one long list
+// cost one derivation.
+const statMemos = new WeakMap<Ctx['db'], Map<string, StatRow[]>>();
+const STAT_MEMO_SIZE = 32;
+
 export function statList(ctx: Ctx, req: FastifyRequest, campeonatoId: number, kind: StatKind): StatRow[] {
-  const counts = statCounts(shownPlays(ctx, campeonatoId), kind);
+  let statMemo = statMemos.get(ctx.db);
+  if (!statMemo) statMemos.set(ctx.db, (statMemo = new Map()));
+  const changes = ctx.db.prepare('SELECT total_changes()').pluck().get();
+  const key = JSON.stringify([changes, imageUrl(req, 'x'), campeonatoId, kind, visibleSeconds(ctx, campeonatoId)]);
+  const hit = statMemo.get(key);
+  if (hit) return hit;
+  const counts = statCounts(ctx, campeonatoId, kind);
   const ranked = rankCounts(counts, namesOf(ctx, [...counts.keys()]));
-  return statRows(ctx, req, campeonatoId, ranked);
+  const rows = statRows(ctx, req, campeonatoId, ranked);
+  if (statMemo.size >= STAT_MEMO_SIZE) statMemo.delete(statMemo.keys().next().value as string);
+  statMemo.set(key, rows);
+  return rows;
 }
 
 const STAT_PATHS: [string, StatKind][] = [
@@ -209,7 +245,9 @@ const campeonatos: RouteModule = (app, ctx) => {
 
   app.get('/campeonatos/:id/resultado', async (req, reply) => {
     const c = championshipOf(ctx, params(req).id);
-    const games = selectGames(ctx, 'j.campeonato_id = ?', [c.id], 'j.inicio DESC, j.id').filter((g) => stateOf(ctx, g).kind !== 'agendado');
+    const games = selectGames(ctx, 'j.campeonato_id = ?', [c.id], 'j.inicio DESC, j.id').filter(
+      (g) => stateOf(ctx, g).kind !== 'agendado',
+    );
     return ok(reply, { item: dayGroups(ctx, req, games) });
   });
 
@@ -229,7 +267,10 @@ const campeonatos: RouteModule = (app, ctx) => {
   app.get('/campeonatos/:id/punicoes', async (req, reply) => {
     const c = championshipOf(ctx, params(req).id);
     const list = suspensions(ctx, c.id);
-    const names = namesOf(ctx, list.map((s) => s.atleta_id));
+    const names = namesOf(
+      ctx,
+      list.map((s) => s.atleta_id),
+    );
     const counts = new Map(list.map((s) => [s.atleta_id, { total: s.jogos, time_id: s.time_id }]));
     return ok(reply, { item: statRows(ctx, req, c.id, rankCounts(counts, names)) });
   });
