@@ -1,15 +1,9 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 
-import { EmptyHeaderRight, LogoHeader } from '../components/faces';
+import { EmptyHeaderRight, Loading, LogoHeader } from '../components/faces';
 import { theme } from '../config/theme';
-import { ChampionshipList } from '../screens/competicoes/ChampionshipList';
-import { ChampionshipView } from '../screens/competicoes/ChampionshipView';
-import { GameView } from '../screens/competicoes/GameView';
-import { AthleteView } from '../screens/home/AthleteView';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { WeekGames } from '../screens/home/WeekGames';
-import { MenuList } from '../screens/menu/MenuList';
 import { Placeholder } from '../screens/Placeholder';
 import type {
   AdminStackParams,
@@ -35,7 +29,23 @@ const detail = (title: string): NativeStackNavigationOptions => ({ title, header
 const plain = (title: string): NativeStackNavigationOptions => ({ title });
 
 // One failing screen is reported and left blank; the rest of the app goes on.
-const layout = ({ children }: { children: ReactNode }) => <ScreenBoundary>{children}</ScreenBoundary>;
+const layout = ({ children }: { children: ReactNode }) => (
+  <ScreenBoundary>
+    <Suspense fallback={<Loading />}>{children}</Suspense>
+  </ScreenBoundary>
+);
+
+// Screens a visitor reaches only by a tap load with their own code, so the first page starts sooner.
+const ChampionshipList = lazy(() =>
+  import('../screens/competicoes/ChampionshipList').then((m) => ({ default: m.ChampionshipList })),
+);
+const ChampionshipView = lazy(() =>
+  import('../screens/competicoes/ChampionshipView').then((m) => ({ default: m.ChampionshipView })),
+);
+const AthleteView = lazy(() => import('../screens/home/AthleteView').then((m) => ({ default: m.AthleteView })));
+const WeekGames = lazy(() => import('../screens/home/WeekGames').then((m) => ({ default: m.WeekGames })));
+const MenuList = lazy(() => import('../screens/menu/MenuList').then((m) => ({ default: m.MenuList })));
+const GameView = lazy(() => import('../screens/competicoes/GameView').then((m) => ({ default: m.GameView })));
 
 const HomeStack = createNativeStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {
@@ -141,7 +151,12 @@ export function MenuStackScreen() {
     <MenuStack.Navigator screenOptions={header} screenLayout={layout}>
       <MenuStack.Screen name="Menu" component={MenuList} options={first('menu')} />
       {menuRoutes.map(([name, title]) => (
-        <MenuStack.Screen key={name} name={name} component={(menuScreens[name] ?? Placeholder) as React.ComponentType} options={plain(title)} />
+        <MenuStack.Screen
+          key={name}
+          name={name}
+          component={(menuScreens[name] ?? Placeholder) as React.ComponentType}
+          options={plain(title)}
+        />
       ))}
     </MenuStack.Navigator>
   );
