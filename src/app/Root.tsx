@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,13 +6,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { theme } from '../config/theme';
 import { AuthContext, type Auth, type User } from './AuthContext';
 import { setReportSecret } from './errors';
+import { useThemeFont } from './fonts';
 import { linking } from './linking';
 import { deviceState, restoreLogin } from './session';
 import { Tabs } from './Tabs';
 
 export function Root() {
   const [login, setLogin] = useState<{ token: string | null; user: User | null }>({ token: null, user: null });
-  useFonts({ 'OpenSans-SemiBold': require('../assets/fonts/OpenSans-SemiBold.ttf') });
+  useThemeFont();
 
   useEffect(() => {
     let alive = true;
