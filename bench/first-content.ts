@@ -1,19 +1,13 @@
 // first-content: time from navigation start to the home page's banner picture and
 // first game card on screen, against a blank Expo page's first text, both served
 // by the reference league service in this run.
-import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
-import { buildApp, buildBlank, median, report } from './lib';
+import { launchBrowser } from '../e2e/harness';
+import { buildApp, buildBlank, median, report, runBench } from './lib';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
-
-function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
-  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH.');
-  return found;
-}
 
 // Checked every frame from the first script on; the time is that of the frame that shows it.
 const WATCH = `
@@ -56,7 +50,7 @@ async function main() {
   const blank = await buildServer({ webDir: blankDir, logErrors: false });
   const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   const blankUrl = await blank.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  const browser = await launchBrowser();
   try {
     // One warm-up each, then alternate so both see the same machine load.
     await once(browser, appUrl, 'home');
@@ -75,7 +69,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+runBench(main);

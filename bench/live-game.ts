@@ -2,19 +2,13 @@
 // of page time after its load (the design allows one each 10 s, so 6), and,
 // after going back, requests and live intervals over the next 30 s (none).
 // Page time runs on Playwright's fake clock, so the run takes seconds.
-import { existsSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
-import { buildApp } from './lib';
+import { launchBrowser } from '../e2e/harness';
+import { buildApp, runBench } from './lib';
 
 const EXPECTED = 6;
-
-function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
-  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH.');
-  return found;
-}
 
 // Keeps the ids of intervals not yet cleared, whoever set them.
 const COUNT_INTERVALS = `
@@ -56,7 +50,7 @@ async function main() {
   const appDir = buildApp();
   const app = await buildServer({ db: ':memory:', webDir: appDir, logErrors: false });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  const browser = await launchBrowser();
   try {
     const id = await liveGameId(base);
     const gamePath = `/korvu/api/jogos/${id}`;
@@ -114,7 +108,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+runBench(main);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from '../e2e/harness';
 import { BENCH_CHAMPIONSHIP_LARGE, BENCH_CHAMPIONSHIP_SMALL } from '../server/src/db/seed';
-import { buildApp, median, report } from './lib';
+import { buildApp, median, report, runBench } from './lib';
 
 const RUNS = 7;
 
@@ -70,7 +70,4 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -5,7 +5,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, startService } from '../e2e/harness';
-import { buildApp, report } from './lib';
+import { buildApp, report, runBench } from './lib';
 
 const ROUNDS = 50;
 
@@ -38,10 +38,16 @@ async function heap(cdp: CDPSession): Promise<Heap> {
 }
 
 async function openAndClose(page: Page) {
-  await page.getByRole('button', { name: /^Jogo / }).first().click();
+  await page
+    .getByRole('button', { name: /^Jogo / })
+    .first()
+    .click();
   await page.getByText('Lance a Lance').first().waitFor();
   await page.goBack();
-  await page.getByRole('button', { name: /^Jogo / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Jogo / })
+    .first()
+    .waitFor();
 }
 
 const kib = (n: number) => Math.round(n / 1024);
@@ -53,20 +59,22 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
     const cdp = await page.context().newCDPSession(page);
     await page.goto(service.url + '/');
-    await page.getByRole('button', { name: /^Jogo / }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Jogo / })
+      .first()
+      .waitFor();
     await openAndClose(page);
     const once = await heap(cdp);
     for (let i = 1; i < ROUNDS; i++) await openAndClose(page);
     const many = await heap(cdp);
     report('memory', kib(many.objects), kib(once.objects), (r) => r <= 1.2, ' KiB');
-    console.log(`  compiled code ${kib(once.code)} -> ${kib(many.code)} KiB; whole V8 heap ${kib(once.used)} -> ${kib(many.used)} KiB`);
+    console.log(
+      `  compiled code ${kib(once.code)} -> ${kib(many.code)} KiB; whole V8 heap ${kib(once.used)} -> ${kib(many.used)} KiB`,
+    );
   } finally {
     await browser.close();
     await service.close();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+runBench(main);

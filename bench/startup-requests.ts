@@ -1,7 +1,7 @@
 // startup-requests: requests to the league service until the home page shows its
 // banner and first game card, against the one (GET /home) the page needs.
 import { launchBrowser, recordApi, startService } from '../e2e/harness';
-import { buildApp, report } from './lib';
+import { buildApp, report, runBench } from './lib';
 
 async function main() {
   const service = await startService({ webDir: process.env.BENCH_DIST || buildApp() });
@@ -10,7 +10,10 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
     const seen = recordApi(page);
     await page.goto(service.url + '/');
-    await page.getByRole('button', { name: /^Jogo / }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Jogo / })
+      .first()
+      .waitFor();
     await page.getByLabel('Banner da liga').first().waitFor();
     const n = seen.length;
     report('startup-requests', n, 1, (r) => r === 1);
@@ -21,7 +24,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+runBench(main);
