@@ -23,7 +23,7 @@ const exportWeb = (cwd: string, out: string) =>
 /** The app's web build, rebuilt when its sources are newer. */
 export function buildApp(): string {
   const index = join(appDist, 'index.html');
-  const src = Math.max(newest(join(root, 'src')), statSync(join(root, 'app.config.ts')).mtimeMs);
+  const src = Math.max(newest(join(root, 'src')), ...['app.config.ts', 'metro.config.js', 'babel.config.js'].map((f) => statSync(join(root, f)).mtimeMs));
   if (!existsSync(index) || statSync(index).mtimeMs < src) exportWeb(root, appDist);
   return appDist;
 }
