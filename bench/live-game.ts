@@ -8,7 +8,9 @@ import { buildServer } from '../server/src/app';
 import { launchBrowser } from '../e2e/harness';
 import { buildApp, runBench } from './lib';
 
-const EXPECTED = 6;
+// BENCH_LIVE_SECONDS=600 measures ten minutes on screen (60 polls).
+const SECONDS = Number(process.env.BENCH_LIVE_SECONDS) || 60;
+const EXPECTED = SECONDS / 10;
 
 // Keeps the ids of intervals not yet cleared, whoever set them.
 const COUNT_INTERVALS = `
@@ -81,7 +83,7 @@ async function main() {
     // From here on page time moves only when told.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const loads = sent;
-    await runPageTime(page, 60000, () => open);
+    await runPageTime(page, SECONDS * 1000, () => open);
     const polls = sent - loads;
     const running = (await intervals(page)) - before;
 
