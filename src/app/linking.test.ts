@@ -30,6 +30,10 @@ describe('addresses of screens', () => {
     expect(stack(stateOf(path) as S)).toEqual([['Competicoes', undefined]]);
   });
 
+  it.each(['/', '', '/?utm=x'])('opens the app at its first screen for %j', (path) => {
+    expect(stateOf(path)).toBeUndefined();
+  });
+
   it('opens a game of the week by its address', () => {
     expect(stack(stateOf('/hoje/jogos/12') as S)).toEqual([
       ['JogoSemana', undefined],

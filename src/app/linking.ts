@@ -101,6 +101,8 @@ export const linking: LinkingOptions<TabParams> = {
     },
   },
   getStateFromPath(path, options) {
+    // The home address is the app's first screen: no need to build the route table to read it.
+    if (/^\/?(\?.*)?$/.test(path)) return undefined;
     const state = defaultStateFromPath(path, options) as AnyState | undefined;
     return dropInvalid(state) as ReturnType<typeof defaultStateFromPath>;
   },
