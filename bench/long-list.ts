@@ -7,7 +7,7 @@ import { openApp } from '../e2e/harness';
 import { BENCH_CHAMPIONSHIP_LARGE, BENCH_CHAMPIONSHIP_SMALL } from '../server/src/db/seed';
 import { buildApp, median, report, runBench } from './lib';
 
-const RUNS = 7;
+const RUNS = 15;
 
 type Run = { total: number; fetch: number; rows: number };
 
@@ -36,25 +36,40 @@ const TAP_AND_WAIT = `new Promise((resolve, reject) => {
 
 const tapAndWait = (page: Page) => page.evaluate(TAP_AND_WAIT) as Promise<Run>;
 
-async function measure(page: Page, id: number): Promise<Run[]> {
+async function openChampionship(page: Page, id: number) {
   await page.goto(new URL(`/tabelas/${id}`, page.url()).href);
   await page.getByRole('tab', { name: 'tabela', exact: true }).filter({ visible: true }).waitFor();
-  const runs: Run[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    const run = await tapAndWait(page);
-    if (i > 0) runs.push(run); // the first warms the caches
-    await page.getByRole('tab', { name: 'tabela', exact: true }).filter({ visible: true }).click();
-    await page.getByText('classificação', { exact: true }).filter({ visible: true }).waitFor();
-  }
-  return runs;
+}
+
+async function once(page: Page): Promise<Run> {
+  await page.bringToFront();
+  const run = await tapAndWait(page);
+  await page.getByRole('tab', { name: 'tabela', exact: true }).filter({ visible: true }).click();
+  await page.getByText('classificação', { exact: true }).filter({ visible: true }).waitFor();
+  return run;
 }
 
 async function main() {
   buildApp();
   const app = await openApp('/', { benchSeed: true });
   try {
-    const large = await measure(app.page, BENCH_CHAMPIONSHIP_LARGE);
-    const small = await measure(app.page, BENCH_CHAMPIONSHIP_SMALL);
+    // One page per championship, measured in turns, so both see the same machine load.
+    const largePage = app.page;
+    const smallPage = await largePage.context().newPage();
+    await smallPage.goto(largePage.url());
+    await openChampionship(largePage, BENCH_CHAMPIONSHIP_LARGE);
+    await openChampionship(smallPage, BENCH_CHAMPIONSHIP_SMALL);
+    const large: Run[] = [];
+    const small: Run[] = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      const l = await once(largePage);
+      const s = await once(smallPage);
+      // The first of each warms the caches.
+      if (i > 0) {
+        large.push(l);
+        small.push(s);
+      }
+    }
     const m = (rs: Run[], k: keyof Run) => median(rs.map((r) => r[k]));
     for (const [name, rs] of [
       ['2,000 scorers', large],

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import type { FastifyRequest } from 'fastify';
 import type { Championship, ChampionshipSummary, DayGroup, Phase, StandingRow, StatRow } from '../../../src/services/types';
 import type { Ctx, RouteModule } from '../context';
@@ -194,25 +195,33 @@ function namesOf(ctx: Ctx, ids: number[]): Map<number, string> {
   return new Map(rows.map((r) => [r.id, r.nome]));
 }
 
-// Statistics are derived on demand; the last few are kept while nothing was
-// written and no clock has shown a new play, so many fans reading one long list
-// cost one derivation.
-const statMemos = new WeakMap<Ctx['db'], Map<string, StatRow[]>>();
+// Statistics are derived on demand; the last few replies are kept while nothing
+// was written and no clock has shown a new play, so many fans reading one long
+// list cost one derivation and one serialization.
+type StatBody = { json: string; gzip?: Buffer };
+const statMemos = new WeakMap<Ctx['db'], Map<string, StatBody>>();
 const STAT_MEMO_SIZE = 32;
+/** Long lists travel compressed; short ones are not worth the work. */
+const GZIP_FROM = 32 * 1024;
 
 export function statList(ctx: Ctx, req: FastifyRequest, campeonatoId: number, kind: StatKind): StatRow[] {
-  let statMemo = statMemos.get(ctx.db);
-  if (!statMemo) statMemos.set(ctx.db, (statMemo = new Map()));
-  const changes = ctx.db.prepare('SELECT total_changes()').pluck().get();
-  const key = JSON.stringify([changes, imageUrl(req, 'x'), campeonatoId, kind, visibleSeconds(ctx, campeonatoId)]);
-  const hit = statMemo.get(key);
-  if (hit) return hit;
   const counts = statCounts(ctx, campeonatoId, kind);
   const ranked = rankCounts(counts, namesOf(ctx, [...counts.keys()]));
-  const rows = statRows(ctx, req, campeonatoId, ranked);
-  if (statMemo.size >= STAT_MEMO_SIZE) statMemo.delete(statMemo.keys().next().value as string);
-  statMemo.set(key, rows);
-  return rows;
+  return statRows(ctx, req, campeonatoId, ranked);
+}
+
+/** The reply of a statistics list, as JSON text (and compressed, once asked for, when it is long). */
+function statReply(ctx: Ctx, req: FastifyRequest, campeonatoId: number, kind: StatKind): StatBody {
+  let memo = statMemos.get(ctx.db);
+  if (!memo) statMemos.set(ctx.db, (memo = new Map()));
+  const changes = ctx.db.prepare('SELECT total_changes()').pluck().get();
+  const key = JSON.stringify([changes, imageUrl(req, 'x'), campeonatoId, kind, visibleSeconds(ctx, campeonatoId)]);
+  const hit = memo.get(key);
+  if (hit !== undefined) return hit;
+  const body: StatBody = { json: JSON.stringify({ error: false, item: statList(ctx, req, campeonatoId, kind) }) };
+  if (memo.size >= STAT_MEMO_SIZE) memo.delete(memo.keys().next().value as string);
+  memo.set(key, body);
+  return body;
 }
 
 const STAT_PATHS: [string, StatKind][] = [
@@ -260,7 +269,12 @@ const campeonatos: RouteModule = (app, ctx) => {
   for (const [path, kind] of STAT_PATHS) {
     app.get(`/campeonatos/:id/${path}`, async (req, reply) => {
       const c = championshipOf(ctx, params(req).id);
-      return ok(reply, { item: statList(ctx, req, c.id, kind) });
+      const body = statReply(ctx, req, c.id, kind);
+      reply.code(200).type('application/json; charset=utf-8');
+      if (body.json.length < GZIP_FROM || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')))
+        return reply.send(body.json);
+      body.gzip ??= gzipSync(body.json, { level: 1 });
+      return reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(body.gzip);
     });
   }
 
