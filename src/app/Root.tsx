@@ -21,7 +21,8 @@ export function Root() {
     void deviceState();
     restoreLogin()
       .then((r) => {
-        if (alive && r) setLogin(r);
+        // Nothing stored: the empty state stands, and the app is not drawn again for it.
+        if (alive && r && (r.token !== null || r.user !== null)) setLogin(r);
       })
       .catch(() => {});
     return () => {
