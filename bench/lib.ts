@@ -1,30 +1,20 @@
 // Shared by the benchmarks: builds, the blank reference page, the result line.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { ensureWebBuild } from '../scripts/web-build.mjs';
 
 export const root = resolve(__dirname, '..');
 export const blankDir = join(root, 'bench', 'blank');
 export const blankDist = join(root, 'tmp', 'bench-blank-dist');
 export const appDist = join(root, 'dist');
 
-function newest(dir: string): number {
-  let t = 0;
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
-  }
-  return t;
-}
-
 const exportWeb = (cwd: string, out: string) =>
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], { cwd, stdio: 'ignore' });
 
-/** The app's web build, rebuilt when its sources are newer. */
+/** The app's web build, rebuilt by the same rule as npm start when its sources are newer. */
 export function buildApp(): string {
-  const index = join(appDist, 'index.html');
-  const src = Math.max(newest(join(root, 'src')), ...['app.config.ts', 'metro.config.js', 'babel.config.js'].map((f) => statSync(join(root, f)).mtimeMs));
-  if (!existsSync(index) || statSync(index).mtimeMs < src) exportWeb(root, appDist);
+  ensureWebBuild(root);
   return appDist;
 }
 

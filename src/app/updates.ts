@@ -1,13 +1,12 @@
 import * as Updates from 'expo-updates';
-import { Platform } from 'react-native';
 
 /**
  * At each start: ask for a newer release, fetch it and restart into it, with
- * no dialog. Off in development and on the web; any failure keeps the
+ * no dialog. Off in development (the web build has its own no-op); any failure keeps the
  * installed release running.
  */
 export async function applyUpdatePolicy(): Promise<void> {
-  if (__DEV__ || Platform.OS === 'web' || !Updates.isEnabled) return;
+  if (__DEV__ || !Updates.isEnabled) return;
   try {
     const found = await Updates.checkForUpdateAsync();
     if (!found.isAvailable) return;
