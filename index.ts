@@ -1,6 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { register } from './src/app/register';
 
-import { startApp } from './src/app/startup';
-
-// registerRootComponent registers under "main", the name Expo's native shell looks up.
-registerRootComponent(startApp());
+register();

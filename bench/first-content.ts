@@ -10,6 +10,7 @@ import { buildApp, buildBlank, median, report, runBench } from './lib';
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 
 // Checked every frame from the first script on; the time is that of the frame that shows it.
+// It is reported on the console, so the harness evaluates nothing in the page while it loads.
 const WATCH = `
   (() => {
     const ready = {
@@ -22,7 +23,7 @@ const WATCH = `
     };
     const which = location.hash.slice(1);
     const tick = () => {
-      if (ready[which]()) window.__shown = performance.now();
+      if (ready[which]()) console.debug('shown ' + performance.now());
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -35,9 +36,9 @@ async function once(browser: Browser, url: string, which: 'home' | 'blank'): Pro
   try {
     const page = await ctx.newPage();
     await page.addInitScript(WATCH);
-    await page.goto(`${url}/#${which}`);
-    await page.waitForFunction(() => typeof (window as { __shown?: number }).__shown === 'number', undefined, { timeout: 30000 });
-    return await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('shown '), timeout: 30000 });
+    await page.goto(`${url}/#${which}`, { waitUntil: 'commit' });
+    return Number((await shown).text().slice('shown '.length));
   } finally {
     await ctx.close();
   }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { journey, recordApi } from './harness';
 
 test('Home shows the notices, the games of today and the team of the matchday; a marker opens its athlete', async (t) => {
@@ -35,6 +37,42 @@ test('Home shows the notices, the games of today and the team of the matchday; a
       `the athlete was loaded: ${api.map((c) => c.path).join(' ')}`,
     );
   });
+});
+
+test('the first page asks for the home data once and draws it without a spinner first', async (t) => {
+  let api: ReturnType<typeof recordApi> = [];
+  const beforeLoad = async (page: Page) => {
+    api = recordApi(page);
+    // Notes any loading face drawn on the way to the first page.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[role="progressbar"]')) (window as { spinner?: boolean }).spinner = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+  };
+  await journey(
+    t,
+    '/',
+    async ({ page, service }) => {
+      await page
+        .getByRole('button', { name: /^Jogo / })
+        .first()
+        .waitFor();
+      assert.deepEqual(
+        api.filter((c) => c.path === '/home').map((c) => c.headers['x-empresa']),
+        ['346'],
+      );
+      assert.equal(await page.evaluate(() => (window as { spinner?: boolean }).spinner ?? false), false);
+
+      // A deep link does not ask for the home page.
+      api.length = 0;
+      await page.goto(service.url + '/tabelas');
+      await page.getByRole('tab', { name: 'tabelas', selected: true }).waitFor();
+      await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).waitFor();
+      assert.equal(api.filter((c) => c.path === '/home').length, 0);
+    },
+    { beforeLoad },
+  );
 });
 
 test('the week tab opens and closes a day and opens a game', async (t) => {

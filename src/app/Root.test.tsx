@@ -26,7 +26,8 @@ describe('the root', () => {
     await act(async () => held.resolve());
     expect(await screen.findByText('admin')).toBeTruthy();
     expect(screen.queryByText('login')).toBeNull();
-    for (const t of ['home', 'jogos da semana', 'tabelas', 'contato', 'menu']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    for (const t of ['home', 'jogos da semana', 'tabelas', 'contato', 'menu'])
+      expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     expect(f.calls.filter((c) => c.headers['X-TOKEN'] !== undefined)).toEqual([]);
   });
 

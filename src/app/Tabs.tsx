@@ -1,8 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createTabNavigator } from './TabNavigator';
 
 import { Icon } from '../components/Icon';
 import type { IconRole } from '../config/icons';
-import { theme } from '../config/theme';
 import type { TabParams } from '../screens/routes';
 import { isLoggedIn, useAuth } from './AuthContext';
 import { sizes } from './sizes';
@@ -15,7 +14,7 @@ import {
   MenuStackScreen,
 } from './stacks';
 
-const Tab = createBottomTabNavigator<TabParams>();
+const Tab = createTabNavigator<TabParams>();
 
 function tabIcon(role: IconRole, size: number) {
   return function TabIcon({ color }: { color: string }) {
@@ -28,25 +27,23 @@ export function Tabs() {
   const logged = isLoggedIn(auth);
   const adminTitle = logged ? 'admin' : 'login';
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: theme.menu_active,
-        tabBarInactiveTintColor: theme.cor_tab_link,
-        tabBarStyle: { backgroundColor: theme.cor_tab, height: sizes.barHeight },
-        tabBarLabelStyle: { fontFamily: 'OpenSans-SemiBold', fontSize: sizes.titleFont, marginBottom: sizes.belowTitle },
-        tabBarIconStyle: { marginTop: sizes.aboveIcon },
-      }}
-    >
+    <Tab.Navigator initialRouteName="Home">
       <Tab.Screen name="Home" component={HomeStackScreen} options={{ title: 'home', tabBarIcon: tabIcon('Home', sizes.icon) }} />
-      <Tab.Screen name="Hoje" component={HojeStackScreen} options={{ title: 'jogos da semana', tabBarIcon: tabIcon('Hoje', sizes.icon) }} />
+      <Tab.Screen
+        name="Hoje"
+        component={HojeStackScreen}
+        options={{ title: 'jogos da semana', tabBarIcon: tabIcon('Hoje', sizes.icon) }}
+      />
       <Tab.Screen
         name="Competicoes"
         component={CompeticoesStackScreen}
         options={{ title: 'tabelas', tabBarIcon: tabIcon('Competicoes', sizes.icon) }}
       />
-      <Tab.Screen name="Contatos" component={ContatosStackScreen} options={{ title: 'contato', tabBarIcon: tabIcon('Contatos', sizes.icon) }} />
+      <Tab.Screen
+        name="Contatos"
+        component={ContatosStackScreen}
+        options={{ title: 'contato', tabBarIcon: tabIcon('Contatos', sizes.icon) }}
+      />
       <Tab.Screen
         name="Admin"
         component={AdminStackScreen}

@@ -42,7 +42,9 @@ describe('addresses of screens', () => {
   });
 
   it('reads the same routes as the default for addresses without ids', () => {
-    expect(stack(stateOf('/menu/documentos') as S)).toEqual(stack(getStateFromPath('/menu/documentos', linking.config as never) as S));
+    expect(stack(stateOf('/menu/documentos') as S)).toEqual(
+      stack(getStateFromPath('/menu/documentos', linking.config as never) as S),
+    );
     expect(stack(stateOf('/menu/documentos') as S)).toEqual([
       ['Menu', undefined],
       ['RegrasRenderListagem', undefined],

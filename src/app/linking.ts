@@ -15,7 +15,10 @@ const id = { itemId: parseId, campeonatoId: parseId, campeonatoTimeId: parseId }
 type AnyState = { routes: { name: string; params?: Record<string, unknown>; state?: AnyState }[]; index?: number };
 
 const validParams = (params: Record<string, unknown> | undefined) =>
-  ID_KEYS.every((k) => params?.[k] === undefined || (typeof params[k] === 'number' && Number.isInteger(params[k]) && (params[k] as number) > 0));
+  ID_KEYS.every(
+    (k) =>
+      params?.[k] === undefined || (typeof params[k] === 'number' && Number.isInteger(params[k]) && (params[k] as number) > 0),
+  );
 
 /** Drops a route whose id is not valid, and every route after it: the tab opens on its first screen. */
 export function dropInvalid(state: AnyState | undefined): AnyState | undefined {
@@ -45,7 +48,11 @@ export const linking: LinkingOptions<TabParams> = {
     screens: {
       Home: {
         initialRouteName: 'Home',
-        screens: { Home: '', JogoVisualizar: { path: 'home/jogos/:itemId', parse: id }, AtletaVisualizar: { path: 'home/atletas/:itemId', parse: id } },
+        screens: {
+          Home: '',
+          JogoVisualizar: { path: 'home/jogos/:itemId', parse: id },
+          AtletaVisualizar: { path: 'home/atletas/:itemId', parse: id },
+        },
       },
       Hoje: {
         initialRouteName: 'JogoSemana',

@@ -49,8 +49,10 @@ export const GameCard = memo(function GameCard({ game, variant, onPress }: Props
   const t1 = rec<GameSide>(g.time1);
   const t2 = rec<GameSide>(g.time2);
   const label =
-    `Jogo ${text(rec(t1.time).nome)} ${text(t1.resultado)} x ${text(t2.resultado)} ${text(rec(t2.time).nome)}`.replace(/\s+/g, ' ') +
-    `, ${detailsLine(g, v.long)}`;
+    `Jogo ${text(rec(t1.time).nome)} ${text(t1.resultado)} x ${text(t2.resultado)} ${text(rec(t2.time).nome)}`.replace(
+      /\s+/g,
+      ' ',
+    ) + `, ${detailsLine(g, v.long)}`;
   return (
     <Pressable
       accessibilityRole="button"

@@ -6,7 +6,11 @@ import { styles } from './styles';
 
 export function Loading({ text }: { text?: string }) {
   return (
-    <View style={[styles.carregando, { backgroundColor: '#ffffff' }]} accessibilityRole="progressbar" accessibilityLabel={text || 'Carregando'}>
+    <View
+      style={[styles.carregando, { backgroundColor: '#ffffff' }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={text || 'Carregando'}
+    >
       <ActivityIndicator size="large" color={theme.color} />
       {text ? <Text style={styles.carregando_text}>{text}</Text> : null}
     </View>
@@ -49,7 +53,11 @@ export function LogoHeader() {
 /** Tab lists inside the championship view: spinner or plain text, 50 below the top. */
 export function TabLoading() {
   return (
-    <View style={{ paddingTop: 50, paddingBottom: 50, alignItems: 'center' }} accessibilityRole="progressbar" accessibilityLabel="Carregando">
+    <View
+      style={{ paddingTop: 50, paddingBottom: 50, alignItems: 'center' }}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Carregando"
+    >
       <ActivityIndicator size="large" color={theme.color} />
     </View>
   );

@@ -11,10 +11,13 @@ jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 
 type Reply = { nomes?: unknown };
 
-function Screen({ loader, kind = 'list', drop }: { loader: () => Promise<Reply>; kind?: LoadKind; drop?: boolean }) {
+type ScreenProps = { loader: () => Promise<Reply>; kind?: LoadKind; drop?: boolean; primed?: () => Reply | undefined };
+
+function Screen({ loader, kind = 'list', drop, primed }: ScreenProps) {
   const load = useLoad(loader, {
     kind,
     dropOnFailure: drop,
+    primed,
     select: (r) => (Array.isArray(r.nomes) ? (r.nomes as string[]) : []),
   });
   return (
@@ -79,6 +82,24 @@ describe('the load cycle of a list screen', () => {
     await act(async () => queue[0]!.resolve({ nomes: ['Ana'] }));
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe('a screen opened with its reply already at hand', () => {
+  it('draws it at once without asking; a refresh asks the service', async () => {
+    const { loader, queue } = pending();
+    render(<Screen loader={loader} primed={() => ({ nomes: ['Ana'] })} />);
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(loader).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('atualizar'));
+    await act(async () => queue[0]!.resolve({ nomes: ['Bia'] }));
+    expect(screen.getByText('Bia')).toBeTruthy();
+  });
+
+  it('loads as usual when nothing is at hand', async () => {
+    render(<Screen loader={async () => ({ nomes: ['Caio'] })} primed={() => undefined} />);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(await screen.findByText('Caio')).toBeTruthy();
   });
 });
 

@@ -17,6 +17,8 @@ export type LoadOptions<R, T> = {
   dropOnFailure?: boolean;
   /** Called with each accepted reply (the game view restarts its clock from it). */
   onLoaded?: (data: T) => void;
+  /** A reply already at hand when the screen opens (the first page's prefetch): drawn at once, not asked for again. */
+  primed?: () => R | undefined;
 };
 
 export type Load<T> = {
@@ -37,12 +39,19 @@ type State<T> = Omit<Load<T>, '_onRefresh' | 'kind'>;
  */
 export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, options: LoadOptions<R, T>): Load<T> {
   const { kind } = options;
-  const [state, setState] = useState<State<T>>({
-    carregando: kind !== 'record',
-    refreshing: false,
-    message: '',
-    data: undefined,
+  const [state, setState] = useState<State<T>>(() => {
+    const reply = options.primed?.();
+    if (reply !== undefined) {
+      try {
+        return { carregando: false, refreshing: false, message: '', data: options.select(reply) };
+      } catch {
+        // Too odd to read: the screen loads as it would without it.
+      }
+    }
+    return { carregando: kind !== 'record', refreshing: false, message: '', data: undefined };
   });
+  // A primed screen has its data; the first load is skipped.
+  const primed = useRef(state.data);
   const latest = useRef({ loader, options });
   useLayoutEffect(() => {
     latest.current = { loader, options };
@@ -103,7 +112,10 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
   useEffect(() => {
     const gen = seq;
     const ctl = controller;
-    run();
+    const first = primed.current;
+    primed.current = undefined;
+    if (first !== undefined) latest.current.options.onLoaded?.(first);
+    else run();
     return () => {
       // Leaving the screen: no late reply may touch it.
       gen.current++;

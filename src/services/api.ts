@@ -35,15 +35,22 @@ function describe(e: unknown): string {
   return typeof e === 'string' && e ? e : 'Falha de comunicação com o serviço.';
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, body: unknown, opts: RequestOptions): Promise<T & Envelope> {
+async function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  body: unknown,
+  opts: RequestOptions,
+  started?: Promise<Response>,
+): Promise<T & Envelope> {
   let res: Response;
   try {
-    res = await fetch(joinUrl(config.urlApi, path), {
-      method,
-      headers: headers(opts.token, method === 'POST'),
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-      signal: opts.signal,
-    });
+    res = await (started ??
+      fetch(joinUrl(config.urlApi, path), {
+        method,
+        headers: headers(opts.token, method === 'POST'),
+        body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+        signal: opts.signal,
+      }));
   } catch (e) {
     throw new ServiceError(describe(e));
   }
@@ -71,7 +78,43 @@ async function send<T>(method: 'GET' | 'POST', path: string, body: unknown, opts
   return env;
 }
 
+type Early = { promise: Promise<unknown>; reply?: unknown; failed?: boolean };
+const early = new Map<string, Early>();
+
+/**
+ * Asks for a public reply before any screen does (the first page, while the
+ * app's code is still starting), or adopts a request the page already sent for
+ * it. The first screen that asks for the same path takes this reply instead of
+ * sending its own request; later loads ask afresh.
+ */
+export function prefetch(path: string, started?: Promise<Response>): Promise<unknown> {
+  const e: Early = { promise: send('GET', path, undefined, {}, started) };
+  e.promise.then(
+    (r) => (e.reply = r),
+    () => (e.failed = true),
+  );
+  early.set(path, e);
+  return e.promise.then(
+    () => {},
+    () => {},
+  );
+}
+
+/** The prefetched reply for a path, if it has already arrived; taken once. */
+export function takePrefetched<T>(path: string): (T & Envelope) | undefined {
+  const e = early.get(path);
+  if (!e || e.reply === undefined) return undefined;
+  early.delete(path);
+  return e.reply as T & Envelope;
+}
+
 export function get<T>(path: string, opts: RequestOptions = {}): Promise<T & Envelope> {
+  const e = early.get(path);
+  if (e && !opts.token) {
+    early.delete(path);
+    // A prefetch that failed is not handed on: the screen asks again.
+    if (!e.failed) return e.promise as Promise<T & Envelope>;
+  }
   return send<T>('GET', path, undefined, opts);
 }
 

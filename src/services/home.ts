@@ -1,4 +1,4 @@
-import { get } from './api';
+import { get, takePrefetched } from './api';
 import type { AthleteRef, DayGroup, GameSummary, TeamRef } from './types';
 
 type Opts = { signal?: AbortSignal };
@@ -43,6 +43,9 @@ export type HomeReply = {
 };
 
 export const getHome = (o: Opts = {}) => get<HomeReply>('/home', o);
+
+/** The home reply prefetched while the app started, if it is in. */
+export const takeHome = () => takePrefetched<HomeReply>('/home');
 
 /** A day of the week's games; `is_aberto` says whether it starts open. */
 export type WeekDay = DayGroup & { data?: string };

@@ -1,5 +1,5 @@
 import { Fragment, memo, useCallback, useMemo } from 'react';
-import { Dimensions, FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GameCard } from '../../components/GameCard';
@@ -10,7 +10,15 @@ import { Ticker } from '../../components/Ticker';
 import { useLoad } from '../../components/useLoad';
 import { config } from '../../config/config';
 import { theme } from '../../config/theme';
-import { getHome, type Aviso, type HighlightEntry, type HomeReply, type LogoEntry, type PitchEntry } from '../../services/home';
+import {
+  getHome,
+  takeHome,
+  type Aviso,
+  type HighlightEntry,
+  type HomeReply,
+  type LogoEntry,
+  type PitchEntry,
+} from '../../services/home';
 import { imageUri, list, num, rec, text } from '../../services/read';
 import type { AthleteRef, GameSummary, TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
@@ -141,9 +149,6 @@ const HighlightBody = memo(function HighlightBody({ entry, onOpen }: { entry: Hi
 
 const LOGO_WIDTH = Dimensions.get('window').width - 40;
 
-// The banner is the top of the first page: fetch it while the page's data is still on its way.
-if (Platform.OS === 'web') void Image.prefetch(config.liga.image_topo.uri).catch(() => {});
-
 function LogoBox({ titulo, entries }: { titulo: string; entries: LogoEntry[] }) {
   return (
     <View style={styles.box}>
@@ -172,7 +177,7 @@ function LogoBox({ titulo, entries }: { titulo: string; entries: LogoEntry[] }) 
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const load = useLoad((signal) => getHome({ signal }), { kind: 'list', select: readHome });
+  const load = useLoad((signal) => getHome({ signal }), { kind: 'list', select: readHome, primed: takeHome });
   const openGame = useCallback((itemId: number) => navigation.push('JogoVisualizar', { itemId }), [navigation]);
   const openAthlete = useCallback((itemId: number) => navigation.push('AtletaVisualizar', { itemId }), [navigation]);
   const blocks = useMemo(() => (load.data ? homeBlocks(load.data) : []), [load.data]);

@@ -1,0 +1,164 @@
+import {
+  createNavigatorFactory,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type NavigationProp,
+  type NavigatorTypeBagBase,
+  type ParamListBase,
+  type StaticConfig,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import { memo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { theme } from '../config/theme';
+import { sizes } from './sizes';
+
+export type TabOptions = {
+  title?: string;
+  tabBarAccessibilityLabel?: string;
+  tabBarIcon?: (p: { focused: boolean; color: string }) => ReactNode;
+};
+
+export type TabEventMap = { tabPress: { data: undefined; canPreventDefault: true } };
+
+type TabNavigation = NavigationProp<
+  ParamListBase,
+  string,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  TabOptions,
+  TabEventMap
+> &
+  TabActionHelpers<ParamListBase>;
+
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  TabOptions,
+  TabEventMap,
+  TabNavigation
+> &
+  TabRouterOptions;
+
+type BarItem = { key: string; name: string; label: string; a11y: string; icon: TabOptions['tabBarIcon']; focused: boolean };
+
+/**
+ * The app's bottom tabs: one screen shown, the tabs already visited kept as they
+ * were (hidden), and a plain bar of tab buttons. Lighter to draw than a general
+ * tab view, which matters most for the first page.
+ */
+function TabNavigator({ id, initialRouteName, backBehavior, children, screenListeners, screenOptions, screenLayout }: Props) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    TabOptions,
+    TabEventMap
+  >(TabRouter, { id, initialRouteName, backBehavior, children, screenListeners, screenOptions, screenLayout });
+
+  const focused = state.routes[state.index]!;
+  // Tabs are drawn when first opened, then kept, so going back to one finds it as it was left.
+  const [opened, setOpened] = useState<readonly string[]>(() => [focused.key]);
+  if (!opened.includes(focused.key)) setOpened([...opened, focused.key]);
+
+  const items: BarItem[] = state.routes.map((r) => {
+    const o = descriptors[r.key]!.options;
+    const label = o.title ?? r.name;
+    return {
+      key: r.key,
+      name: r.name,
+      label,
+      a11y: o.tabBarAccessibilityLabel ?? label,
+      icon: o.tabBarIcon,
+      focused: r.key === focused.key,
+    };
+  });
+
+  const press = (item: BarItem) => {
+    const ev = navigation.emit({ type: 'tabPress', target: item.key, canPreventDefault: true });
+    // Pressing the open tab is left to its screen (a stack goes back to its first page).
+    if (!item.focused && !ev.defaultPrevented) navigation.navigate(item.name);
+  };
+
+  return (
+    <NavigationContent>
+      <View style={s.fill}>
+        {state.routes.map((r) =>
+          opened.includes(r.key) ? (
+            <View key={r.key} style={[s.fill, r.key !== focused.key && s.hidden]}>
+              {descriptors[r.key]!.render()}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <TabBar items={items} onPress={press} />
+    </NavigationContent>
+  );
+}
+
+const TabBar = memo(function TabBar({ items, onPress }: { items: BarItem[]; onPress: (item: BarItem) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View role="tablist" style={[s.bar, { height: sizes.barHeight + insets.bottom, paddingBottom: insets.bottom }]}>
+      {items.map((item) => {
+        const color = item.focused ? theme.menu_active : theme.cor_tab_link;
+        return (
+          <Pressable
+            key={item.key}
+            role="tab"
+            accessibilityRole="tab"
+            accessibilityLabel={item.a11y}
+            accessibilityState={{ selected: item.focused }}
+            aria-selected={item.focused}
+            onPress={() => onPress(item)}
+            style={s.item}
+          >
+            <View style={s.icon}>{item.icon?.({ focused: item.focused, color })}</View>
+            <Text style={[s.label, { color }]} numberOfLines={1}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: theme.cor_tab,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.2)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  icon: { marginTop: sizes.aboveIcon },
+  label: { fontFamily: 'OpenSans-SemiBold', fontSize: sizes.titleFont, marginBottom: sizes.belowTitle, textAlign: 'center' },
+});
+
+type TabTypeBag<ParamList extends ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: TabNavigationState<ParamList>;
+  ScreenOptions: TabOptions;
+  EventMap: TabEventMap;
+  NavigationList: { [RouteName in keyof ParamList]: TabNavigation };
+  Navigator: typeof TabNavigator;
+};
+
+export function createTabNavigator<
+  const ParamList extends ParamListBase,
+  const TypeBag extends NavigatorTypeBagBase = TabTypeBag<ParamList>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(TabNavigator)(config);
+}

@@ -1,0 +1,29 @@
+import { registerRootComponent } from 'expo';
+import { Image } from 'react-native';
+
+import { config } from '../config/config';
+import { prefetch } from '../services/api';
+import { adoptableHomeReply, type EarlyRequest } from './firstPage';
+import { startApp } from './startup';
+
+// Longest the first drawing waits for the home page's data; past it the page draws its loading face.
+const FIRST_PAGE_WAIT_MS = 300;
+
+const atHome = () => /^\/?$/.test(window.location.pathname);
+
+/**
+ * Opened at the home address, the app draws once the home page's data and
+ * banner are in (the page's own script asked for them while the code loaded):
+ * the first drawing is the page itself, not a spinner.
+ */
+export function register(): void {
+  const root = startApp();
+  const early = (window as { __korvuFirstPage?: EarlyRequest }).__korvuFirstPage;
+  const ready = atHome()
+    ? Promise.race([
+        Promise.all([prefetch('/home', adoptableHomeReply(early)), Image.prefetch(config.liga.image_topo.uri).catch(() => {})]),
+        new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
+      ])
+    : Promise.resolve();
+  void ready.then(() => registerRootComponent(root));
+}
