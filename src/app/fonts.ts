@@ -1,6 +1,8 @@
 import { useFonts } from 'expo-font';
 
-/** Loads the theme font shipped with the app. */
+import { ICON_FONTS } from '../components/iconFonts';
+
+/** Loads the theme font and the icon fonts shipped with the app. */
 export function useThemeFont(): void {
-  useFonts({ 'OpenSans-SemiBold': require('../assets/fonts/OpenSans-SemiBold.ttf') });
+  useFonts({ 'OpenSans-SemiBold': require('../assets/fonts/OpenSans-SemiBold.ttf'), ...ICON_FONTS });
 }

@@ -1,15 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Asset } from 'expo-asset';
 
+import { ICON_FONTS } from '../components/iconFonts';
+
+const face = (family: string, module: number, display: 'swap' | 'block') =>
+  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(module).uri)}) format('truetype');font-display:${display}}`;
+
 // The browser loads the fonts from declared faces, without holding up or
-// redrawing the first page: the theme font swaps in when it arrives, and the
-// icon font is declared before the first icon asks whether it is there.
+// redrawing the first page, and fetches each only once text uses it: the theme
+// font swaps in when it arrives; icons stay blank until theirs has (no stray letters).
 if (typeof document !== 'undefined') {
-  const uri = Asset.fromModule(require('../assets/fonts/OpenSans-SemiBold.ttf')).uri;
   const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:'OpenSans-SemiBold';src:url(${JSON.stringify(uri)}) format('truetype');font-display:swap}`;
+  style.textContent = [
+    face('OpenSans-SemiBold', require('../assets/fonts/OpenSans-SemiBold.ttf'), 'swap'),
+    ...Object.entries(ICON_FONTS).map(([family, module]) => face(family, module, 'block')),
+  ].join('');
   document.head.appendChild(style);
-  Ionicons.loadFont().catch(() => {});
 }
 
 export function useThemeFont(): void {}

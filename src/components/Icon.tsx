@@ -1,27 +1,28 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, Suspense } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { glyphFor, icons, type IconRole } from '../config/icons';
-
-// Only the rarely used names live in FontAwesome5; its code loads when one is drawn.
-const FontAwesome5 = lazy(
-  () => import('@expo/vector-icons/FontAwesome5'),
-) as unknown as typeof import('@expo/vector-icons/FontAwesome5').default;
+import { ICON_FONT_FAMILY } from './iconFonts';
 
 type Props = { role?: IconRole; name?: string; size: number; color: string };
 
-/** Draws an icon by map role (or icon name); decorative, so hidden from screen readers. */
+/**
+ * Draws an icon by map role (or icon name) as one glyph of its icon font;
+ * decorative, so hidden from screen readers. A name without a glyph draws nothing.
+ */
 export function Icon({ role, name, size, color }: Props) {
   const g = glyphFor(role ? icons[role] : (name ?? ''));
-  // The glyph name is checked by the map, not by the font's literal union type.
-  const glyph = g.name as never;
-  const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
-  if (g.family === 'FontAwesome5') {
-    return (
-      <Suspense fallback={null}>
-        <FontAwesome5 name={glyph} size={size} color={color} {...hidden} />
-      </Suspense>
-    );
-  }
-  return <Ionicons name={glyph} size={size} color={color} {...hidden} />;
+  if (!g) return null;
+  return (
+    <Text
+      selectable={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      aria-hidden
+      style={[local.glyph, { fontSize: size, color, fontFamily: ICON_FONT_FAMILY[g.family] }]}
+    >
+      {String.fromCodePoint(g.code)}
+    </Text>
+  );
 }
+
+const local = StyleSheet.create({ glyph: { fontWeight: 'normal', fontStyle: 'normal' } });

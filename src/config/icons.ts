@@ -17,14 +17,45 @@ export const icons = Object.freeze({
 
 export type IconRole = keyof typeof icons;
 
-export type Glyph = { family: 'Ionicons' | 'FontAwesome5'; name: string };
+export type IconFamily = 'Ionicons' | 'FontAwesome5';
+
+export type Glyph = { family: IconFamily; name: string; code: number };
+
+// The glyphs the app draws, by font: a few dozen code points instead of the fonts' whole maps.
+const IONICONS: Record<string, number> = {
+  'calendar-sharp': 61911,
+  'checkmark-sharp': 61992,
+  'chevron-back': 61993,
+  'chevron-down-outline': 62006,
+  'chevron-forward': 62011,
+  'chevron-up-outline': 62021,
+  close: 62026,
+  cog: 62068,
+  'enter-outline': 62171,
+  football: 62251,
+  'home-sharp': 62340,
+  'information-circle-outline': 62361,
+  menu: 62545,
+  'newspaper-outline': 62579,
+  remove: 62752,
+  'trophy-outline': 62978,
+};
+const FONTAWESOME5: Record<string, number> = { 'phone-alt': 63609 };
+
+export const GLYPHS: Readonly<Record<IconFamily, Readonly<Record<string, number>>>> = {
+  Ionicons: IONICONS,
+  FontAwesome5: FONTAWESOME5,
+};
 
 // Names the current icon font no longer has, and the one name that lives in FontAwesome5.
-const renamed: Record<string, Glyph> = {
+const renamed: Record<string, { family: IconFamily; name: string }> = {
   'md-calendar-sharp': { family: 'Ionicons', name: 'calendar-sharp' },
   'phone-alt': { family: 'FontAwesome5', name: 'phone-alt' },
 };
 
-export function glyphFor(name: string): Glyph {
-  return renamed[name] ?? { family: 'Ionicons', name };
+/** The glyph for an icon name, or undefined when the app has no glyph of that name. */
+export function glyphFor(name: string): Glyph | undefined {
+  const { family, name: glyph } = renamed[name] ?? { family: 'Ionicons' as const, name };
+  const code = GLYPHS[family][glyph];
+  return code === undefined ? undefined : { family, name: glyph, code };
 }

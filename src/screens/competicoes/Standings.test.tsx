@@ -1,12 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Icon } from '../../components/Icon';
+import { icons } from '../../config/icons';
 import type { Championship, Phase, StandingRow } from '../../services/types';
 import { Standings } from './Standings';
-
-// The icon font counts as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const bg = (el: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(el.props.style as never) as { backgroundColor?: string } | undefined)?.backgroundColor;
@@ -100,8 +98,8 @@ describe('standings', () => {
     const markers = screen.getAllByTestId('marcador');
     expect(markers.map(bg)).toEqual(['#ff0000', '#39b54a', '#03dbee', '#ff0000', '#39B54A']);
     markers.forEach((m) => {
-      const icon = within(m).UNSAFE_getByType(Ionicons);
-      expect(icon.props).toEqual(expect.objectContaining({ name: 'checkmark-sharp', size: 15, color: '#ffffff' }));
+      const icon = within(m).UNSAFE_getByType(Icon);
+      expect(icon.props).toEqual(expect.objectContaining({ role: 'Check', size: 15, color: '#ffffff' }));
     });
   });
 
@@ -118,7 +116,7 @@ describe('standings', () => {
     expect(screen.getByText('Classificatória')).toBeTruthy();
     expect(screen.getAllByText('Últimos jogos')).toHaveLength(2);
     [' Vitória', ' Empate', ' Derrota'].forEach((w) => expect(screen.getByText(w)).toBeTruthy());
-    const marks = screen.UNSAFE_getAllByType(Ionicons).map((i) => i.props.name);
+    const marks = screen.UNSAFE_getAllByType(Icon).map((i) => icons[i.props.role as keyof typeof icons]);
     expect(marks).toEqual(['checkmark-sharp', 'remove', 'close']);
   });
 
