@@ -4,7 +4,7 @@ import { journey, recordApi } from './harness';
 
 const TABS = ['home', 'jogos da semana', 'tabelas', 'contato', 'login', 'menu'];
 
-test('the app opens on Home with the six tabs and today\'s games', async (t) => {
+test("the app opens on Home with the six tabs and today's games", async (t) => {
   await journey(t, '/', async ({ page }) => {
     const tabs = page.getByRole('tablist').getByRole('tab');
     await tabs.first().waitFor();
@@ -14,21 +14,30 @@ test('the app opens on Home with the six tabs and today\'s games', async (t) => 
     assert.equal(await page.getByRole('tab', { name: 'home' }).getAttribute('aria-selected'), 'true');
     // Home's page: today's live game from the demo league.
     await page.getByText('tempo real').first().waitFor();
-    await page.getByRole('button', { name: /Unidos da Vila/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /Unidos da Vila/ })
+      .first()
+      .waitFor();
   });
 });
 
-test('the tabelas tab lists the demo championships in the service\'s order', async (t) => {
+test("the tabelas tab lists the demo championships in the service's order", async (t) => {
   await journey(t, '/', async ({ page }) => {
     const api = recordApi(page);
     await page.getByRole('tab', { name: 'tabelas' }).click();
-    const rows = page.getByRole('button', { name: /^(Campeonato Municipal Série A|Copa Korvu de Veteranos|Taça das Comunidades),/ });
+    const rows = page.getByRole('button', {
+      name: /^(Campeonato Municipal Série A|Copa Korvu de Veteranos|Taça das Comunidades),/,
+    });
     await rows.first().waitFor();
     // Seasons follow the service's clock: this year's two, last year's cup (no category, no " - ").
     const year = new Date().getFullYear();
     assert.deepEqual(
       (await rows.allTextContents()).map((s) => s.toUpperCase()),
-      [`${year} - PRINCIPALCAMPEONATO MUNICIPAL SÉRIE A`, `${year} - VETERANOSCOPA KORVU DE VETERANOS`, `${year - 1}TAÇA DAS COMUNIDADES`],
+      [
+        `${year} - PRINCIPALCAMPEONATO MUNICIPAL SÉRIE A`,
+        `${year} - VETERANOSCOPA KORVU DE VETERANOS`,
+        `${year - 1}TAÇA DAS COMUNIDADES`,
+      ],
     );
     const call = api.find((c) => c.path === '/campeonatos');
     assert.ok(call, 'GET /campeonatos was sent');

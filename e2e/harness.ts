@@ -129,7 +129,10 @@ export async function journey(t: TestContext, route: string, body: (app: OpenApp
 export async function screenshot(page: Page, name: string): Promise<string | null> {
   try {
     fs.mkdirSync(SCREENSHOTS, { recursive: true });
-    const file = path.join(SCREENSHOTS, `${String(++failures).padStart(2, '0')}-${name.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 80)}.png`);
+    const file = path.join(
+      SCREENSHOTS,
+      `${String(++failures).padStart(2, '0')}-${name.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 80)}.png`,
+    );
     await page.screenshot({ path: file, fullPage: true });
     console.error(`screenshot: ${path.relative(ROOT, file)}`);
     return file;
@@ -144,7 +147,12 @@ export function recordApi(page: Page): { method: string; path: string; headers: 
   page.on('request', (r) => {
     const u = new URL(r.url());
     if (!u.pathname.startsWith('/korvu/api/')) return;
-    seen.push({ method: r.method(), path: u.pathname.slice('/korvu/api'.length) + u.search, headers: r.headers(), body: r.postData() });
+    seen.push({
+      method: r.method(),
+      path: u.pathname.slice('/korvu/api'.length) + u.search,
+      headers: r.headers(),
+      body: r.postData(),
+    });
   });
   return seen;
 }

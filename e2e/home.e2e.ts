@@ -13,6 +13,12 @@ test('Home shows the notices, the games of today and the team of the matchday; a
       await page.getByText(heading, { exact: true }).first().waitFor();
     }
     assert.ok((await page.getByRole('button', { name: /^Jogo / }).count()) > 0, "today's games are shown");
+    // The notices line is wider than the screen, so it runs.
+    const ticker = page.getByLabel(/^Inscrições abertas:/).first();
+    assert.ok(
+      await ticker.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'running')),
+      'the notices run',
+    );
     await page.getByText('Craque da rodada').waitFor();
 
     const pitch = page.getByLabel('Campo');

@@ -57,7 +57,7 @@ test('a live game: the clock runs, a poll brings the new play, going back stops 
       );
 
       const atClose = api.filter((c) => c.path === gamePath).length;
-      await page.getByRole('link', { name: /back/ }).click();
+      await page.getByRole('button', { name: 'Voltar' }).click();
       for (let k = 0; k < 50 && (await clock.count()) > 0; k++) await page.clock.runFor(100);
       assert.equal(await clock.count(), 0, 'the game view closed');
       await runFor(page, 60_000);

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { createStackNavigator as createWebStack } from './stackNavigator.web';
 import { createTabNavigator } from './TabNavigator';
 
 type StackParams = { Primeira: undefined; Segunda: undefined };
 const Tab = createTabNavigator<{ Um: undefined; Dois: undefined }>();
-const Stack = createNativeStackNavigator<StackParams>();
 
 let firstMounts = 0;
 function Primeira({ navigation }: NativeStackScreenProps<StackParams, 'Primeira'>) {
@@ -16,6 +16,9 @@ function Primeira({ navigation }: NativeStackScreenProps<StackParams, 'Primeira'
   return <Text onPress={() => navigation.push('Segunda')}>primeira página</Text>;
 }
 const Segunda = () => <Text>segunda página</Text>;
+// The phone's stacks and the web's follow the same rules inside the tabs.
+const stacks = { 'phone stacks': createNativeStackNavigator<StackParams>(), 'web stacks': createWebStack<StackParams>() };
+let Stack = stacks['phone stacks'];
 function UmStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -40,8 +43,11 @@ function App() {
 const tab = (name: string) => screen.getByRole('tab', { name });
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
-describe('the bottom tabs', () => {
-  beforeEach(() => (firstMounts = 0));
+describe.each(Object.keys(stacks) as (keyof typeof stacks)[])('the bottom tabs, with %s', (kind) => {
+  beforeEach(() => {
+    firstMounts = 0;
+    Stack = stacks[kind];
+  });
 
   it('draw a tab when first opened and keep it as it was left', async () => {
     render(<App />);

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ReactNode } from 'react';
 
 import { EmptyHeaderRight, Loading, LogoHeader } from '../components/faces';
@@ -15,6 +15,7 @@ import type {
 } from '../screens/routes';
 import { isLoggedIn, useAuth } from './AuthContext';
 import { ScreenBoundary } from './ScreenBoundary';
+import { createStackNavigator } from './stackNavigator';
 
 const header: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: theme.header_background },
@@ -47,7 +48,7 @@ const WeekGames = lazy(() => import('../screens/home/WeekGames').then((m) => ({ 
 const MenuList = lazy(() => import('../screens/menu/MenuList').then((m) => ({ default: m.MenuList })));
 const GameView = lazy(() => import('../screens/competicoes/GameView').then((m) => ({ default: m.GameView })));
 
-const HomeStack = createNativeStackNavigator<HomeStackParams>();
+const HomeStack = createStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {
   return (
     <HomeStack.Navigator screenOptions={header} screenLayout={layout}>
@@ -58,7 +59,7 @@ export function HomeStackScreen() {
   );
 }
 
-const HojeStack = createNativeStackNavigator<HojeStackParams>();
+const HojeStack = createStackNavigator<HojeStackParams>();
 export function HojeStackScreen() {
   return (
     <HojeStack.Navigator screenOptions={header} screenLayout={layout}>
@@ -68,7 +69,7 @@ export function HojeStackScreen() {
   );
 }
 
-const CompeticoesStack = createNativeStackNavigator<CompeticoesStackParams>();
+const CompeticoesStack = createStackNavigator<CompeticoesStackParams>();
 export function CompeticoesStackScreen() {
   return (
     <CompeticoesStack.Navigator screenOptions={header} screenLayout={layout}>
@@ -80,7 +81,7 @@ export function CompeticoesStackScreen() {
   );
 }
 
-const ContatosStack = createNativeStackNavigator<ContatosStackParams>();
+const ContatosStack = createStackNavigator<ContatosStackParams>();
 export function ContatosStackScreen() {
   return (
     <ContatosStack.Navigator screenOptions={header} screenLayout={layout}>
@@ -89,7 +90,7 @@ export function ContatosStackScreen() {
   );
 }
 
-const AdminStack = createNativeStackNavigator<AdminStackParams>();
+const AdminStack = createStackNavigator<AdminStackParams>();
 /** Both faces name their first route AdminHome, so logging in or out swaps it in place. */
 export function AdminStackScreen() {
   const auth = useAuth();
@@ -108,7 +109,7 @@ export function AdminStackScreen() {
   );
 }
 
-const MenuStack = createNativeStackNavigator<MenuStackParams>();
+const MenuStack = createStackNavigator<MenuStackParams>();
 const menuRoutes: [keyof MenuStackParams, string][] = [
   ['LoginRender', 'login'],
   ['TimesRenderListagem', 'times'],
