@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linking, parseId } from './linking';
 
@@ -49,5 +49,30 @@ describe('addresses of screens', () => {
       ['Menu', undefined],
       ['RegrasRenderListagem', undefined],
     ]);
+  });
+});
+
+describe('the address shown for a state', () => {
+  const pathOf = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
+
+  // Every state below gets the address the full route table would give it.
+  it.each([
+    ['the first page, before its stack is drawn', { index: 0, routes: [{ name: 'Home' }] }],
+    ['the first page', { index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name: 'Home' }] } }] }],
+    [
+      'a game opened from the first page',
+      {
+        index: 0,
+        routes: [
+          { name: 'Home', state: { index: 1, routes: [{ name: 'Home' }, { name: 'JogoVisualizar', params: { itemId: 3 } }] } },
+        ],
+      },
+    ],
+    [
+      'another tab',
+      { index: 1, routes: [{ name: 'Home' }, { name: 'Competicoes', state: { index: 0, routes: [{ name: 'Competicoes' }] } }] },
+    ],
+  ])('%s', (_n, state) => {
+    expect(pathOf(state)).toBe(getPathFromState(state as never, linking.config as never));
   });
 });

@@ -1,4 +1,8 @@
-import { getStateFromPath as defaultStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import type { TabParams } from '../screens/routes';
@@ -113,4 +117,15 @@ export const linking: LinkingOptions<TabParams> = {
     const state = defaultStateFromPath(path, options) as AnyState | undefined;
     return dropInvalid(state) as ReturnType<typeof defaultStateFromPath>;
   },
+  getPathFromState(state, options) {
+    return atHome(state as AnyState) ? '/' : defaultPathFromState(state, options);
+  },
 };
+
+/** The home tab on its first screen: the app's first page, whose address needs no route table. */
+function atHome(state: AnyState): boolean {
+  const tab = state.routes[state.index ?? 0];
+  if (tab?.name !== 'Home') return false;
+  const inner = tab.state;
+  return !inner || (inner.routes.length === 1 && inner.routes[0]?.name === 'Home' && inner.routes[0].params === undefined);
+}

@@ -18,6 +18,9 @@ export type RequestOptions = {
   ignoreReply?: boolean;
 };
 
+/** What a request already sent elsewhere hands over: its status and its body. */
+export type StartedReply = Pick<Response, 'status' | 'json'>;
+
 /** Joins base and path with exactly one "/", whatever either side brings. */
 export function joinUrl(base: string, path: string): string {
   return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
@@ -40,9 +43,9 @@ async function send<T>(
   path: string,
   body: unknown,
   opts: RequestOptions,
-  started?: Promise<Response>,
+  started?: Promise<StartedReply>,
 ): Promise<T & Envelope> {
-  let res: Response;
+  let res: StartedReply;
   try {
     res = await (started ??
       fetch(joinUrl(config.urlApi, path), {
@@ -87,7 +90,7 @@ const early = new Map<string, Early>();
  * it. The first screen that asks for the same path takes this reply instead of
  * sending its own request; later loads ask afresh.
  */
-export function prefetch(path: string, started?: Promise<Response>): Promise<unknown> {
+export function prefetch(path: string, started?: Promise<StartedReply>): Promise<unknown> {
   const e: Early = { promise: send('GET', path, undefined, {}, started) };
   e.promise.then(
     (r) => (e.reply = r),
