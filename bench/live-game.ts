@@ -88,8 +88,8 @@ async function main() {
     const running = (await intervals(page)) - before;
 
     const atClose = sent;
-    await page.getByRole('link', { name: /back/ }).click();
-    // The way back animates on page time too.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    // Wait, on page time, until the view has gone.
     const label = page.getByText(/^\d{2,}:\d{2} 1T$/);
     for (let k = 0; k < 100 && (await label.count()) > 0; k++) await page.clock.runFor(100);
     if ((await label.count()) > 0) throw new Error('The game view did not close.');
