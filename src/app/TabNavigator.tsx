@@ -121,7 +121,7 @@ const TabBar = memo(function TabBar({ items, onPress }: { items: BarItem[]; onPr
             style={s.item}
           >
             <View style={s.icon}>{item.icon?.({ focused: item.focused, color })}</View>
-            <Text style={[s.label, { color }]} numberOfLines={2}>
+            <Text style={[s.label, { color }]} numberOfLines={1}>
               {item.label}
             </Text>
           </Pressable>
@@ -140,7 +140,7 @@ const s = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0,0,0,0.2)',
   },
-  item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingHorizontal: 2 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   icon: { marginTop: sizes.aboveIcon },
   label: { fontFamily: 'OpenSans-SemiBold', fontSize: sizes.titleFont, marginBottom: sizes.belowTitle, textAlign: 'center' },
 });
