@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../config/theme';
 import { imageUri, isLive, rec, text } from '../services/read';
 import type { GameSide, GameSummary } from '../services/types';
 import { styles } from './styles';
+import { Picture } from './Picture';
 
 export type GameCardVariant = 'fixtures' | 'phase' | 'home' | 'week' | 'admin';
 
@@ -30,7 +31,7 @@ function Side({ side, color }: { side: GameSide | undefined; color: string }) {
   const crest = imageUri(team.escudo);
   return (
     <View style={local.side}>
-      {crest ? <Image source={crest} style={local.crest} accessibilityIgnoresInvertColors /> : <View style={local.crest} />}
+      {crest ? <Picture source={crest} style={local.crest} /> : <View style={local.crest} />}
       <Text style={[local.team, { color }]} numberOfLines={1}>
         {' '}
         {text(team.nome)}

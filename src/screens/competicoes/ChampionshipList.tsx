@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { getCampeonatos } from '../../services/championships';
 import { imageUri, list, rec, text } from '../../services/read';
@@ -26,7 +27,7 @@ const Row = memo(function Row({ item, onOpen }: { item: ChampionshipSummary; onO
       onPress={() => typeof item.id === 'number' && onOpen(item.id)}
       style={local.row}
     >
-      {logo ? <Image source={logo} style={local.logo} accessibilityLabel={`Logo de ${titulo}`} /> : null}
+      {logo ? <Picture source={logo} style={local.logo} label={`Logo de ${titulo}`} /> : null}
       <View style={local.texts}>
         <Text style={styles.box_subtitulo}>{seasonLine(item)}</Text>
         <Text style={local.title}>{titulo}</Text>

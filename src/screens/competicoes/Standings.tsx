@@ -1,9 +1,10 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GameCard } from '../../components/GameCard';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
+import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { cssColor, hexColor, imageUri, list, num, rec, text } from '../../services/read';
 import type { Championship, GameSummary, Group, Marking, Phase, StandingRow } from '../../services/types';
@@ -39,7 +40,7 @@ const TeamCell = memo(function TeamCell({ row }: { row: StandingRow }) {
   return (
     <View style={local.row}>
       <View testID="posicao" style={[local.edge, { backgroundColor: cssColor(row.posicao_color, theme.branco) }]} />
-      {crest ? <Image source={crest} style={local.crest} accessibilityLabel={`Escudo de ${nome}`} /> : null}
+      {crest ? <Picture source={crest} style={local.crest} label={`Escudo de ${nome}`} /> : null}
       <Text style={local.teamName} numberOfLines={1}>
         {nome}
       </Text>

@@ -3,6 +3,7 @@ import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from '
 
 import { LoadFaces } from '../../components/LoadFaces';
 import { useLoad } from '../../components/useLoad';
+import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { getEstatistica } from '../../services/championships';
 import { imageUri, list, rec, text } from '../../services/read';
@@ -50,13 +51,18 @@ const Row = memo(function Row({ row, suspensions, onOpen }: RowProps) {
   const time = rec<TeamRef>(row.time);
   const nome = text(atleta.nome);
   const crest = imageUri(time.escudo);
+  const foto = imageUri(atleta.imagem);
   const body = (
     <>
       {suspensions ? null : <Text style={local.rank}>{text(row.posicao)}</Text>}
       <View style={[local.athlete, suspensions && local.athleteSuspended]}>
         <View style={local.pictures}>
-          <Image source={imageUri(atleta.imagem) ?? fotoEmpty} style={local.photo} accessibilityLabel={`Foto de ${nome}`} />
-          {crest ? <Image source={crest} style={local.crest} accessibilityLabel={`Escudo de ${text(time.nome)}`} /> : null}
+          {foto ? (
+            <Picture source={foto} style={local.photo} label={`Foto de ${nome}`} />
+          ) : (
+            <Image source={fotoEmpty} style={local.photo} accessibilityLabel={`Foto de ${nome}`} />
+          )}
+          {crest ? <Picture source={crest} style={local.crest} label={`Escudo de ${text(time.nome)}`} /> : null}
         </View>
         <View style={local.names}>
           {suspensions ? (

@@ -4,6 +4,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { getAtleta, type Atleta, type AthleteCompetition, type AthleteSeason, type AthleteTitle } from '../../services/athletes';
 import { imageUri, list, num, rec, text } from '../../services/read';
@@ -84,7 +85,7 @@ function Competitions({ competicoes }: { competicoes: AthleteCompetition[] }) {
             <Text style={[local.cell, local.grow, local.upper]}>{text(campeonato.titulo)}</Text>
             <View style={[local.grow, local.team]}>
               {escudo ? (
-                <Image source={escudo} style={local.crest} accessibilityLabel={`Escudo de ${text(time.nome)}`} />
+                <Picture source={escudo} style={local.crest} label={`Escudo de ${text(time.nome)}`} />
               ) : (
                 <View style={local.crest} />
               )}

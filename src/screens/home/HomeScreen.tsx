@@ -8,6 +8,7 @@ import { openLink } from '../../components/openLink';
 import { styles } from '../../components/styles';
 import { Ticker } from '../../components/Ticker';
 import { useLoad } from '../../components/useLoad';
+import { Picture } from '../../components/Picture';
 import { config } from '../../config/config';
 import { theme } from '../../config/theme';
 import {
@@ -135,10 +136,8 @@ const HighlightBody = memo(function HighlightBody({ entry, onOpen }: { entry: Hi
         style={local.column}
       >
         <View style={local.photo}>
-          {foto ? <Image source={foto} style={local.fill} accessibilityLabel={`Foto de ${nome}`} /> : null}
-          {escudo ? (
-            <Image source={escudo} style={local.photoCrest} accessibilityRole="image" accessibilityLabel="Escudo do time" />
-          ) : null}
+          {foto ? <Picture source={foto} style={local.fill} label={`Foto de ${nome}`} /> : null}
+          {escudo ? <Picture source={escudo} style={local.photoCrest} label="Escudo do time" /> : null}
         </View>
         <Text style={[styles.box_titulo, local.name]}>{nome}</Text>
         <Text style={local.descricao}>{text(e.descricao)}</Text>
@@ -167,7 +166,7 @@ function LogoBox({ titulo, entries }: { titulo: string; entries: LogoEntry[] }) 
               onPress={() => void openLink(site)}
               style={local.logo}
             >
-              {src ? <Image source={src} style={local.fill} resizeMode="contain" /> : null}
+              {src ? <Picture source={src} style={local.fill} fit="contain" /> : null}
             </Pressable>
           );
         })}

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { styles } from '../../components/styles';
+import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import type { PitchEntry, PlacedPlayer } from '../../services/home';
 import { imageUri, list, num, rec, text } from '../../services/read';
@@ -58,7 +59,7 @@ const Marker = memo(function Marker({ m, z, onOpen }: { m: PlacedMarker; z: numb
       style={[local.marker, { top: m.top, left: m.left, zIndex: z }]}
     >
       <View style={local.photo}>
-        {m.foto ? <Image source={m.foto} style={local.photoImage} accessibilityLabel={`Foto de ${m.nome}`} /> : null}
+        {m.foto ? <Picture source={m.foto} style={local.photoImage} label={`Foto de ${m.nome}`} /> : null}
       </View>
       <View style={local.plate}>
         <Text style={local.plateText} numberOfLines={1}>
@@ -67,7 +68,7 @@ const Marker = memo(function Marker({ m, z, onOpen }: { m: PlacedMarker; z: numb
       </View>
       {/* Every marker carries its crest frame, even when the service sent no picture. */}
       <View style={local.crest} accessibilityRole="image" accessibilityLabel="Escudo do time">
-        {m.escudo ? <Image source={m.escudo} style={local.crestImage} /> : null}
+        {m.escudo ? <Picture source={m.escudo} style={local.crestImage} /> : null}
       </View>
     </Pressable>
   );
