@@ -7,7 +7,9 @@ import { buildServer } from '../server/src/app';
 import { launchBrowser } from '../e2e/harness';
 import { buildApp, buildBlank, median, report, runBench } from './lib';
 
-const RUNS = Number(process.env.BENCH_RUNS || 9);
+// Each figure is the median of this many loads; the blank page's first paint varies
+// by a fifth between loads on a shared machine, so a handful is not enough.
+const RUNS = Number(process.env.BENCH_RUNS || 21);
 
 // Checked every frame from the first script on; the time is that of the frame that shows it.
 // It is reported on the console, so the harness evaluates nothing in the page while it loads.

@@ -67,3 +67,22 @@ test('an unreachable service shows the red error title on the tabelas tab', asyn
     },
   );
 });
+
+test("when the app's code cannot be fetched, the page says so and a tap tries again", async (t) => {
+  let blocked = true;
+  await journey(
+    t,
+    '/tabelas',
+    async ({ page }) => {
+      await page.getByText('Falha de comunicação com o serviço.').waitFor();
+      blocked = false;
+      await page.getByRole('button', { name: 'Tentar de novo' }).click();
+      await page.getByRole('tab', { name: 'tabelas', selected: true }).waitFor();
+    },
+    {
+      beforeLoad: async (page) => {
+        await page.route(/\/_expo\/static\/js\/web\/startup-[^/]+\.js$/, (r) => (blocked ? r.abort() : r.fallback()));
+      },
+    },
+  );
+});

@@ -1,48 +1,74 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { Image } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../config/config';
+import { theme } from '../config/theme';
 import { prefetch } from '../services/api';
 import { adoptableHomeReply, type EarlyRequest } from './firstPage';
-import { startApp } from './startup';
 
 // Longest the first drawing waits for the home page's data; past it the page draws its loading face.
 const FIRST_PAGE_WAIT_MS = 300;
 
 const atHome = () => /^\/?$/.test(window.location.pathname);
 
-/** Draws nothing until `ready` settles, then the app: its first drawing already has its data. */
-function afterReady(App: ComponentType, ready: Promise<unknown>): ComponentType {
+type Loaded = { App: ComponentType } | { failed: true };
+
+/**
+ * Draws nothing until the app's code and the first page are in, then the app;
+ * if the code cannot be fetched, a line that says so and reloads on a tap.
+ */
+function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>): ComponentType {
   return function FirstPage() {
-    const [go, setGo] = useState(false);
+    const [loaded, setLoaded] = useState<Loaded | null>(null);
     useEffect(() => {
       let alive = true;
-      void ready.then(() => alive && setGo(true));
+      Promise.all([app(), ready]).then(
+        ([App]) => alive && setLoaded({ App }),
+        () => alive && setLoaded({ failed: true }),
+      );
       return () => {
         alive = false;
       };
     }, []);
-    return go ? createElement(App) : null;
+    if (!loaded) return null;
+    if ('App' in loaded) return createElement(loaded.App);
+    return createElement(
+      Pressable,
+      {
+        accessibilityRole: 'button',
+        accessibilityLabel: 'Tentar de novo',
+        onPress: () => window.location.reload(),
+        style: local.failed,
+      },
+      createElement(Text, { style: local.failedText }, 'Falha de comunicação com o serviço.'),
+    );
   };
 }
 
 /**
- * Opened at the home address, the app draws once the home page's data and
- * banner are in (the page's own script asked for them while the code loaded):
- * the first drawing is the page itself, not a spinner. The renderer is set up
- * meanwhile.
+ * The web start: the app's code (start-up, navigation, screens) comes as a
+ * second file, read by the browser alongside this one; meanwhile the renderer
+ * is set up and, at the home address, the home page's data and banner (which
+ * the page's own script asked for) are awaited, so the first drawing is the
+ * page itself, not a spinner.
  */
 export function register(): void {
-  const App = startApp();
-  if (!atHome()) {
-    registerRootComponent(App);
-    return;
-  }
   const early = (window as { __korvuFirstPage?: EarlyRequest }).__korvuFirstPage;
-  const ready = Promise.race([
-    Promise.all([prefetch('/home', adoptableHomeReply(early)), Image.prefetch(config.liga.image_topo.uri).catch(() => {})]),
-    new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
-  ]);
-  registerRootComponent(afterReady(App, ready));
+  const ready = atHome()
+    ? Promise.race([
+        Promise.all([prefetch('/home', adoptableHomeReply(early)), Image.prefetch(config.liga.image_topo.uri).catch(() => {})]),
+        new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
+      ])
+    : Promise.resolve();
+  let app: Promise<ComponentType> | undefined;
+  const load = () => (app ??= import('./startup').then((m) => m.startApp()));
+  registerRootComponent(whenLoaded(load, ready));
+  // Asked for once Expo's set-up, which loads code files, has run.
+  load();
 }
+
+const local = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  failedText: { color: theme.erro, fontWeight: 'bold', textAlign: 'center' },
+});
