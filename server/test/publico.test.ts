@@ -29,30 +29,31 @@ after(() => app.close());
 
 // --- contract ---------------------------------------------------------------
 
-type Spec = 'string' | 'number' | 'url' | 'text?' | 'list' | 'any' | RegExp | [Spec] | { [k: string]: Spec };
+type Shape = 'string' | 'number' | 'url' | 'text?' | 'list' | 'any' | RegExp | [Shape] | { [k: string]: Shape };
 
 const urls = new Set<string>();
 
 /** Checks a reply against the fields the app reads; lists must not be empty. */
-function check(v: unknown, spec: Spec, at: string): void {
-  if (spec === 'any') return;
-  if (spec === 'list') return assert.ok(Array.isArray(v), `${at}: a list`);
-  if (spec === 'string') return assert.equal(typeof v, 'string', `${at}: text`);
-  if (spec === 'number') return assert.ok(typeof v === 'number' && Number.isFinite(v), `${at}: a number, got ${JSON.stringify(v)}`);
-  if (spec === 'text?') return assert.ok(v === null || typeof v === 'string', `${at}: text or null`);
-  if (spec === 'url') {
+function check(v: unknown, shape: Shape, at: string): void {
+  if (shape === 'any') return;
+  if (shape === 'list') return assert.ok(Array.isArray(v), `${at}: a list`);
+  if (shape === 'string') return assert.equal(typeof v, 'string', `${at}: text`);
+  if (shape === 'number')
+    return assert.ok(typeof v === 'number' && Number.isFinite(v), `${at}: a number, got ${JSON.stringify(v)}`);
+  if (shape === 'text?') return assert.ok(v === null || typeof v === 'string', `${at}: text or null`);
+  if (shape === 'url') {
     assert.match(String(v), /^http:\/\/[^/]+\/app\/images\/\S+$/, `${at}: a picture address`);
     urls.add(String(v));
     return;
   }
-  if (spec instanceof RegExp) return assert.match(String(v), spec, at);
-  if (Array.isArray(spec)) {
+  if (shape instanceof RegExp) return assert.match(String(v), shape, at);
+  if (Array.isArray(shape)) {
     assert.ok(Array.isArray(v) && v.length > 0, `${at}: a non-empty list`);
-    (v as unknown[]).forEach((x, i) => check(x, spec[0], `${at}[${i}]`));
+    (v as unknown[]).forEach((x, i) => check(x, shape[0], `${at}[${i}]`));
     return;
   }
   assert.ok(v && typeof v === 'object' && !Array.isArray(v), `${at}: a record`);
-  for (const [k, s] of Object.entries(spec)) check((v as Record<string, unknown>)[k], s, `${at}.${k}`);
+  for (const [k, s] of Object.entries(shape)) check((v as Record<string, unknown>)[k], s, `${at}.${k}`);
 }
 
 const team = { id: 'number', nome: 'string', escudo: 'url' } as const;
@@ -71,9 +72,9 @@ const transfer = {
 const card = { id: 'number', nome: 'string', descricao: 'string', tempo: /\S/ } as const;
 const side = { nome: 'string', escudo: 'url', resultado: 'any' } as const;
 const scout4 = { J: 'number', V: 'number', E: 'number', D: 'number' } as const;
-const anos = [{ id: 'number', nome: 'string' }] as [Spec];
+const anos = [{ id: 'number', nome: 'string' }] as [Shape];
 
-const CONTRACT: [string, Spec][] = [
+const CONTRACT: [string, Shape][] = [
   ['/times', { times: [{ nome: 'string', times: [team] }] }],
   [
     '/times/1',
@@ -99,7 +100,14 @@ const CONTRACT: [string, Spec][] = [
   [
     '/ranking/atletas',
     {
-      ranking: [{ id: 'number', posicao: /^\d+º$/, total: 'number', atleta: { nome: 'string', imagem: 'url', posicao: { nome: 'string' } } }],
+      ranking: [
+        {
+          id: 'number',
+          posicao: /^\d+º$/,
+          total: 'number',
+          atleta: { nome: 'string', imagem: 'url', posicao: { nome: 'string' } },
+        },
+      ],
       anos,
       ano: /^\d{4}$/,
     },
@@ -132,12 +140,24 @@ const CONTRACT: [string, Spec][] = [
           classificacao: { P: 'number', ...scout4, GP: 'number', GC: 'number', SG: 'number', JOGOS: [{ cor: /^[0-9a-f]{6}$/ }] },
         },
       ],
-      rodadas: [{ nome: 'string', jogos: [{ local: 'string', semana: 'string', data: 'string', hora: 'string', time1: side, time2: side }] }],
+      rodadas: [
+        {
+          nome: 'string',
+          jogos: [{ local: 'string', semana: 'string', data: 'string', hora: 'string', time1: side, time2: side }],
+        },
+      ],
     },
   ],
   ['/vaivem', { maisAprovadas: [transfer], maisReprovadas: [transfer], transferencias: [transfer] }],
   ['/bid', { campeonatos: [{ id: 'number', titulo: 'string' }] }],
-  ['/bid/time/1', { times: [{ id: 'number', time: { nome: 'string', escudo: 'url' }, inscricoes: [{ id: 'number', atleta: { nome: 'string' } }] }] }],
+  [
+    '/bid/time/1',
+    {
+      times: [
+        { id: 'number', time: { nome: 'string', escudo: 'url' }, inscricoes: [{ id: 'number', atleta: { nome: 'string' } }] },
+      ],
+    },
+  ],
   ['/filiados', { filiados: [{ id: 'number', nome: 'string', imagem: 'url' }] }],
   [
     '/filiados/1',
@@ -156,11 +176,11 @@ const CONTRACT: [string, Spec][] = [
 ];
 
 describe('replies carry the fields the app reads', () => {
-  for (const [url, spec] of CONTRACT)
+  for (const [url, shape] of CONTRACT)
     it(url, async () => {
       const r = await get(url);
       assert.equal(r.error, false, r.cause);
-      check(r, spec, url);
+      check(r, shape, url);
     });
 
   it('every picture and document address they carry is served', async () => {
@@ -208,7 +228,9 @@ describe('team search', () => {
 describe('athlete search', () => {
   it('treats % literally, ignores accents and case, and answers an empty name with a list', async () => {
     assert.deepEqual(names((await get('/atletas?nome=%25')).atletas, 'atletas'), ["Zoë D'Ávila 50%"]);
-    assert.deepEqual(names((await get(`/atletas?nome=${encodeURIComponent("d'avila")}`)).atletas, 'atletas'), ["Zoë D'Ávila 50%"]);
+    assert.deepEqual(names((await get(`/atletas?nome=${encodeURIComponent("d'avila")}`)).atletas, 'atletas'), [
+      "Zoë D'Ávila 50%",
+    ]);
     assert.deepEqual((await get('/atletas?nome=qqqzzz')).atletas, []);
     assert.ok(names((await get('/atletas?nome=')).atletas, 'atletas').length > 50);
   });
