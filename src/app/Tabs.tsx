@@ -1,5 +1,3 @@
-import { createTabNavigator } from './TabNavigator';
-
 import { Icon } from '../components/Icon';
 import type { IconRole } from '../config/icons';
 import type { TabParams } from '../screens/routes';
@@ -13,6 +11,7 @@ import {
   HomeStackScreen,
   MenuStackScreen,
 } from './stacks';
+import { createTabNavigator } from './TabNavigator';
 
 const Tab = createTabNavigator<TabParams>();
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-type Props = {
+export type TickerProps = {
   children: ReactNode;
   /** Read by screen readers instead of the moving text. */
   accessibilityLabel: string;
@@ -29,7 +29,7 @@ export function Ticker({
   duration = 15000,
   marqueeDelay = 2000,
   repeatSpacer = 1000,
-}: Props) {
+}: TickerProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));

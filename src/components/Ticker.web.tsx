@@ -1,18 +1,7 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-type Props = {
-  children: ReactNode;
-  /** Read by screen readers instead of the moving text. */
-  accessibilityLabel: string;
-  style?: StyleProp<ViewStyle>;
-  /** One pass of the text across, in milliseconds. */
-  duration?: number;
-  /** Wait before the first pass. */
-  marqueeDelay?: number;
-  /** Wait between passes. */
-  repeatSpacer?: number;
-};
+import type { TickerProps } from './Ticker';
 
 // One set of keyframes per pass timing; the ticker of the home page uses one.
 const runs = new Map<string, ViewStyle>();
@@ -57,7 +46,7 @@ export function Ticker({
   duration = 15000,
   marqueeDelay = 2000,
   repeatSpacer = 1000,
-}: Props) {
+}: TickerProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const moving = boxWidth > 0 && textWidth > boxWidth;

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { GameCard } from '../../components/GameCard';
 import { LoadFaces } from '../../components/LoadFaces';
 import { openLink } from '../../components/openLink';
+import { Picture } from '../../components/Picture';
 import { styles } from '../../components/styles';
 import { Ticker } from '../../components/Ticker';
 import { useLoad } from '../../components/useLoad';
-import { Picture } from '../../components/Picture';
 import { config } from '../../config/config';
 import { theme } from '../../config/theme';
 import {
