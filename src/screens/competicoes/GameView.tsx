@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { HtmlText } from '../../components/HtmlText';
+import { keyboardScroll } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { PlayIcon, playIconKind } from '../../components/PlayIcon';
 import { styles } from '../../components/styles';
@@ -25,7 +26,7 @@ import type { ScreenProps } from '../routes';
 import { gameIsLive, useClockLabel, useLiveGame, type ClockLabel } from './useLiveGame';
 
 // The grey of secondary labels, as in the selector bar.
-const GREY = '#787878';
+const GREY = '#6b6b6b';
 
 const teamOf = (side: unknown) => rec<TeamRef>(rec<GameTeamSide>(side).time);
 
@@ -282,6 +283,7 @@ function Content({
         keyExtractor={playKey}
         renderItem={renderItem}
         refreshControl={refreshControl}
+        {...keyboardScroll}
         ListHeaderComponent={
           <>
             <Summary item={item} />

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { journey } from './harness';
+
+// The league's own colours are its choice: contrast that comes from them is listed, not failed.
+const leagueColours = new Set(
+  [
+    ...fs
+      .readFileSync(path.join(__dirname, '..', 'src', 'config', 'config.ts'), 'utf8')
+      .matchAll(/(?:principal|secundario|menu_active|aviso_fundo|aviso_texto): '(#[0-9a-fA-F]{6})'/g),
+  ].map((m) => m[1]!.toLowerCase()),
+);
+type Contrast = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+/** Every screen by its address, with a text that shows it has drawn its content. */
+const screens: [string, string, RegExp | string][] = [
+  ['home', '/', /Campeonato|jogos/i],
+  ['jogos da semana', '/hoje', /feira|Sábado|Domingo/],
+  ['tabelas', '/tabelas', 'Campeonato Municipal Série A'],
+  ['championship', '/tabelas/1', 'Campeonato Municipal Série A'],
+  ['game', '/tabelas/jogos/1', 'Unidos da Vila'],
+  ['athlete', '/home/atletas/1', /Goleiro|Zagueiro|Meia|Atacante|Lateral|Volante/],
+  ['menu', '/menu', 'Times'],
+  ['contato', '/contato', /./],
+  ['login', '/admin', /./],
+];
+
+async function settle(page: Page, shown: RegExp | string) {
+  await page.getByText(shown).filter({ visible: true }).first().waitFor();
+  await page.waitForTimeout(400);
+  await page
+    .getByRole('progressbar')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => {});
+}
+
+test('no serious or critical accessibility violation on any screen', async (t) => {
+  await journey(t, '/', async ({ page }) => {
+    const found: string[] = [];
+    const league = new Map<string, number>();
+    for (const [name, address, shown] of screens) {
+      await page.goto(new URL(address, page.url()).toString());
+      await settle(page, shown);
+      const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+      for (const v of r.violations)
+        if (v.impact === 'serious' || v.impact === 'critical')
+          for (const n of v.nodes) {
+            const c = (n.any[0]?.data ?? {}) as Contrast;
+            if (v.id === 'color-contrast' && [c.fgColor, c.bgColor].some((x) => leagueColours.has(String(x).toLowerCase()))) {
+              league.set(`${c.fgColor} on ${c.bgColor}`, c.contrastRatio ?? 0);
+              continue;
+            }
+            found.push(`${name}: ${v.id} ${n.html.slice(0, 140)} ${JSON.stringify(c).slice(0, 120)}`);
+          }
+    }
+    for (const [pair, ratio] of league) t.diagnostic(`league colours: ${pair} ${ratio}:1`);
+    assert.deepEqual(found, []);
+  });
+});
