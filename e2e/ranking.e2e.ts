@@ -82,9 +82,9 @@ test('transfer market: a vote shows the new percentages, and they stay after a r
     await visible(page, 'Últimas transações').waitFor();
     await visible(page, 'Mais Aprovadas').waitFor();
 
-    const vaivem = (await (
-      await fetch(`${service.url}/korvu/api/vaivem`, { headers: { 'X-EMPRESA': '346' } })
-    ).json()) as { transferencias: { id: number; atleta: { nome: string }; curtiu: number; descurtiu: number }[] };
+    const vaivem = (await (await fetch(`${service.url}/korvu/api/vaivem`, { headers: { 'X-EMPRESA': '346' } })).json()) as {
+      transferencias: { id: number; atleta: { nome: string }; curtiu: number; descurtiu: number }[];
+    };
     const first = vaivem.transferencias[0]!;
     // What the service will answer after one more approval.
     const up = Math.round((100 * (first.curtiu + 1)) / (first.curtiu + first.descurtiu + 1));
@@ -111,7 +111,10 @@ test('friendly-games super ranking, reached by its address: the table and the ga
     await visible(page, ' Campeão').waitFor();
 
     await page.getByRole('tab', { name: 'jogos', exact: true }).filter({ visible: true }).click();
-    const card = page.getByLabel(/^Jogo /).filter({ visible: true }).first();
+    const card = page
+      .getByLabel(/^Jogo /)
+      .filter({ visible: true })
+      .first();
     await card.waitFor();
     assert.equal(await page.getByRole('button', { name: /^Jogo / }).count(), 0);
     await visible(page, 'Últimos jogos').waitFor();

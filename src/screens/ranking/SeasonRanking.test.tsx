@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { installFakeFetch } from '../../testing/fakeFetch';
+import { installFakeFetch, type Call } from '../../testing/fakeFetch';
 import { RankingAtletas, RankingTimes, seasonOptions } from './SeasonRanking';
 
 const athlete = (id: number, posicao: string, nome: string, total: number | string) => ({
@@ -26,7 +26,7 @@ const kinds = [
 type Kind = (typeof kinds)[number];
 
 function renderRanking(kind: Kind, reply: (path: string) => unknown) {
-  const f = installFakeFetch().on(new RegExp(`^${kind.base}`), (c) => reply(c.path));
+  const f = installFakeFetch().on(new RegExp(`^${kind.base}`), (c: Call) => reply(c.path));
   const navigation = { push: jest.fn() };
   const { Screen } = kind;
   render(<Screen navigation={navigation as never} route={{ key: 'r', name: 'x', params: undefined } as never} />);
