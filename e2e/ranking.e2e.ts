@@ -82,24 +82,33 @@ test('transfer market: a vote shows the new percentages, and they stay after a r
     await visible(page, 'Últimas transações').waitFor();
     await visible(page, 'Mais Aprovadas').waitFor();
 
+    type Move = { id: number; atleta: { nome: string }; curtiu: number; descurtiu: number; percentual: { curtiu: string } };
     const vaivem = (await (await fetch(`${service.url}/korvu/api/vaivem`, { headers: { 'X-EMPRESA': '346' } })).json()) as {
-      transferencias: { id: number; atleta: { nome: string }; curtiu: number; descurtiu: number }[];
+      transferencias: Move[];
     };
-    const first = vaivem.transferencias[0]!;
     // What the service will answer after one more approval.
-    const up = Math.round((100 * (first.curtiu + 1)) / (first.curtiu + first.descurtiu + 1));
-
+    const after = (m: Move) => String(Math.round((100 * (m.curtiu + 1)) / (m.curtiu + m.descurtiu + 1)));
+    // A move whose row is the only one of its athlete and whose percentage moves with one vote.
+    const first = vaivem.transferencias.find(
+      (m) =>
+        after(m) !== m.percentual.curtiu && vaivem.transferencias.filter((o) => o.atleta.nome === m.atleta.nome).length === 1,
+    );
+    assert.ok(first, 'the demo market has a move to vote on');
+    const up = after(first);
+    const approve = button(page, `Aprovar a transferência de ${first.atleta.nome}`);
+    assert.equal((await approve.innerText()).trim().split(/\s/).at(-1), `${first.percentual.curtiu}%`);
     const reply = page.waitForResponse((r) => r.url().includes(`/korvu/api/vaivem/${first.id}/1`));
-    await button(page, `Aprovar a transferência de ${first.atleta.nome}`).click();
+    // A double tap is one vote.
+    await approve.dblclick();
     const r = await reply;
     assert.equal(r.headers()['cache-control'], 'no-store');
-    await visible(page, `${up}%`).first().waitFor();
-    await button(page, `Aprovar a transferência de ${first.atleta.nome}`).waitFor();
+    await approve.filter({ hasText: new RegExp(`(^|\\D)${up}%`) }).waitFor();
 
     await page.reload();
     await visible(page, 'Últimas transações').waitFor();
-    await visible(page, `${up}%`).first().waitFor();
-    assert.equal(api.filter((c) => c.path.startsWith(`/vaivem/${first.id}/`)).length, 1);
+    assert.equal((await approve.innerText()).trim().split(/\s/).at(-1), `${up}%`);
+    const votes = api.filter((c) => c.path.startsWith(`/vaivem/${first.id}/`));
+    assert.equal(votes.length, 1);
   });
 });
 
