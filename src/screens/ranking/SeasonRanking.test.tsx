@@ -109,6 +109,7 @@ describe('places and rows', () => {
     // A row without a team opens nothing.
     fireEvent.press(screen.getByRole('button', { name: '4 Time, 4' }));
     expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '4 Time, 4' }).props.accessibilityState).toMatchObject({ disabled: true });
 
     await choose('2025');
     fireEvent.press(screen.getByRole('button', { name: '1 Aurora, 30' }));

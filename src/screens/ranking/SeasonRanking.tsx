@@ -106,7 +106,14 @@ const Row = memo(function Row({ cells, first, onPress }: RowProps) {
   const label =
     `${cells.place} ${cells.nome || (cells.round ? 'Atleta' : 'Time')}`.trim() + (cells.value ? `, ${cells.value}` : '');
   return (
-    <Pressable style={[local.row, !first && local.line]} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    <Pressable
+      style={[local.row, !first && local.line]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // A row that names no athlete or team opens nothing.
+      disabled={!onPress}
+      onPress={onPress}
+    >
       <Text style={local.place}>{cells.place}</Text>
       {uri ? (
         <Picture source={uri} style={pictureStyle} fit={cells.round ? 'cover' : 'contain'} />
