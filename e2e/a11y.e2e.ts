@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { journey } from './harness';
 
@@ -16,6 +15,9 @@ const leagueColours = new Set(
       .matchAll(/(?:principal|secundario|menu_active|aviso_fundo|aviso_texto): '(#[0-9a-fA-F]{6})'/g),
   ].map((m) => m[1]!.toLowerCase()),
 );
+// White and black are everyone's; only the league's own hues are its choice.
+leagueColours.delete('#ffffff');
+leagueColours.delete('#000000');
 type Contrast = { fgColor?: string; bgColor?: string; contrastRatio?: number };
 
 /** Every screen by its address, with a text that shows it has drawn its content. */
@@ -29,6 +31,11 @@ const screens: [string, string, RegExp | string][] = [
   ['menu', '/menu', 'Times'],
   ['contato', '/contato', /./],
   ['login', '/admin', /./],
+  ['team ranking', '/menu/ranking/times', 'Estrela do Norte'],
+  ['athlete ranking', '/menu/ranking/atletas', 'TEMPORADA'],
+  ['score breakdown', '/menu/ranking/times/5?ano=2026', 'Estrela do Norte'],
+  ['friendly games', '/menu/ranking/amistosos', /./],
+  ['transfer market', '/menu/vai-e-vem', /%/],
 ];
 
 async function settle(page: Page, shown: RegExp | string) {

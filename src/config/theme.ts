@@ -22,8 +22,10 @@ export function makeTheme(c: LeagueColors) {
     aviso_texto: c.aviso_texto,
     filtro_fundo: c.aviso_fundo,
     filtro_texto: c.aviso_texto,
-    sucesso: '#39b54a',
-    erro: '#FF0000',
+    // Dark enough to read as text on white and light grey (4.5:1 and more).
+    sucesso: '#2a7030',
+    erro: '#d00000',
+    cinza_texto: '#666666',
     branco: '#ffffff',
     preto: '#000000',
     color: c.principal,

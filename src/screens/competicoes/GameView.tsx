@@ -26,7 +26,7 @@ import type { ScreenProps } from '../routes';
 import { gameIsLive, useClockLabel, useLiveGame, type ClockLabel } from './useLiveGame';
 
 // The grey of secondary labels, as in the selector bar.
-const GREY = '#6b6b6b';
+const GREY = theme.cinza_texto;
 
 const teamOf = (side: unknown) => rec<TeamRef>(rec<GameTeamSide>(side).time);
 

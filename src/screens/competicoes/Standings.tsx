@@ -239,7 +239,7 @@ const local = StyleSheet.create({
   head: {
     height: HEAD_HEIGHT,
     lineHeight: HEAD_HEIGHT,
-    color: '#6b6b6b',
+    color: theme.cinza_texto,
     fontWeight: 'bold',
     textTransform: 'uppercase',
     fontSize: 10,
