@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useLoad } from '../components/useLoad';
 import { get } from '../services/api';
@@ -20,7 +20,24 @@ const loader: Loader = {
   render: () => <Trusting />,
 };
 
+function Unnamed() {
+  const load = useLoad((signal) => get<Reply>('/x', { signal }), { kind: 'record', select: (r) => r.item });
+  return (
+    <Pressable onPress={() => {}}>
+      <Text>{load.data ? 'Ana Souza' : ''}</Text>
+      <Pressable onPress={() => {}} />
+    </Pressable>
+  );
+}
+
 describe('the odd-reply table', () => {
+  it('finds tap targets without a role or a label', async () => {
+    const l = { ...loader, render: () => <Unnamed /> };
+    await expect(expectFace(l, loader.fixture, true)).rejects.toThrow(
+      'tap targets without a role or label: Ana Souza, (no text)',
+    );
+  });
+
   it('makes each kind of odd value at each place', () => {
     expect(mutations(loader.fixture).map((m) => m.label)).toEqual(
       expect.arrayContaining([

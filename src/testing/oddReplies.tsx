@@ -124,6 +124,18 @@ function texts(tree: unknown, out: string[] = []): string[] {
   return out;
 }
 
+type Instance = ReturnType<typeof render>['UNSAFE_root'];
+
+/** Host views a finger can press: the responder handlers that Pressable and Touchable* attach. */
+function tapTargets(root: Instance): Instance[] {
+  return root.findAll(
+    (n: Instance) =>
+      typeof n.type === 'string' && typeof n.props.onResponderRelease === 'function' && n.props.accessible !== false,
+  );
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
 function strings(v: unknown, out: string[] = []): string[] {
   if (typeof v === 'string') out.push(v);
   else if (v && typeof v === 'object') for (const x of Object.values(v)) strings(x, out);
@@ -151,6 +163,27 @@ export async function expectFace(l: Loader, reply: unknown, drawsItsText = false
     if (bad !== undefined) throw new Error(`shows ${JSON.stringify(bad.slice(0, 80))}`);
     // The valid reply must reach the content face, or the table proves nothing.
     if (drawsItsText) {
+      const unnamed = tapTargets(view.UNSAFE_root).filter((n) =>
+        !n.props.accessibilityRole && !n.props.role
+          ? true
+          : !(
+              text(n.props.accessibilityLabel) ||
+              texts(n.children as never)
+                .join('')
+                .trim()
+            ),
+      );
+      if (unnamed.length)
+        throw new Error(
+          `tap targets without a role or label: ${unnamed
+            .map(
+              (n) =>
+                texts(n.children as never)
+                  .join(' ')
+                  .slice(0, 40) || '(no text)',
+            )
+            .join(', ')}`,
+        );
       const all = seen.join('\n');
       if (!strings(reply).some((t) => t.length > 3 && all.includes(t))) throw new Error('draws none of its reply');
     }
