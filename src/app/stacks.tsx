@@ -47,6 +47,16 @@ const AthleteView = lazy(() => import('../screens/home/AthleteView').then((m) =>
 const WeekGames = lazy(() => import('../screens/home/WeekGames').then((m) => ({ default: m.WeekGames })));
 const MenuList = lazy(() => import('../screens/menu/MenuList').then((m) => ({ default: m.MenuList })));
 const GameView = lazy(() => import('../screens/competicoes/GameView').then((m) => ({ default: m.GameView })));
+const TeamSearch = lazy(() => import('../screens/menu/TeamSearch').then((m) => ({ default: m.TeamSearch })));
+const TeamView = lazy(() => import('../screens/menu/TeamView').then((m) => ({ default: m.TeamView })));
+const AthleteSearch = lazy(() => import('../screens/menu/AthleteSearch').then((m) => ({ default: m.AthleteSearch })));
+const RefereeList = lazy(() => import('../screens/menu/RefereeList').then((m) => ({ default: m.RefereeList })));
+const RefereeView = lazy(() => import('../screens/menu/RefereeView').then((m) => ({ default: m.RefereeView })));
+const ArenaList = lazy(() => import('../screens/menu/ArenaList').then((m) => ({ default: m.ArenaList })));
+const ArenaView = lazy(() => import('../screens/menu/ArenaView').then((m) => ({ default: m.ArenaView })));
+const DocumentList = lazy(() => import('../screens/menu/DocumentList').then((m) => ({ default: m.DocumentList })));
+const Contact = lazy(() => import('../screens/menu/Contact').then((m) => ({ default: m.Contact })));
+const PreRegistration = lazy(() => import('../screens/admin/PreRegistration').then((m) => ({ default: m.PreRegistration })));
 
 const HomeStack = createStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {
@@ -85,7 +95,7 @@ const ContatosStack = createStackNavigator<ContatosStackParams>();
 export function ContatosStackScreen() {
   return (
     <ContatosStack.Navigator screenOptions={header} screenLayout={layout}>
-      <ContatosStack.Screen name="Contato" component={Placeholder} options={first('entre em contato conosco')} />
+      <ContatosStack.Screen name="Contato" component={Contact} options={first('entre em contato conosco')} />
     </ContatosStack.Navigator>
   );
 }
@@ -145,6 +155,15 @@ const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<nev
   AtletaVisualizar: AthleteView,
   FiliadasRenderCampeonatoVisualizar: ChampionshipView,
   JogoVisualizar: GameView,
+  TimesRenderListagem: TeamSearch,
+  TimeVisualizar: TeamView,
+  AtletasRenderListagem: AthleteSearch,
+  ArbitrosRenderListagem: RefereeList,
+  ArbitroVisualizar: RefereeView,
+  ArenasRenderListagem: ArenaList,
+  ArenaVisualizar: ArenaView,
+  RegrasRenderListagem: DocumentList,
+  PreInscricaoRenderVisualizar: PreRegistration,
 };
 
 export function MenuStackScreen() {
