@@ -80,7 +80,7 @@ const Row = memo(function Row({ item, round, pictureLabel, onOpen }: RowProps) {
 
 const Heading = memo(function Heading({ nome }: { nome: string }) {
   return (
-    <View style={local.head} accessibilityRole="header">
+    <View style={local.head} accessible accessibilityRole="header" accessibilityLabel={nome}>
       <Text style={styles.jogo_top_claro_text} numberOfLines={1}>
         {nome}
       </Text>
