@@ -35,7 +35,8 @@ export function readGroups(groups: unknown, key: string, picture: string): ListI
       const id = num(entry.id, NaN);
       items.push({
         kind: 'row',
-        key: `r${gi}:${Number.isFinite(id) ? id : 'i' + ri}`,
+        // Ids may repeat or be missing in odd replies; the place keeps keys unique.
+        key: `r${gi}:${ri}:${text(entry.id)}`,
         id,
         nome: text(entry.nome),
         picture: imageUri(entry[picture]),

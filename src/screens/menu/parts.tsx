@@ -42,7 +42,7 @@ export function Band({ source, label, size, radius, ring = 0, gap = 0 }: BandPro
           style={[
             local.picture,
             { top, width: size, height: size, borderRadius: radius },
-            ring > 0 && { borderWidth: ring, borderColor: '#000000' },
+            ring > 0 && { borderWidth: ring, borderColor: '#000000', backgroundColor: theme.border_claro },
           ]}
           resizeMode="cover"
           accessibilityRole="image"
@@ -95,7 +95,7 @@ const local = StyleSheet.create({
   band: { height: BAND_HEIGHT, backgroundColor: theme.cor_tab_link_hover, alignItems: 'center', overflow: 'visible' },
   // The picture is a texture; the league colour must show through it.
   bandPicture: { opacity: 0.35 },
-  picture: { position: 'absolute', backgroundColor: theme.border_claro },
+  picture: { position: 'absolute' },
   panelTitle: { marginBottom: 8 },
   value: { flex: 1, fontWeight: 'bold', textAlign: 'right' },
 });
