@@ -9,17 +9,19 @@ import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getRegras, type Regra } from '../../services/directory';
 import { list, text } from '../../services/read';
+import { webAddress } from './parts';
 
 /** A document opens in whatever program handles its address; the app shows no screen for it. */
 const Row = memo(function Row({ item, first }: { item: Regra; first: boolean }) {
   const titulo = text(item.titulo);
+  const url = webAddress(item.link);
   return (
     <Pressable
       style={[local.row, !first && local.line]}
       accessibilityRole="link"
       accessibilityLabel={titulo || 'Documento'}
-      // The opener refuses an empty or unsafe address; the tap then does nothing.
-      onPress={() => void openLink(item.link)}
+      // An empty, malformed or other than web address is not opened: the tap does nothing.
+      onPress={() => url && void openLink(url)}
     >
       <Text style={local.titulo}>{titulo}</Text>
       <View style={local.arrow}>

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { isSafeLink, openLink } from '../../components/openLink';
+import { openLink } from '../../components/openLink';
 import { theme } from '../../config/theme';
-import { rec, text } from '../../services/read';
+import { rec } from '../../services/read';
 import type { SocialPages } from '../../services/directory';
+import { webAddress } from './parts';
 
 /** The networks in the order their icons stand. */
 const NETWORKS = [
@@ -13,12 +14,6 @@ const NETWORKS = [
   { key: 'instagram', icon: 'logo-instagram', nome: 'Instagram' },
   { key: 'youtube', icon: 'logo-youtube', nome: 'YouTube' },
 ] as const;
-
-/** A page address the app can open: a web address, nothing else. */
-const webPage = (v: unknown): string | undefined => {
-  const s = text(v).trim();
-  return /^https?:\/\//i.test(s) && isSafeLink(s) ? s : undefined;
-};
 
 /**
  * One icon per network with a page, in the fixed order; a tap opens the page.
@@ -29,7 +24,7 @@ export function SocialIcons({ pages, size }: { pages: unknown; size: number }) {
   return (
     <View style={local.row}>
       {NETWORKS.map((n) => {
-        const url = webPage(m[n.key]);
+        const url = webAddress(m[n.key]);
         if (!url) return null;
         return (
           <Pressable

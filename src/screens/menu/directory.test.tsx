@@ -67,7 +67,7 @@ describe('directory lists', () => {
     expect(screen.getByLabelText('Foto de Arena Vila Esperança')).toBeTruthy();
   });
 
-  it('hands a document address to the link opener and opens no screen; an unsafe or empty one is not opened', async () => {
+  it('hands a document address to the link opener and opens no screen; an empty, malformed or other than web one is not opened', async () => {
     installFakeFetch().on('/regras', {
       error: false,
       regras: [
@@ -75,11 +75,15 @@ describe('directory lists', () => {
         { titulo: 'Sem endereço', link: '' },
         { titulo: 'Perigoso', link: 'javascript:alert(1)' },
         { titulo: 'Quebrado', link: 'http://a b' },
+        { titulo: 'Sem host', link: 'https://' },
+        { titulo: 'Correio', link: 'mailto:liga@korvu.local' },
+        { titulo: 'Número', link: 42 },
       ],
     });
     const navigation = renderScreen(DocumentList as never);
     fireEvent.press(await screen.findByRole('link', { name: 'Regulamento geral' }));
-    for (const t of ['Sem endereço', 'Perigoso', 'Quebrado']) fireEvent.press(screen.getByRole('link', { name: t }));
+    for (const t of ['Sem endereço', 'Perigoso', 'Quebrado', 'Sem host', 'Correio', 'Número'])
+      fireEvent.press(screen.getByRole('link', { name: t }));
     expect(openURL.mock.calls).toEqual([['http://127.0.0.1/app/images/documentos/regulamento.pdf']]);
     expect(navigation.push).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();

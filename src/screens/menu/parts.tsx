@@ -3,6 +3,7 @@ import { Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropTyp
 
 import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
+import { isSafeLink } from '../../components/openLink';
 import { rec, text } from '../../services/read';
 
 const bgTop = require('../../assets/images/bg-top.jpg');
@@ -70,6 +71,12 @@ export function LabelRow({ label, value, width }: { label: string; value: unknow
       <Text style={[partStyles.cell, local.value]}>{text(value)}</Text>
     </View>
   );
+}
+
+/** A web address with a host, which the link opener accepts; undefined for anything else. */
+export function webAddress(v: unknown): string | undefined {
+  const s = text(v).trim();
+  return /^https?:\/\/[^\s/?#]+/i.test(s) && isSafeLink(s) ? s : undefined;
 }
 
 /** A count of zero, as a number or as the text "0". */
