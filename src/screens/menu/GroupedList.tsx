@@ -101,44 +101,57 @@ type Props = {
 };
 
 /** Headed groups of rows in one virtualized list; every heading and row has a fixed height. */
-export const GroupedList = memo(function GroupedList({ items, round, pictureLabel, onOpen, refreshControl }: Props) {
-  const offsets = useMemo(() => {
-    const o: number[] = [];
-    let y = 0;
-    for (const it of items) {
-      o.push(y);
-      y += it.kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT;
-    }
-    return o;
-  }, [items]);
-  const layout = useCallback(
-    (data: ArrayLike<ListItem> | null | undefined, index: number) => ({
-      length: data?.[index]?.kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT,
-      offset: offsets[index] ?? 0,
-      index,
-    }),
-    [offsets],
-  );
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ListItem>) =>
-      item.kind === 'head' ? (
-        <Heading nome={item.nome} />
-      ) : (
-        <Row item={item} round={round} pictureLabel={pictureLabel} onOpen={onOpen} />
-      ),
-    [round, pictureLabel, onOpen],
-  );
-  return (
-    <FlatList
-      style={styles.conteudo}
-      data={items}
-      keyExtractor={keyOf}
-      getItemLayout={layout}
-      renderItem={renderItem}
-      refreshControl={refreshControl}
-    />
-  );
-});
+export const GroupedList = memo(
+  function GroupedList({ items, round, pictureLabel, onOpen, refreshControl }: Props) {
+    const offsets = useMemo(() => {
+      const o: number[] = [];
+      let y = 0;
+      for (const it of items) {
+        o.push(y);
+        y += it.kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT;
+      }
+      return o;
+    }, [items]);
+    const layout = useCallback(
+      (data: ArrayLike<ListItem> | null | undefined, index: number) => ({
+        length: data?.[index]?.kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT,
+        offset: offsets[index] ?? 0,
+        index,
+      }),
+      [offsets],
+    );
+    const renderItem = useCallback(
+      ({ item }: ListRenderItemInfo<ListItem>) =>
+        item.kind === 'head' ? (
+          <Heading nome={item.nome} />
+        ) : (
+          <Row item={item} round={round} pictureLabel={pictureLabel} onOpen={onOpen} />
+        ),
+      [round, pictureLabel, onOpen],
+    );
+    return (
+      <FlatList
+        style={styles.conteudo}
+        data={items}
+        keyExtractor={keyOf}
+        getItemLayout={layout}
+        renderItem={renderItem}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    );
+  },
+  // The refresh control is a new element on each redraw of the screen around the
+  // list (typing in the search field); only what it shows matters.
+  (a, b) =>
+    a.items === b.items &&
+    a.round === b.round &&
+    a.pictureLabel === b.pictureLabel &&
+    a.onOpen === b.onOpen &&
+    a.refreshControl.props.refreshing === b.refreshControl.props.refreshing &&
+    a.refreshControl.props.onRefresh === b.refreshControl.props.onRefresh,
+);
 
 const PICTURE = 25;
 

@@ -172,11 +172,14 @@ describe('team search', () => {
     );
     renderTeams();
     await search();
+    const listRenders = jest.spyOn(FlatList.prototype, 'render');
     const drawn = mockPictureRenders.mock.calls.length;
     expect(drawn).toBeGreaterThan(0);
     for (const t of ['A', 'Au', 'Aur', 'Auro']) type('Buscar time...', t);
     expect(screen.getByDisplayValue('Auro')).toBeTruthy();
     expect(mockPictureRenders.mock.calls.length).toBe(drawn);
+    expect(listRenders).not.toHaveBeenCalled();
+    listRenders.mockRestore();
   });
 
   it('draws thousands of teams a screenful at a time, placing rows without measuring them', async () => {
