@@ -112,6 +112,8 @@ test('a fan opens a referee, an arena and the documents list', async (t) => {
     await button(page, 'Estádio Municipal Zé do Rádio').click();
     await visible(page, /gramado sintético/).waitFor();
     assert.match(new URL(page.url()).pathname, /^\/menu\/arenas\/3$/);
+    await page.reload();
+    await visible(page, /gramado sintético/).waitFor();
 
     await openMenuEntry(page, 'Documentos');
     const docs = page.getByRole('link').filter({ visible: true });
