@@ -21,7 +21,12 @@ leagueColours.delete('#000000');
 type Contrast = { fgColor?: string; bgColor?: string; contrastRatio?: number };
 
 /** Every screen by its address, with a text that shows it has drawn its content. */
-const screens: [string, string, RegExp | string][] = [
+const searchFor = (nome: string) => async (page: Page) => {
+  await page.getByRole('textbox').first().fill(nome);
+  await page.getByRole('button', { name: 'Pesquisar' }).click();
+};
+
+const screens: [string, string, RegExp | string, ((page: Page) => Promise<void>)?][] = [
   ['home', '/', /Campeonato|jogos/i],
   ['jogos da semana', '/hoje', /feira|Sábado|Domingo/],
   ['tabelas', '/tabelas', 'Campeonato Municipal Série A'],
@@ -36,6 +41,16 @@ const screens: [string, string, RegExp | string][] = [
   ['score breakdown', '/menu/ranking/times/5?ano=2026', 'Estrela do Norte'],
   ['friendly games', '/menu/ranking/amistosos', /./],
   ['transfer market', '/menu/vai-e-vem', /%/],
+  ['team search', '/menu/times', /./],
+  ['team search results', '/menu/times', 'Unidos da Vila', searchFor('Vila')],
+  ['team', '/menu/times/1', 'Unidos da Vila'],
+  ['athlete search results', '/menu/atletas', /Alex/, searchFor('Alex')],
+  ['referees', '/menu/arbitros', /./],
+  ['referee', '/menu/arbitros/2', 'Cláudia Mendonça'],
+  ['arenas', '/menu/arenas', /./],
+  ['arena', '/menu/arenas/1', /./],
+  ['documents', '/menu/documentos', 'Código Disciplinar'],
+  ['pre-registration', '/menu/pre-inscricao', /./],
 ];
 
 async function settle(page: Page, shown: RegExp | string) {
@@ -53,8 +68,12 @@ test('no serious or critical accessibility violation on any screen', async (t) =
   await journey(t, '/', async ({ page }) => {
     const found: string[] = [];
     const league = new Map<string, number>();
-    for (const [name, address, shown] of screens) {
+    for (const [name, address, shown, act] of screens) {
       await page.goto(new URL(address, page.url()).toString());
+      if (act) {
+        await page.waitForTimeout(300);
+        await act(page);
+      }
       await settle(page, shown);
       const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
       for (const v of r.violations)

@@ -7,6 +7,9 @@ import { isSafeLink, openLink } from '../components/openLink';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { allowedOpened, hostileLinks, safeLinks } from '../testing/links';
 import { HomeScreen } from './home/HomeScreen';
+import { Contact } from './menu/Contact';
+import { DocumentList } from './menu/DocumentList';
+import { RefereeView } from './menu/RefereeView';
 
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 beforeEach(() => openURL.mockClear());
@@ -29,6 +32,38 @@ const openers: Opener[] = [
         apoiadores: [{ site: url }],
       });
       return <HomeScreen navigation={nav()} route={{ key: 'Home', name: 'Home' } as never} />;
+    },
+  },
+  {
+    name: 'contact social icons',
+    show: (url) => {
+      installFakeFetch().on('/contato', {
+        error: false,
+        contato: { nome: 'Liga', midias: { facebook: url, twitter: url, instagram: url, youtube: url } },
+      });
+      return <Contact />;
+    },
+  },
+  {
+    name: 'referee social icons and page text',
+    show: (url) => {
+      installFakeFetch().on('/arbitros/3', {
+        error: false,
+        item: {
+          id: 3,
+          nome: 'Ana',
+          midiasocial: { facebook: url, instagram: url },
+          descricao: `<a href="${url.replace(/"/g, '&quot;')}">site</a>`,
+        },
+      });
+      return <RefereeView navigation={nav()} route={{ key: 'a', name: 'ArbitroVisualizar', params: { itemId: 3 } } as never} />;
+    },
+  },
+  {
+    name: 'documents',
+    show: (url) => {
+      installFakeFetch().on('/regras', { error: false, regras: [{ id: 1, titulo: 'Regulamento', link: url }] });
+      return <DocumentList />;
     },
   },
   {

@@ -14,6 +14,8 @@ export type Loader = {
   render: () => ReactElement;
   /** Other requests the screen makes, answered as given. */
   others?: [string | RegExp, unknown][];
+  /** What a person does before the request goes out (typing a name and searching). */
+  after?: () => void;
   /** Replies found odd once and kept, so they stay proved. */
   kept?: unknown[];
 };
@@ -154,6 +156,10 @@ export async function expectFace(l: Loader, reply: unknown, drawsItsText = false
   try {
     // Replies and the work they start settle within a few turns.
     for (let i = 0; i < 4; i++) await act(async () => {});
+    if (l.after) {
+      l.after();
+      for (let i = 0; i < 4; i++) await act(async () => {});
+    }
     const tree = view.toJSON();
     expect(tree).not.toBeNull();
     const seen = [...texts(tree), ...alert.mock.calls.flatMap((c) => c.filter((x): x is string => typeof x === 'string'))];
