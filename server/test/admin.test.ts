@@ -5,6 +5,7 @@ import { buildServer } from '../src/app';
 import { tokenHash } from '../src/admin/auth';
 import { cpfFrom } from '../src/db/seed';
 import { hashPassword } from '../src/passwords';
+import { jpegAddress } from './helpers';
 
 // Representatives, their teams and one championship of our own, with ids far
 // above the demo league's, so the demo seed can change without moving these.
@@ -22,9 +23,7 @@ const CPF_KNOWN = cpfFrom('123456789'); // an athlete already in the league
 const CPF_NEW = cpfFrom('987654321');
 const CPF_OTHER = cpfFrom('555444333');
 
-const jpeg = (bytes = 64) =>
-  'data:image/jpeg;base64,' +
-  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(bytes, 7), Buffer.from([0xff, 0xd9])]).toString('base64');
+const jpeg = () => jpegAddress();
 const png = 'data:image/jpeg;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString('base64');
 
 let app: FastifyInstance;
@@ -394,7 +393,7 @@ describe('athlete registrations', () => {
     ['a photo that is a PNG', { foto: png }, /não é um JPEG/],
     ['a photo that is not a data address', { foto: 'https://example.org/x.jpg' }, /envie uma imagem JPEG/],
     ['a photo that is not base64', { foto: 'data:image/jpeg;base64,@@@@' }, /base64/],
-    ['a photo too large', { foto: jpeg(2 * 1024 * 1024) }, /grande demais/],
+    ['a photo too large', { foto: 'data:image/jpeg;base64,' + Buffer.alloc(2 * 1024 * 1024, 7).toString('base64') }, /grande demais/],
     ['no document front though required', { foto_documento_frente: null }, /frente do documento/],
     ['a document back that is not a JPEG', { foto_documento_verso: png }, /verso do documento inválida/],
     ['a name that is a list', { nome: ['a'] }, /Campo Nome inválido/],
