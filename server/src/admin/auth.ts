@@ -18,9 +18,12 @@ export function issueToken(db: Db, repId: number, now: number, fixed?: string): 
   const token = fixed ?? crypto.randomBytes(32).toString('base64url');
   db.transaction(() => {
     db.prepare('DELETE FROM tokens WHERE expira_em <= ?').run(now);
-    db.prepare(
-      'INSERT OR REPLACE INTO tokens (token_hash, representante_id, criado_em, expira_em) VALUES (?, ?, ?, ?)',
-    ).run(tokenHash(token), repId, now, now + TOKEN_TTL_MS);
+    db.prepare('INSERT OR REPLACE INTO tokens (token_hash, representante_id, criado_em, expira_em) VALUES (?, ?, ?, ?)').run(
+      tokenHash(token),
+      repId,
+      now,
+      now + TOKEN_TTL_MS,
+    );
     db.prepare(
       `DELETE FROM tokens WHERE representante_id = ? AND rowid NOT IN
          (SELECT rowid FROM tokens WHERE representante_id = ? ORDER BY criado_em DESC, rowid DESC LIMIT ?)`,

@@ -128,8 +128,7 @@ export function jpegData(v: unknown, label: string): Buffer {
   const data = Buffer.from(b64, 'base64');
   if (data.length > MAX_PICTURE_BYTES) refuse(tooLarge);
   const notJpeg = `${label} inválida: o arquivo não é um JPEG.`;
-  if (data[0] !== 0xff || data[1] !== 0xd8 || data[data.length - 2] !== 0xff || data[data.length - 1] !== 0xd9)
-    refuse(notJpeg);
+  if (data[0] !== 0xff || data[1] !== 0xd8 || data[data.length - 2] !== 0xff || data[data.length - 1] !== 0xd9) refuse(notJpeg);
   const wrongSize = `${label} inválida: a imagem deve ter ${PICTURE_WIDTH} por ${PICTURE_HEIGHT} pixels.`;
   let size: { width: number; height: number };
   try {

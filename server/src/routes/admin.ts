@@ -74,18 +74,21 @@ function refuseIfRegistered(db: Db, atletaId: number, campeonatoId: number): voi
 }
 
 /**
- * True when a team the representative does not represent holds the athlete:
- * the shared record (name, documents, photo, contacts) is then that team's too.
+ * True when a team the representative does not represent held the athlete
+ * before the registration `before` (a new one: any live registration). The
+ * shared record (name, documents, photo, contacts) follows the team that
+ * brought the athlete in; a later registration by another team cannot change
+ * it, nor freeze it for that team.
  */
-function heldByOthers(db: Db, atletaId: number, rep: Rep): boolean {
+function heldByOthers(db: Db, atletaId: number, rep: Rep, before = Number.MAX_SAFE_INTEGER): boolean {
   return !!db
     .prepare(
       `SELECT 1 FROM inscricoes_atleta i JOIN campeonato_time ct ON ct.id = i.campeonato_time_id
-       WHERE i.atleta_id = ? AND i.status <> 'demitido'
+       WHERE i.atleta_id = ? AND i.status <> 'demitido' AND i.id < ?
          AND ct.time_id NOT IN (SELECT time_id FROM representante_times WHERE representante_id = ?)
        LIMIT 1`,
     )
-    .get(atletaId, rep.id);
+    .get(atletaId, before, rep.id);
 }
 
 function refuseIfFull(db: Db, reg: Registration): void {
@@ -384,8 +387,8 @@ const admin: RouteModule = (app, ctx) => {
     const changes = !!foto || (Object.keys(next) as (keyof typeof next)[]).some((k) => next[k] !== current[k]);
     db.transaction(() => {
       if (!changes) return;
-      if (heldByOthers(db, current.id, rep))
-        refuse('Este atleta também está inscrito por outro time: os dados dele só podem ser alterados pela liga.');
+      if (heldByOthers(db, current.id, rep, row.id))
+        refuse('Este atleta foi inscrito antes por outro time: os dados dele só podem ser alterados por esse time ou pela liga.');
       const fotoNome = foto ? storePhoto(db, foto, now()) : null;
       db.prepare(
         `UPDATE atletas SET nome = @nome, apelido = @apelido, datanascimento = @datanascimento, posicao_id = @posicao_id,
