@@ -1,0 +1,183 @@
+import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from '../config/theme';
+import { list, num, text } from '../services/read';
+
+export type SelectOption<T = unknown> = { key: number; label: string; value: T };
+
+/**
+ * Options from a list the service sent: the key is the whole-number value of
+ * `keyField`, the label the text of `labelField`. Entries without a whole key
+ * or a label cannot be chosen and are left out.
+ */
+export function toOptions<T>(items: unknown, keyField: string, labelField: string): SelectOption<T>[] {
+  const out: SelectOption<T>[] = [];
+  const seen = new Set<number>();
+  for (const item of list<Record<string, unknown>>(items)) {
+    if (typeof item !== 'object') continue;
+    const key = num(item[keyField], NaN);
+    const label = text(item[labelField]);
+    if (!Number.isInteger(key) || label === '' || seen.has(key)) continue;
+    seen.add(key);
+    out.push({ key, label, value: item as T });
+  }
+  return out;
+}
+
+/** Lower case without accents, so "sao" finds "São". */
+const fold = (s: string) =>
+  s
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+const ROW = 48;
+
+type Props<T> = {
+  data: readonly SelectOption<T>[];
+  /** The entry shown as chosen when the list opens. */
+  selectedKey?: number;
+  onChange: (option: SelectOption<T>) => void;
+  /** Label of the field that opens the list. */
+  accessibilityLabel: string;
+  /** What the field shows. */
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+};
+
+/**
+ * A field that opens a searchable list over a dark backdrop. Choosing an entry
+ * closes it and reports the entry; "Cancelar" (or the back key, or Escape on
+ * the web) closes it and changes nothing.
+ */
+export function SelectModal<T>({ data, selectedKey, onChange, accessibilityLabel, children, style, disabled }: Props<T>) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        style={style}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled: !!disabled, expanded: open }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+      >
+        {children}
+      </Pressable>
+      {open ? (
+        <Choices
+          data={data}
+          selectedKey={selectedKey}
+          onClose={() => setOpen(false)}
+          onChoose={(o) => {
+            setOpen(false);
+            onChange(o);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+type ChoicesProps<T> = {
+  data: readonly SelectOption<T>[];
+  selectedKey?: number;
+  onClose: () => void;
+  onChoose: (o: SelectOption<T>) => void;
+};
+
+// Mounted only while open, so the search starts empty each time and a closed field costs nothing.
+function Choices<T>({ data, selectedKey, onClose, onChoose }: ChoicesProps<T>) {
+  const [busca, setBusca] = useState('');
+  // Typing stays quick on long lists: the filter follows the field a beat later.
+  const deferred = useDeferredValue(busca);
+  const folded = useMemo(() => data.map((o) => fold(o.label)), [data]);
+  const shown = useMemo(() => {
+    const q = fold(deferred.trim());
+    return q ? data.filter((_, i) => folded[i]!.includes(q)) : data;
+  }, [data, folded, deferred]);
+
+  const renderItem: ListRenderItem<SelectOption<T>> = useCallback(
+    ({ item }) => {
+      const chosen = item.key === selectedKey;
+      return (
+        <Pressable
+          style={[s.option, chosen && s.chosen]}
+          accessibilityRole="button"
+          accessibilityLabel={item.label}
+          accessibilityState={{ selected: chosen }}
+          onPress={() => onChoose(item)}
+        >
+          <Text style={[s.optionText, chosen && s.chosenText]} numberOfLines={1}>
+            {item.label}
+          </Text>
+        </Pressable>
+      );
+    },
+    [selectedKey, onChoose],
+  );
+
+  const initial = Math.max(
+    0,
+    data.findIndex((o) => o.key === selectedKey),
+  );
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+      <View style={s.backdrop}>
+        <View style={s.panel} accessibilityViewIsModal>
+          <TextInput
+            style={s.search}
+            value={busca}
+            onChangeText={setBusca}
+            placeholder="Pesquisar"
+            accessibilityLabel="Pesquisar"
+            autoCorrect={false}
+            autoFocus
+          />
+          <FlatList
+            style={s.list}
+            data={shown}
+            keyExtractor={(o) => String(o.key)}
+            renderItem={renderItem}
+            getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
+            initialScrollIndex={deferred === '' && initial < data.length ? initial : undefined}
+            keyboardShouldPersistTaps="handled"
+            accessibilityLabel="Opções"
+            ListEmptyComponent={<Text style={s.none}>Nenhuma opção encontrada.</Text>}
+          />
+          <Pressable style={s.cancel} accessibilityRole="button" accessibilityLabel="Cancelar" onPress={onClose}>
+            <Text style={s.cancelText}>Cancelar</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center', padding: 20 },
+  panel: { backgroundColor: theme.branco, borderRadius: 8, maxHeight: '85%', overflow: 'hidden' },
+  search: { borderBottomWidth: 1, borderColor: theme.border, padding: 12, fontSize: 16 },
+  list: { flexGrow: 0 },
+  option: { height: ROW, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderColor: theme.border_claro },
+  chosen: { backgroundColor: theme.border_claro },
+  optionText: { fontSize: 16, color: theme.preto },
+  chosenText: { fontWeight: 'bold' },
+  none: { padding: 16, textAlign: 'center' },
+  cancel: { padding: 14, alignItems: 'center', borderTopWidth: 1, borderColor: theme.border },
+  cancelText: { fontSize: 16, fontWeight: 'bold', color: theme.link },
+});
