@@ -36,8 +36,7 @@ export async function restoreLogin(): Promise<Restored> {
 export const SAVE_FAILED = 'Não foi possível guardar o login neste aparelho.';
 export const TOKEN_KEPT =
   'Não foi possível apagar o login deste aparelho por completo. Ele não será usado na próxima abertura do app.';
-export const LOGIN_KEPT =
-  'Não foi possível apagar o login deste aparelho. Ao abrir o app de novo, toque em "Sair" mais uma vez.';
+export const LOGIN_KEPT = 'Não foi possível apagar o login deste aparelho. Ao abrir o app de novo, toque em "Sair" mais uma vez.';
 
 type Store = { remove: (key: string) => Promise<unknown> };
 

@@ -47,6 +47,9 @@ const AthleteView = lazy(() => import('../screens/home/AthleteView').then((m) =>
 const WeekGames = lazy(() => import('../screens/home/WeekGames').then((m) => ({ default: m.WeekGames })));
 const MenuList = lazy(() => import('../screens/menu/MenuList').then((m) => ({ default: m.MenuList })));
 const GameView = lazy(() => import('../screens/competicoes/GameView').then((m) => ({ default: m.GameView })));
+const Login = lazy(() => import('../screens/admin/Login').then((m) => ({ default: m.Login })));
+const AdminHome = lazy(() => import('../screens/admin/AdminHome').then((m) => ({ default: m.AdminHome })));
+const AdminInscricao = lazy(() => import('../screens/admin/AdminInscricao').then((m) => ({ default: m.AdminInscricao })));
 
 const HomeStack = createStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {
@@ -98,12 +101,12 @@ export function AdminStackScreen() {
     <AdminStack.Navigator screenOptions={header} screenLayout={layout}>
       {isLoggedIn(auth) ? (
         <>
-          <AdminStack.Screen name="AdminHome" component={Placeholder} options={{ title: 'admin', headerShown: false }} />
+          <AdminStack.Screen name="AdminHome" component={AdminHome} options={{ title: 'admin', headerShown: false }} />
           <AdminStack.Screen name="AdminJogo" component={GameView} options={detail('jogos')} />
-          <AdminStack.Screen name="AdminInscricao" component={Placeholder} options={detail('inscrições')} />
+          <AdminStack.Screen name="AdminInscricao" component={AdminInscricao} options={detail('inscrições')} />
         </>
       ) : (
-        <AdminStack.Screen name="AdminHome" component={Placeholder} options={first('login')} />
+        <AdminStack.Screen name="AdminHome" component={Login} options={first('login')} />
       )}
     </AdminStack.Navigator>
   );
@@ -142,6 +145,7 @@ const menuRoutes: [keyof MenuStackParams, string][] = [
   ['RankingAmistososSuperRenderListagem', 'amistosos'],
 ];
 const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<never>>> = {
+  LoginRender: Login,
   AtletaVisualizar: AthleteView,
   FiliadasRenderCampeonatoVisualizar: ChampionshipView,
   JogoVisualizar: GameView,

@@ -23,6 +23,7 @@ export type Glyph = { family: IconFamily; name: string; code: number };
 
 // The glyphs the app draws, by font: a few dozen code points instead of the fonts' whole maps.
 const IONICONS: Record<string, number> = {
+  'arrow-forward-outline': 61751,
   'calendar-sharp': 61911,
   'checkmark-sharp': 61992,
   'chevron-back': 61993,
@@ -32,6 +33,8 @@ const IONICONS: Record<string, number> = {
   close: 62026,
   cog: 62068,
   'enter-outline': 62171,
+  eye: 62182,
+  'eye-off': 62183,
   football: 62251,
   'home-sharp': 62340,
   'information-circle-outline': 62361,
