@@ -61,7 +61,7 @@ export function Login({ navigation }: Props) {
       setMessage('');
       setIsEnviado(true);
       token(login);
-      if (alive.current) navigation.dispatch(CommonActions.navigate({ name: 'Admin' }));
+      if (alive.current) navigation.dispatch(CommonActions.navigate('Admin'));
     } catch (e) {
       setCarregando(false);
       setCarregandoForm(false);
