@@ -9,7 +9,7 @@ jest.mock('./push', () => ({
 
 const data: Map<string, string> = jest.requireMock('expo-secure-store').__data;
 const plainData: Map<string, string> = jest.requireMock('@react-native-async-storage/async-storage').__data;
-const secure = jest.requireMock('expo-secure-store') as Record<string, jest.Mock>;
+const secure = jest.requireMock('expo-secure-store') as Record<'deleteItemAsync', jest.Mock>;
 const userId = push.deviceUserId as jest.Mock;
 
 beforeEach(() => {
