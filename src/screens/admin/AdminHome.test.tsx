@@ -87,7 +87,7 @@ beforeEach(() => {
 
 function renderHome(reply: unknown = full) {
   const fetch = installFakeFetch().on('/admin', reply);
-  const navigation = { push: jest.fn() };
+  const navigation = { navigate: jest.fn() };
   const r = renderWithAuth(
     <AdminHome navigation={navigation as never} route={{ key: 'AdminHome', name: 'AdminHome' } as never} />,
     { token: 'tok-9', user: { nome: 'Rita' } },
@@ -120,11 +120,11 @@ describe('the admin home', () => {
     expect(open).toHaveBeenCalledWith('https://pagar.example/1');
 
     fireEvent.press(screen.getByRole('button', { name: 'Inscrição Leões em Série A' }));
-    expect(navigation.push).toHaveBeenCalledWith('AdminInscricao', { campeonatoId: 1, campeonatoTimeId: 7 });
+    expect(navigation.navigate).toHaveBeenCalledWith('AdminInscricao', { campeonatoId: 1, campeonatoTimeId: 7 });
     expect(screen.getAllByText('tempo real')).toHaveLength(2);
     expect(screen.getAllByText('Série A - Fase 1')).toHaveLength(2);
     fireEvent.press(screen.getAllByRole('button', { name: /^Jogo Leões 2 x 1 Tigres, Arena Norte - 15:00$/ })[1]!);
-    expect(navigation.push).toHaveBeenCalledWith('AdminJogo', { itemId: 4 });
+    expect(navigation.navigate).toHaveBeenCalledWith('AdminJogo', { itemId: 4 });
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('the admin home', () => {
       meuCampeonatos: [{ id: 'x', campeonato: { titulo: 'Série B' }, time: { nome: 'Lobos' } }],
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Inscrição Lobos em Série B' }));
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('keeps the header and "Sair" over a refused token, and logs out from there without asking again', async () => {

@@ -246,10 +246,10 @@ export function AdminHome({ navigation }: ScreenProps<'AdminHome'>) {
   }, [addToken, addUser]);
 
   const openRegistration = useCallback<OpenRegistration>(
-    (campeonatoId, campeonatoTimeId) => navigation.push('AdminInscricao', { campeonatoId, campeonatoTimeId }),
+    (campeonatoId, campeonatoTimeId) => navigation.navigate('AdminInscricao', { campeonatoId, campeonatoTimeId }),
     [navigation],
   );
-  const openGame = useCallback((itemId: number) => navigation.push('AdminJogo', { itemId }), [navigation]);
+  const openGame = useCallback((itemId: number) => navigation.navigate('AdminJogo', { itemId }), [navigation]);
 
   return (
     <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>

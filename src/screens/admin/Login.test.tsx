@@ -86,7 +86,9 @@ describe('a successful login', () => {
     expect(JSON.parse(plainData.get('user')!)).toEqual(user);
     // The user record never goes to the protected store, which holds 2,048 bytes at most.
     expect(secureData.has('user')).toBe(false);
-    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ payload: expect.objectContaining({ name: 'Admin' }) }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: expect.objectContaining({ name: 'Admin' }) }),
+    );
     expect(fetch.calls).toHaveLength(1);
   });
 
