@@ -108,3 +108,20 @@ test('a registration opened by its address while logged out shows the login, the
     assert.match(page.url(), /\/admin$/);
   });
 });
+
+test('a session the service no longer accepts shows its refusal once; logging out and in again opens the dashboard', async (t) => {
+  await journey(t, '/', async ({ page }) => {
+    const api = recordApi(page);
+    await page.evaluate(() => {
+      localStorage.setItem('token', 'sessao-vencida');
+      localStorage.setItem('user', '{"nome":"Carlos Menezes"}');
+    });
+    await page.goto(new URL('/admin', page.url()).href);
+    await visible(page, 'Sessão inválida ou expirada. Faça login novamente.').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(api.filter((c) => c.path === '/admin').length, 1, 'the refused load is not repeated');
+    await page.getByRole('button', { name: 'Sair' }).filter({ visible: true }).click();
+    await logIn(page, demo.email, demo.senha);
+    await visible(page, 'Inscrição de atletas').waitFor();
+  });
+});
