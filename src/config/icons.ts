@@ -41,6 +41,8 @@ const IONICONS: Record<string, number> = {
   menu: 62545,
   'newspaper-outline': 62579,
   remove: 62752,
+  'thumbs-down-outline': 62930,
+  'thumbs-up-outline': 62933,
   'trophy-outline': 62978,
 };
 const FONTAWESOME5: Record<string, number> = { 'phone-alt': 63609 };
