@@ -61,6 +61,7 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
   const limite = num(rec(inscricao.limite).comissao, 0);
   const restantes = Math.max(0, limite - comissao.length);
   const canEdit = isOn(rec(inscricao.params).is_comissao_editar);
+  // The open form's save flag; a new opening starts without one.
   const carregandoFormModalComissao = modalComissao?.sending ?? false;
 
   const openModalComissao = (record: Member | null, target: number | null = null) => {
@@ -112,7 +113,6 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
     }
   };
 
-  const sending = carregandoFormModalComissao;
   const titulo = `${isBlank(modalComissao?.record.id) ? 'Nova' : 'Editar'} inscrição de comissão técnica`;
 
   return (
@@ -134,14 +134,14 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
                 autoCorrect={false}
               />
               <Pressable
-                style={[local.go, sending && styles.buttonEnviando]}
+                style={[local.go, carregandoFormModalComissao && styles.buttonEnviando]}
                 onPress={openModalComissaoNovo}
-                disabled={sending}
+                disabled={carregandoFormModalComissao}
                 accessibilityRole="button"
                 accessibilityLabel="Novo membro da comissão"
-                accessibilityState={{ disabled: sending }}
+                accessibilityState={{ disabled: carregandoFormModalComissao }}
               >
-                {sending ? (
+                {carregandoFormModalComissao ? (
                   <ActivityIndicator size="small" color={theme.link} />
                 ) : (
                   <Icon name="arrow-forward-outline" size={25} color="#ffffff" />
@@ -189,7 +189,7 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
                 onChangeText={edit('nome')}
                 placeholder="Nome do membro da comissão"
                 accessibilityLabel="Nome do membro"
-                editable={!sending}
+                editable={!carregandoFormModalComissao}
               />
               <Label>Nº do documento</Label>
               <TextInput
@@ -198,20 +198,20 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
                 onChangeText={edit('rg')}
                 placeholder="RG do membro da comissão"
                 accessibilityLabel="Nº do documento"
-                editable={!sending}
+                editable={!carregandoFormModalComissao}
                 autoCorrect={false}
               />
             </ScrollView>
             <View style={local.cardBottom}>
               <Pressable
-                style={[styles.button, local.flex, sending && styles.buttonEnviando]}
+                style={[styles.button, local.flex, carregandoFormModalComissao && styles.buttonEnviando]}
                 onPress={sendFormModalComissao}
-                disabled={sending}
+                disabled={carregandoFormModalComissao}
                 accessibilityRole="button"
                 accessibilityLabel="Salvar alterações"
-                accessibilityState={{ disabled: sending, busy: sending }}
+                accessibilityState={{ disabled: carregandoFormModalComissao, busy: carregandoFormModalComissao }}
               >
-                {sending ? (
+                {carregandoFormModalComissao ? (
                   <ActivityIndicator size="small" color={theme.link} />
                 ) : (
                   <Text style={styles.buttonText}>Salvar alterações</Text>
