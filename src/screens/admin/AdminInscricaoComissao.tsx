@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import { showAlert } from '../../components/alert';
@@ -174,7 +185,8 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
       </View>
 
       <Modal visible={modalComissao !== null} transparent animationType="slide" onRequestClose={() => openModalComissao(null)}>
-        <View style={local.backdrop}>
+        {/* On iOS the keyboard would cover the card's lower fields and its buttons. */}
+        <KeyboardAvoidingView style={local.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <View style={local.card} role="dialog" aria-label={titulo}>
             <View style={local.cardTitle}>
               <Text style={local.cardTitleText} accessibilityRole="header">
@@ -227,7 +239,7 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
               </Pressable>
             </View>
           </View>
-        </View>
+        </KeyboardAvoidingView>
       </Modal>
     </View>
   );
