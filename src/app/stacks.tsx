@@ -52,6 +52,16 @@ const RankingTimes = lazy(() => import('../screens/ranking/SeasonRanking').then(
 const ScoreBreakdown = lazy(() => import('../screens/ranking/ScoreBreakdown').then((m) => ({ default: m.ScoreBreakdown })));
 const FriendlyRanking = lazy(() => import('../screens/ranking/FriendlyRanking').then((m) => ({ default: m.FriendlyRanking })));
 const TransferMarket = lazy(() => import('../screens/ranking/TransferMarket').then((m) => ({ default: m.TransferMarket })));
+const TeamSearch = lazy(() => import('../screens/menu/TeamSearch').then((m) => ({ default: m.TeamSearch })));
+const TeamView = lazy(() => import('../screens/menu/TeamView').then((m) => ({ default: m.TeamView })));
+const AthleteSearch = lazy(() => import('../screens/menu/AthleteSearch').then((m) => ({ default: m.AthleteSearch })));
+const RefereeList = lazy(() => import('../screens/menu/RefereeList').then((m) => ({ default: m.RefereeList })));
+const RefereeView = lazy(() => import('../screens/menu/RefereeView').then((m) => ({ default: m.RefereeView })));
+const ArenaList = lazy(() => import('../screens/menu/ArenaList').then((m) => ({ default: m.ArenaList })));
+const ArenaView = lazy(() => import('../screens/menu/ArenaView').then((m) => ({ default: m.ArenaView })));
+const DocumentList = lazy(() => import('../screens/menu/DocumentList').then((m) => ({ default: m.DocumentList })));
+const Contact = lazy(() => import('../screens/menu/Contact').then((m) => ({ default: m.Contact })));
+const PreRegistration = lazy(() => import('../screens/admin/PreRegistration').then((m) => ({ default: m.PreRegistration })));
 const Login = lazy(() => import('../screens/admin/Login').then((m) => ({ default: m.Login })));
 const AdminHome = lazy(() => import('../screens/admin/AdminHome').then((m) => ({ default: m.AdminHome })));
 const AdminInscricao = lazy(() => import('../screens/admin/AdminInscricao').then((m) => ({ default: m.AdminInscricao })));
@@ -93,7 +103,7 @@ const ContatosStack = createStackNavigator<ContatosStackParams>();
 export function ContatosStackScreen() {
   return (
     <ContatosStack.Navigator screenOptions={header} screenLayout={layout}>
-      <ContatosStack.Screen name="Contato" component={Placeholder} options={first('entre em contato conosco')} />
+      <ContatosStack.Screen name="Contato" component={Contact} options={first('entre em contato conosco')} />
     </ContatosStack.Navigator>
   );
 }
@@ -159,6 +169,15 @@ const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<nev
   RankingTimesRenderVisualizar: ScoreBreakdown,
   RankingAmistososSuperRenderListagem: FriendlyRanking,
   VaiVemRenderListagem: TransferMarket,
+  TimesRenderListagem: TeamSearch,
+  TimeVisualizar: TeamView,
+  AtletasRenderListagem: AthleteSearch,
+  ArbitrosRenderListagem: RefereeList,
+  ArbitroVisualizar: RefereeView,
+  ArenasRenderListagem: ArenaList,
+  ArenaVisualizar: ArenaView,
+  RegrasRenderListagem: DocumentList,
+  PreInscricaoRenderVisualizar: PreRegistration,
 };
 
 export function MenuStackScreen() {
