@@ -19,6 +19,14 @@ export async function postLogin(email: string, senha: string): Promise<Login> {
   return { token: login.token, user: user as Record<string, unknown> };
 }
 
+/**
+ * Asks the service to end this token. Logging out never waits on it or fails
+ * by it: a service without this call, or out of reach, still sees the app log out.
+ */
+export function postLogout(token: string): void {
+  post('/admin/logout', {}, { token }).catch(() => {});
+}
+
 export type Booking = {
   label?: string;
   tipo?: string;

@@ -160,7 +160,7 @@ describe('the admin home', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('keeps the header and "Sair" over a refused token, and logs out from there without asking again', async () => {
+  it('keeps the header and "Sair" over a refused token, and logs out from there, asking the service to end the token', async () => {
     const { fetch, log } = renderHome({ error: true, cause: 'Sessão inválida ou expirada. Faça login novamente.' });
     expect(await screen.findByText('Sessão inválida ou expirada. Faça login novamente.')).toBeTruthy();
     expect(screen.getByText('Painel administrativo')).toBeTruthy();
@@ -168,10 +168,14 @@ describe('the admin home', () => {
     plainData.set('user', '{}');
     fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     await act(async () => {});
-    // The context is cleared before the store, and the service is not asked again.
+    // The context is cleared before the store; the home is not asked again, only told to end the token.
     expect(log).toEqual(['addToken null', 'addUser null', 'secure.remove token', 'plain.remove user']);
     expect(secureData.size + plainData.size).toBe(0);
-    expect(fetch.calls).toHaveLength(1);
+    expect(fetch.calls.map((c) => `${c.method} ${c.path} ${c.headers['X-TOKEN']}`)).toEqual([
+      'GET /admin tok-9',
+      'POST /admin/logout tok-9',
+    ]);
+    // That call reached nothing here, and the logout stands all the same.
     expect(showAlert).not.toHaveBeenCalled();
   });
 

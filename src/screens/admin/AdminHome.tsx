@@ -14,7 +14,14 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { config } from '../../config/config';
 import { theme } from '../../config/theme';
-import { getAdminHome, type AdminHomeReply, type Booking, type Charge, type MyRegistration } from '../../services/admin';
+import {
+  getAdminHome,
+  postLogout,
+  type AdminHomeReply,
+  type Booking,
+  type Charge,
+  type MyRegistration,
+} from '../../services/admin';
 import { cssColor, imageUri, list, num, rec, text } from '../../services/read';
 import type { GameSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
@@ -239,11 +246,12 @@ export function AdminHome({ navigation }: ScreenProps<'AdminHome'>) {
   const load = useLoad((signal) => getAdminHome(token, { signal }), { kind: 'list', select: dashboardOf });
 
   const logout = useCallback(() => {
+    postLogout(token);
     // The context first: the login shows at once, whatever the store does.
     addToken(null);
     addUser(null);
     void forgetLogin().then((failure) => failure && showAlert(`Erro. ${failure}`));
-  }, [addToken, addUser]);
+  }, [token, addToken, addUser]);
 
   const openRegistration = useCallback<OpenRegistration>(
     (campeonatoId, campeonatoTimeId) => navigation.navigate('AdminInscricao', { campeonatoId, campeonatoTimeId }),
