@@ -64,6 +64,37 @@ async function settle(page: Page, shown: RegExp | string) {
     .catch(() => {});
 }
 
+async function check(page: Page, name: string, found: string[], league: Map<string, number>) {
+  const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  for (const v of r.violations)
+    if (v.impact === 'serious' || v.impact === 'critical')
+      for (const n of v.nodes) {
+        const c = (n.any[0]?.data ?? {}) as Contrast;
+        if (v.id === 'color-contrast' && [c.fgColor, c.bgColor].some((x) => leagueColours.has(String(x).toLowerCase()))) {
+          league.set(`${c.fgColor} on ${c.bgColor}`, c.contrastRatio ?? 0);
+          continue;
+        }
+        found.push(`${name}: ${v.id} ${n.html.slice(0, 140)} ${JSON.stringify(c).slice(0, 120)}`);
+      }
+}
+
+test('no serious or critical accessibility violation on the admin screens', async (t) => {
+  await journey(t, '/admin', async ({ page }) => {
+    const found: string[] = [];
+    const league = new Map<string, number>();
+    await page.getByPlaceholder('E-mail').fill('representante@korvu.local');
+    await page.getByPlaceholder('Senha').fill('korvu2026');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await settle(page, 'Sair');
+    await check(page, 'admin home', found, league);
+    await page.goto(new URL('/admin/inscricoes/1/5', page.url()).toString());
+    await settle(page, 'Estrela do Norte');
+    await check(page, 'registrations', found, league);
+    for (const [pair, ratio] of league) t.diagnostic(`league colours: ${pair} ${ratio}:1`);
+    assert.deepEqual(found, []);
+  });
+});
+
 test('no serious or critical accessibility violation on any screen', async (t) => {
   await journey(t, '/', async ({ page }) => {
     const found: string[] = [];
@@ -75,17 +106,7 @@ test('no serious or critical accessibility violation on any screen', async (t) =
         await act(page);
       }
       await settle(page, shown);
-      const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-      for (const v of r.violations)
-        if (v.impact === 'serious' || v.impact === 'critical')
-          for (const n of v.nodes) {
-            const c = (n.any[0]?.data ?? {}) as Contrast;
-            if (v.id === 'color-contrast' && [c.fgColor, c.bgColor].some((x) => leagueColours.has(String(x).toLowerCase()))) {
-              league.set(`${c.fgColor} on ${c.bgColor}`, c.contrastRatio ?? 0);
-              continue;
-            }
-            found.push(`${name}: ${v.id} ${n.html.slice(0, 140)} ${JSON.stringify(c).slice(0, 120)}`);
-          }
+      await check(page, name, found, league);
     }
     for (const [pair, ratio] of league) t.diagnostic(`league colours: ${pair} ${ratio}:1`);
     assert.deepEqual(found, []);

@@ -69,9 +69,12 @@ test('the login token travels only in X-TOKEN of admin calls', async (t) => {
       await page.getByRole('button', { name: /Entrar/i }).click();
       await page.getByRole('tab', { name: 'admin' }).waitFor();
 
-      // Admin calls did carry it.
-      const sent = await page.evaluate(() => localStorage.getItem('token'));
-      assert.equal(sent, CANARY);
+      // It was issued and kept.
+      assert.equal(await page.evaluate(() => localStorage.getItem('token')), CANARY);
+      let carried = 0;
+      page.on('request', (r) => {
+        if (r.headers()['x-token'] === CANARY) carried++;
+      });
 
       for (const a of addresses) {
         await page.goto(new URL(a, page.url()).toString());
@@ -99,6 +102,7 @@ test('the login token travels only in X-TOKEN of admin calls', async (t) => {
       );
       for (const s of stored) seen.push({ where: 'stored value', text: s });
 
+      assert.ok(carried > 0, 'admin calls carried the token');
       const leaks = seen.filter((s) => s.text.includes(CANARY)).map((s) => s.where);
       assert.deepEqual(leaks, []);
       const reports = seen.filter((s) => s.where.startsWith('body POST') && s.where.includes('/korvu/api/logs'));

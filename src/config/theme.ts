@@ -11,7 +11,7 @@ export function makeTheme(c: LeagueColors) {
     background: c.principal,
     header_background: c.principal,
     header_color: '#ffffff',
-    logout: '#FF0000',
+    logout: '#d00000',
     cor_status_bar: c.principal,
     link: c.principal,
     link_hover: c.secundario,

@@ -14,6 +14,8 @@ export type Loader = {
   render: () => ReactElement;
   /** Other requests the screen makes, answered as given. */
   others?: [string | RegExp, unknown][];
+  /** What the valid reply shows, when the screen shows none of the reply's own texts. */
+  content?: string;
   /** What a person does before the request goes out (typing a name and searching). */
   after?: () => void;
   /** Replies found odd once and kept, so they stay proved. */
@@ -158,7 +160,7 @@ export async function expectFace(l: Loader, reply: unknown, drawsItsText = false
     for (let i = 0; i < 4; i++) await act(async () => {});
     if (l.after) {
       l.after();
-      for (let i = 0; i < 4; i++) await act(async () => {});
+      for (let i = 0; i < 10; i++) await act(async () => {});
     }
     const tree = view.toJSON();
     expect(tree).not.toBeNull();
@@ -191,7 +193,8 @@ export async function expectFace(l: Loader, reply: unknown, drawsItsText = false
             .join(', ')}`,
         );
       const all = seen.join('\n');
-      if (!strings(reply).some((t) => t.length > 3 && all.includes(t))) throw new Error('draws none of its reply');
+      const shown = l.content ? all.includes(l.content) : strings(reply).some((t) => t.length > 3 && all.includes(t));
+      if (!shown) throw new Error('draws none of its reply');
     }
   } finally {
     view.unmount();

@@ -157,9 +157,9 @@ const RegistrationRow = memo(function RegistrationRow({ m, onOpen }: { m: MyRegi
 });
 
 const CHARGES: { title: string; key: 'cobrancasVencida' | 'cobrancasVencer' | 'cobrancasPaga'; bg: string; color: string }[] = [
-  { title: 'Cobranças vencidas', key: 'cobrancasVencida', bg: '#fff5f8', color: '#f1416c' },
+  { title: 'Cobranças vencidas', key: 'cobrancasVencida', bg: '#fff5f8', color: '#c0143c' },
   { title: 'Cobranças à vencer', key: 'cobrancasVencer', bg: '#fff', color: '#000' },
-  { title: 'Últimas cobranças pagas', key: 'cobrancasPaga', bg: '#e8fff3', color: '#50cd89' },
+  { title: 'Últimas cobranças pagas', key: 'cobrancasPaga', bg: '#e8fff3', color: '#1a7a45' },
 ];
 
 /** The representative's dashboard; each section shows only when it has rows. */

@@ -109,7 +109,7 @@ export function Login({ navigation }: Props) {
               secureTextEntry={ver_senha}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
             />
             <Pressable
               style={local.eye}
