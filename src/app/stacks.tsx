@@ -47,16 +47,18 @@ const AthleteView = lazy(() => import('../screens/home/AthleteView').then((m) =>
 const WeekGames = lazy(() => import('../screens/home/WeekGames').then((m) => ({ default: m.WeekGames })));
 const MenuList = lazy(() => import('../screens/menu/MenuList').then((m) => ({ default: m.MenuList })));
 const GameView = lazy(() => import('../screens/competicoes/GameView').then((m) => ({ default: m.GameView })));
-const BidList = lazy(() => import('../screens/midias/BidList').then((m) => ({ default: m.BidList })));
-const BidTeam = lazy(() => import('../screens/midias/BidTeam').then((m) => ({ default: m.BidTeam })));
-const LeagueList = lazy(() => import('../screens/midias/LeagueList').then((m) => ({ default: m.LeagueList })));
-const LeagueView = lazy(() => import('../screens/midias/LeagueView').then((m) => ({ default: m.LeagueView })));
-const NewsList = lazy(() => import('../screens/midias/MediaList').then((m) => ({ default: m.NewsList })));
-const GalleryList = lazy(() => import('../screens/midias/MediaList').then((m) => ({ default: m.GalleryList })));
-const VideoList = lazy(() => import('../screens/midias/MediaList').then((m) => ({ default: m.VideoList })));
-const NewsView = lazy(() => import('../screens/midias/MediaView').then((m) => ({ default: m.NewsView })));
-const VideoView = lazy(() => import('../screens/midias/MediaView').then((m) => ({ default: m.VideoView })));
-const GalleryView = lazy(() => import('../screens/midias/GalleryView').then((m) => ({ default: m.GalleryView })));
+// The media screens come in one file of their own (see screens/midias/index.ts).
+const midias = () => import('../screens/midias');
+const BidList = lazy(() => midias().then((m) => ({ default: m.BidList })));
+const BidTeam = lazy(() => midias().then((m) => ({ default: m.BidTeam })));
+const LeagueList = lazy(() => midias().then((m) => ({ default: m.LeagueList })));
+const LeagueView = lazy(() => midias().then((m) => ({ default: m.LeagueView })));
+const NewsList = lazy(() => midias().then((m) => ({ default: m.NewsList })));
+const GalleryList = lazy(() => midias().then((m) => ({ default: m.GalleryList })));
+const VideoList = lazy(() => midias().then((m) => ({ default: m.VideoList })));
+const NewsView = lazy(() => midias().then((m) => ({ default: m.NewsView })));
+const VideoView = lazy(() => midias().then((m) => ({ default: m.VideoView })));
+const GalleryView = lazy(() => midias().then((m) => ({ default: m.GalleryView })));
 
 const HomeStack = createStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {

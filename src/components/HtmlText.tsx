@@ -1,10 +1,10 @@
-import { Parser } from 'htmlparser2';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { theme } from '../config/theme';
 import { text } from '../services/read';
 import { HtmlImage } from './HtmlImage';
+import { loadedParser, loadParser, type ParserClass } from './htmlParser';
 import { isSafeLink, openLink } from './openLink';
 
 /** A picture of the text: an http(s) address, what it shows, and its size when the markup gives one. */
@@ -87,8 +87,11 @@ type Frame = {
   count: number;
 };
 
+const NOTHING: Parsed = { runs: [], links: [] };
+
 /** Turns HTML into runs of styled text; broken markup is read as far as it makes sense. */
-export function parseHtml(html: string): Parsed {
+export function parseHtml(html: string, Parser: ParserClass | null = loadedParser()): Parsed {
+  if (!Parser) return NOTHING;
   const runs: Run[] = [];
   const links: string[] = [];
   const root: Frame = { name: '', b: false, i: false, u: false, h: 0, link: -1, skip: false, pre: false, count: 0 };
@@ -227,7 +230,19 @@ type Props = {
  */
 export const HtmlText = memo(function HtmlText({ html, style }: Props) {
   const source = text(html);
-  const parsed = useMemo(() => parseHtml(source), [source]);
+  const [Parser, setParser] = useState(loadedParser);
+  useEffect(() => {
+    if (Parser) return;
+    let live = true;
+    loadParser().then(
+      (P) => live && setParser(() => P),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [Parser]);
+  const parsed = useMemo(() => parseHtml(source, Parser), [source, Parser]);
   if (parsed.runs.length === 0) return null;
   const base = StyleSheet.flatten(style)?.fontSize ?? 14;
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -55,15 +55,11 @@ function Pages({ photos, start, onClose }: { photos: string[]; start: number; on
     listRef.current?.scrollToIndex({ index: page, animated: true });
   };
 
-  // The window may turn: the page on screen stays the same.
-  useEffect(() => {
-    listRef.current?.scrollToIndex({ index: current, animated: false });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width]);
-
   return (
     <View style={local.page} accessibilityLabel="Fotos em tela cheia">
       <FlatList
+        // A turned window lays the pages out anew, on the page that was shown.
+        key={width}
         ref={listRef}
         data={photos}
         horizontal
@@ -71,7 +67,7 @@ function Pages({ photos, start, onClose }: { photos: string[]; start: number; on
         showsHorizontalScrollIndicator={false}
         keyExtractor={(uri, i) => i + uri}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        initialScrollIndex={first}
+        initialScrollIndex={current}
         initialNumToRender={1}
         maxToRenderPerBatch={1}
         windowSize={3}

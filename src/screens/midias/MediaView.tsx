@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { HtmlText } from '../../components/HtmlText';
 import { LoadFaces } from '../../components/LoadFaces';
+import { loadVideoPlayer } from '../../components/loadVideoPlayer';
 import { Picture } from '../../components/Picture';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
@@ -13,8 +14,8 @@ import { imageUri, rec, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 import { timeLine } from './MediaList';
 
-// The player's code (and the web view behind it on phones) comes only when a video opens.
-const VideoPlayer = lazy(() => import('../../components/VideoPlayer'));
+// The player's code comes only when a video opens.
+const VideoPlayer = lazy(loadVideoPlayer);
 
 /** A reply without an item to show is a failed load. */
 export function readItem(r: unknown): MediaItem {
