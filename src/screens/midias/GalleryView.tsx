@@ -68,9 +68,10 @@ export function GalleryView({ route }: ScreenProps<'GaleriaVisualizar'>) {
             ListHeaderComponent={<Header item={item} grid={photos.length > 0} />}
             renderItem={({ item: uri, index }) => <Cell uri={uri} index={index} size={size} onOpen={setOpen} />}
             refreshControl={refreshControl}
-            initialNumToRender={6}
+            // Rows, not photos: about a screen at first, and a screen either side as it scrolls.
+            initialNumToRender={8}
             maxToRenderPerBatch={4}
-            windowSize={5}
+            windowSize={3}
           />
           <PhotoViewer photos={photos} index={open} onClose={close} />
         </>
