@@ -91,7 +91,7 @@ const NEWS: { nome: string; html: string }[] = [
   },
   {
     nome: 'Inscrições abertas para a Copa de Veteranos',
-    html: '<p>Equipes interessadas devem enviar a pré-inscrição pelo aplicativo, com a <a href="/app/images/documentos/ficha-de-inscricao.pdf">ficha de inscrição</a>, até o fim do mês.</p><ul><li>Atletas a partir de 35 anos</li><li>Até 25 inscritos por equipe</li><li>Taxa de R$ 350,00</li></ul>',
+    html: '<p>Equipes interessadas devem enviar a pré-inscrição pelo aplicativo até o fim do mês, com a <a href="/app/images/documentos/ficha-de-inscricao.pdf">ficha de inscrição</a> preenchida.</p><ul><li>Atletas a partir de 35 anos</li><li>Até 25 inscritos por equipe</li><li>Taxa de R$ 350,00</li></ul>',
   },
   {
     nome: 'Comissão de arbitragem divulga escala da semana',

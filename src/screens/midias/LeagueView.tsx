@@ -207,7 +207,13 @@ export function LeagueView({ navigation, route }: ScreenProps<'FiliadasRenderVis
 }
 
 const local = StyleSheet.create({
-  band: { backgroundColor: theme.cor_tab_link_hover, alignItems: 'center', paddingVertical: 20, paddingHorizontal: 15 },
+  band: {
+    backgroundColor: theme.cor_tab_link_hover,
+    alignItems: 'center',
+    paddingVertical: 20,
+    paddingHorizontal: 15,
+    overflow: 'hidden',
+  },
   // The picture is a texture; the league colour must show through it.
   bandPicture: { opacity: 0.35 },
   logo: { width: 90, height: 90, marginBottom: 10 },
