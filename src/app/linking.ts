@@ -118,6 +118,7 @@ export const linking: LinkingOptions<TabParams> = {
           // The address carries the team's code; the row itself comes only from the list on screen.
           BIDTimeVisualizar: { path: 'menu/bid/times/:time', parse: { time: () => undefined }, stringify: { time: bidCode } },
           VaiVemRenderListagem: 'menu/vai-e-vem',
+          RankingAmistososSuperRenderListagem: 'menu/ranking/amistosos',
         },
       },
     },

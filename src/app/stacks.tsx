@@ -47,6 +47,11 @@ const AthleteView = lazy(() => import('../screens/home/AthleteView').then((m) =>
 const WeekGames = lazy(() => import('../screens/home/WeekGames').then((m) => ({ default: m.WeekGames })));
 const MenuList = lazy(() => import('../screens/menu/MenuList').then((m) => ({ default: m.MenuList })));
 const GameView = lazy(() => import('../screens/competicoes/GameView').then((m) => ({ default: m.GameView })));
+const RankingAtletas = lazy(() => import('../screens/ranking/SeasonRanking').then((m) => ({ default: m.RankingAtletas })));
+const RankingTimes = lazy(() => import('../screens/ranking/SeasonRanking').then((m) => ({ default: m.RankingTimes })));
+const ScoreBreakdown = lazy(() => import('../screens/ranking/ScoreBreakdown').then((m) => ({ default: m.ScoreBreakdown })));
+const FriendlyRanking = lazy(() => import('../screens/ranking/FriendlyRanking').then((m) => ({ default: m.FriendlyRanking })));
+const TransferMarket = lazy(() => import('../screens/ranking/TransferMarket').then((m) => ({ default: m.TransferMarket })));
 // The media screens come in one file of their own (see screens/midias/index.ts).
 const midias = () => import('../screens/midias');
 const BidList = lazy(() => midias().then((m) => ({ default: m.BidList })));
@@ -157,6 +162,11 @@ const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<nev
   AtletaVisualizar: AthleteView,
   FiliadasRenderCampeonatoVisualizar: ChampionshipView,
   JogoVisualizar: GameView,
+  RankingAtletasRenderListagem: RankingAtletas,
+  RankingTimesRenderListagem: RankingTimes,
+  RankingTimesRenderVisualizar: ScoreBreakdown,
+  RankingAmistososSuperRenderListagem: FriendlyRanking,
+  VaiVemRenderListagem: TransferMarket,
   BIDRenderListagem: BidList,
   BIDTimeVisualizar: BidTeam,
   FiliadasRenderListagem: LeagueList,

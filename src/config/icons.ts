@@ -23,6 +23,7 @@ export type Glyph = { family: IconFamily; name: string; code: number };
 
 // The glyphs the app draws, by font: a few dozen code points instead of the fonts' whole maps.
 const IONICONS: Record<string, number> = {
+  'arrow-forward-outline': 61751,
   'calendar-sharp': 61911,
   'checkmark-sharp': 61992,
   'chevron-back': 61993,
@@ -42,6 +43,8 @@ const IONICONS: Record<string, number> = {
   menu: 62545,
   'newspaper-outline': 62579,
   remove: 62752,
+  'thumbs-down-outline': 62930,
+  'thumbs-up-outline': 62933,
   'trophy-outline': 62978,
 };
 const FONTAWESOME5: Record<string, number> = { 'phone-alt': 63609 };
