@@ -63,7 +63,6 @@ export function GalleryView({ route }: ScreenProps<'GaleriaVisualizar'>) {
             contentContainerStyle={photos.length ? local.grid : undefined}
             data={photos}
             numColumns={PER_ROW}
-            key={PER_ROW}
             keyExtractor={(uri, i) => i + uri}
             ListHeaderComponent={<Header item={item} grid={photos.length > 0} />}
             renderItem={({ item: uri, index }) => <Cell uri={uri} index={index} size={size} onOpen={setOpen} />}

@@ -17,7 +17,7 @@ import {
   type MidiaSocial,
 } from '../../services/leagues';
 import { imageUri, list, num, rec, text } from '../../services/read';
-import type { Nav, ScreenProps } from '../routes';
+import type { ScreenProps } from '../routes';
 import { seasonLine } from '../competicoes/ChampionshipList';
 import { timeLine } from './MediaList';
 
@@ -154,20 +154,19 @@ export function LeagueView({ navigation, route }: ScreenProps<'FiliadasRenderVis
   const activeTabSobre = useCallback(() => setTab(3), []);
   const handlers = [activeTabCampeonatos, activeTabNoticias, activeTabSobre];
 
-  const nav: Pick<Nav, 'push'> = navigation;
   const openCampeonato = useCallback(
     (id: unknown) => {
       const n = validId(id);
-      if (n) nav.push('FiliadasRenderCampeonatoVisualizar', { itemId: n });
+      if (n) navigation.push('FiliadasRenderCampeonatoVisualizar', { itemId: n });
     },
-    [nav],
+    [navigation],
   );
   const openNoticia = useCallback(
     (id: unknown) => {
       const n = validId(id);
-      if (n) nav.push('FiliadasRenderNoticiaVisualizar', { itemId: n });
+      if (n) navigation.push('FiliadasRenderNoticiaVisualizar', { itemId: n });
     },
-    [nav],
+    [navigation],
   );
 
   return (
