@@ -1,10 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
 import { config } from '../config/config';
 import { NO_VIDEO, VIDEO_FAILED, VIDEO_HEIGHT, VideoMessage, youtubeId } from './video';
 
 export type VideoPlayerProps = { video: unknown };
+
+/** A player that is not ready by then (no network, the service unreachable) says so instead of staying black. */
+export const READY_WITHIN_MS = 20_000;
 
 /**
  * The video service's player, playing at once and over again. Its page is
@@ -13,9 +16,14 @@ export type VideoPlayerProps = { video: unknown };
  */
 export default function VideoPlayer({ video }: VideoPlayerProps) {
   const id = youtubeId(video);
-  const [failed, setFailed] = useState(false);
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  useEffect(() => {
+    if (!id || state !== 'loading') return;
+    const timer = setTimeout(() => setState('failed'), READY_WITHIN_MS);
+    return () => clearTimeout(timer);
+  }, [id, state]);
   if (!id) return <VideoMessage text={NO_VIDEO} />;
-  if (failed) return <VideoMessage text={VIDEO_FAILED} />;
+  if (state === 'failed') return <VideoMessage text={VIDEO_FAILED} />;
   return (
     <YoutubePlayer
       height={VIDEO_HEIGHT}
@@ -26,7 +34,9 @@ export default function VideoPlayer({ video }: VideoPlayerProps) {
       initialPlayerParams={{ loop: true, playerLang: 'pt' }}
       useLocalHTML
       baseUrlOverride={config.urlBase}
-      onError={() => setFailed(true)}
+      onReady={() => setState((s) => (s === 'loading' ? 'ready' : s))}
+      onError={() => setState('failed')}
+      webViewProps={{ onError: () => setState('failed') }}
     />
   );
 }

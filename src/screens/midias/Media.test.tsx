@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, Image, ScrollView } from 'react-native';
 
 import { PhotoViewer } from '../../components/PhotoViewer';
+import { READY_WITHIN_MS } from '../../components/VideoPlayer';
 import { deferred, installFakeFetch } from '../../testing/fakeFetch';
 import { GalleryView, photoAddresses } from './GalleryView';
 import { GalleryList, NewsList, VideoList } from './MediaList';
@@ -145,6 +146,26 @@ describe('video player', () => {
     act(() => player.props.onError('video_not_found'));
     expect(screen.getByText('Não foi possível reproduzir este vídeo.')).toBeTruthy();
     expect(screen.queryByTestId('player')).toBeNull();
+  });
+
+  it('says so when the player is never ready, and not once it is', async () => {
+    jest.useFakeTimers();
+    try {
+      installFakeFetch().on('/videos/5', { error: false, item: item({ video_url: 'kVu7Qm2LxPa' }) });
+      render(<VideoView navigation={nav() as never} route={route('VideoVisualizar')} />);
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      act(() => screen.getByTestId('player').props.onReady());
+      await act(async () => jest.advanceTimersByTimeAsync(READY_WITHIN_MS));
+      expect(screen.getByTestId('player')).toBeTruthy();
+
+      await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByTestId('player')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(READY_WITHIN_MS));
+      expect(screen.getByText('Não foi possível reproduzir este vídeo.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
