@@ -12,7 +12,8 @@ export function HtmlImage({ src, alt, w, h }: Img) {
     let live = true;
     Image.getSize(
       src,
-      (iw, ih) => live && iw > 0 && ih > 0 && setMeasured(iw / ih),
+      // No taller than five widths, nor flatter than a fifth of one.
+      (iw, ih) => live && iw > 0 && ih > 0 && setMeasured(Math.min(5, Math.max(0.2, iw / ih))),
       () => {},
     );
     return () => {

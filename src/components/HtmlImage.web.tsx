@@ -17,6 +17,7 @@ export function HtmlImage({ src, alt, w, h }: Img) {
     decoding: 'async',
     referrerPolicy: 'no-referrer',
     draggable: false,
-    style: { display: 'block', width: '100%', height: 'auto', margin: '8px 0' },
+    // At most five times as tall as wide, as on phones.
+    style: { display: 'block', width: '100%', height: 'auto', maxHeight: '500vw', objectFit: 'contain', margin: '8px 0' },
   });
 }

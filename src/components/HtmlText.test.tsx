@@ -91,6 +91,16 @@ describe('pictures and hostile markup in league texts', () => {
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: '100%', aspectRatio: 4 });
   });
 
+  // The markup's proportions are dropped, the picture's own are held within bounds.
+  it.each([
+    ['too tall', 'width="1" height="99999"', [1, 100000], 0.2],
+    ['too flat', 'width="99999" height="1"', [100000, 1], 5],
+  ])('keeps a picture %s within sensible proportions', (_n, attrs, [w, h], ratio) => {
+    getSize.mockImplementationOnce((_uri, ok) => ok?.(w!, h!));
+    render(<HtmlText html={`<img src="https://liga.test/f.png" ${attrs}>`} />);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).aspectRatio).toBe(ratio);
+  });
+
   it('opens a picture inside a link through the link opener', () => {
     render(<HtmlText html={'<a href="https://liga.test/x"><img src="https://liga.test/f.png" alt="Foto"></a>'} />);
     fireEvent.press(screen.getByRole('link', { name: 'Foto' }));

@@ -70,6 +70,9 @@ export const allowedLink = (href: string) => /^(https?:|mailto:|tel:)/i.test(hre
 /** Pictures inside league texts come only from web addresses. */
 export const allowedPicture = (src: string) => /^https?:\/\/[^\s/]/i.test(src.trim()) && !/\s/.test(src.trim());
 
+/** Between a tall portrait and a wide banner. */
+export const sensibleRatio = (r: number) => r >= 0.2 && r <= 5;
+
 const size = (v: unknown) => {
   const n = typeof v === 'string' && /^\s*\d{1,5}\s*(px)?\s*$/i.test(v) ? parseInt(v, 10) : 0;
   return n > 0 ? n : 0;
@@ -167,7 +170,11 @@ export function parseHtml(html: string, Parser: ParserClass | null = loadedParse
           const src = typeof attribs.src === 'string' ? attribs.src.trim() : '';
           if (!allowedPicture(src)) return;
           const alt = typeof attribs.alt === 'string' ? attribs.alt.replace(/\s+/g, ' ').trim() : '';
-          const img = { src, alt, w: size(attribs.width), h: size(attribs.height) };
+          let w = size(attribs.width);
+          let h = size(attribs.height);
+          // Proportions no picture of a text has are ignored, so the markup cannot stretch the page.
+          if (!w || !h || !sensibleRatio(w / h)) w = h = 0;
+          const img = { src, alt, w, h };
           runs.push({ t: '', b: false, i: false, u: false, h: 0, link: f.link, img });
           // A picture stands apart: the breaks owed around it are its own edges.
           pending = 0;
