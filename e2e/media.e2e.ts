@@ -76,6 +76,11 @@ test('news: a body with a picture of the league and a link opened through the li
     const tab = await opened;
     assert.equal(tab.url(), `${service.url}/app/images/documentos/calendario-oficial.pdf`);
     await tab.close();
+
+    // Its address opens it again.
+    assert.match(new URL(page.url()).pathname, /^\/menu\/noticias\/\d+$/);
+    await page.reload();
+    await page.getByRole('link', { name: 'calendário oficial' }).waitFor();
   });
 });
 
@@ -232,6 +237,8 @@ test('affiliated leagues: reached by their address, a league, its championships,
     await button(page, 'Liga Serra Azul de Futebol').click();
     await visible(page, 'Liga Serra Azul de Futebol').waitFor();
     assert.match(new URL(page.url()).pathname, /^\/menu\/filiadas\/1$/);
+    await page.reload();
+    await button(page, 'Copa Serra Azul').waitFor();
 
     await button(page, 'Copa Serra Azul').click();
     await page.getByRole('tab', { name: 'tabela', exact: true }).filter({ visible: true }).waitFor();
