@@ -52,6 +52,19 @@ const RankingTimes = lazy(() => import('../screens/ranking/SeasonRanking').then(
 const ScoreBreakdown = lazy(() => import('../screens/ranking/ScoreBreakdown').then((m) => ({ default: m.ScoreBreakdown })));
 const FriendlyRanking = lazy(() => import('../screens/ranking/FriendlyRanking').then((m) => ({ default: m.FriendlyRanking })));
 const TransferMarket = lazy(() => import('../screens/ranking/TransferMarket').then((m) => ({ default: m.TransferMarket })));
+const TeamSearch = lazy(() => import('../screens/menu/TeamSearch').then((m) => ({ default: m.TeamSearch })));
+const TeamView = lazy(() => import('../screens/menu/TeamView').then((m) => ({ default: m.TeamView })));
+const AthleteSearch = lazy(() => import('../screens/menu/AthleteSearch').then((m) => ({ default: m.AthleteSearch })));
+const RefereeList = lazy(() => import('../screens/menu/RefereeList').then((m) => ({ default: m.RefereeList })));
+const RefereeView = lazy(() => import('../screens/menu/RefereeView').then((m) => ({ default: m.RefereeView })));
+const ArenaList = lazy(() => import('../screens/menu/ArenaList').then((m) => ({ default: m.ArenaList })));
+const ArenaView = lazy(() => import('../screens/menu/ArenaView').then((m) => ({ default: m.ArenaView })));
+const DocumentList = lazy(() => import('../screens/menu/DocumentList').then((m) => ({ default: m.DocumentList })));
+const Contact = lazy(() => import('../screens/menu/Contact').then((m) => ({ default: m.Contact })));
+const PreRegistration = lazy(() => import('../screens/admin/PreRegistration').then((m) => ({ default: m.PreRegistration })));
+const Login = lazy(() => import('../screens/admin/Login').then((m) => ({ default: m.Login })));
+const AdminHome = lazy(() => import('../screens/admin/AdminHome').then((m) => ({ default: m.AdminHome })));
+const AdminInscricao = lazy(() => import('../screens/admin/AdminInscricao').then((m) => ({ default: m.AdminInscricao })));
 // The media screens come in one file of their own (see screens/midias/index.ts).
 const midias = () => import('../screens/midias');
 const BidList = lazy(() => midias().then((m) => ({ default: m.BidList })));
@@ -102,7 +115,7 @@ const ContatosStack = createStackNavigator<ContatosStackParams>();
 export function ContatosStackScreen() {
   return (
     <ContatosStack.Navigator screenOptions={header} screenLayout={layout}>
-      <ContatosStack.Screen name="Contato" component={Placeholder} options={first('entre em contato conosco')} />
+      <ContatosStack.Screen name="Contato" component={Contact} options={first('entre em contato conosco')} />
     </ContatosStack.Navigator>
   );
 }
@@ -115,12 +128,12 @@ export function AdminStackScreen() {
     <AdminStack.Navigator screenOptions={header} screenLayout={layout}>
       {isLoggedIn(auth) ? (
         <>
-          <AdminStack.Screen name="AdminHome" component={Placeholder} options={{ title: 'admin', headerShown: false }} />
+          <AdminStack.Screen name="AdminHome" component={AdminHome} options={{ title: 'admin', headerShown: false }} />
           <AdminStack.Screen name="AdminJogo" component={GameView} options={detail('jogos')} />
-          <AdminStack.Screen name="AdminInscricao" component={Placeholder} options={detail('inscrições')} />
+          <AdminStack.Screen name="AdminInscricao" component={AdminInscricao} options={detail('inscrições')} />
         </>
       ) : (
-        <AdminStack.Screen name="AdminHome" component={Placeholder} options={first('login')} />
+        <AdminStack.Screen name="AdminHome" component={Login} options={first('login')} />
       )}
     </AdminStack.Navigator>
   );
@@ -159,6 +172,7 @@ const menuRoutes: [keyof MenuStackParams, string][] = [
   ['RankingAmistososSuperRenderListagem', 'amistosos'],
 ];
 const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<never>>> = {
+  LoginRender: Login,
   AtletaVisualizar: AthleteView,
   FiliadasRenderCampeonatoVisualizar: ChampionshipView,
   JogoVisualizar: GameView,
@@ -167,6 +181,15 @@ const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<nev
   RankingTimesRenderVisualizar: ScoreBreakdown,
   RankingAmistososSuperRenderListagem: FriendlyRanking,
   VaiVemRenderListagem: TransferMarket,
+  TimesRenderListagem: TeamSearch,
+  TimeVisualizar: TeamView,
+  AtletasRenderListagem: AthleteSearch,
+  ArbitrosRenderListagem: RefereeList,
+  ArbitroVisualizar: RefereeView,
+  ArenasRenderListagem: ArenaList,
+  ArenaVisualizar: ArenaView,
+  RegrasRenderListagem: DocumentList,
+  PreInscricaoRenderVisualizar: PreRegistration,
   BIDRenderListagem: BidList,
   BIDTimeVisualizar: BidTeam,
   FiliadasRenderListagem: LeagueList,
