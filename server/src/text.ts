@@ -58,3 +58,12 @@ export function idOfFeminine(v: unknown, what: string): number {
   if (!/^[0-9]{1,12}$/.test(s) || Number(s) <= 0) refuse(`${what} inválida.`);
   return Number(s);
 }
+
+/**
+ * An HTML body with the addresses of the league's own pictures and documents
+ * (src or href "/app/images/...") made absolute on the origin the client used,
+ * as every other picture address the service sends.
+ */
+export function absoluteLinks(html: string, origin: string): string {
+  return html.replace(/(\s(?:src|href)\s*=\s*)(["'])\/app\/images\//gi, (_m, attr: string, q: string) => `${attr}${q}${origin}/app/images/`);
+}

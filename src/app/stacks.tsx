@@ -65,6 +65,18 @@ const PreRegistration = lazy(() => import('../screens/admin/PreRegistration').th
 const Login = lazy(() => import('../screens/admin/Login').then((m) => ({ default: m.Login })));
 const AdminHome = lazy(() => import('../screens/admin/AdminHome').then((m) => ({ default: m.AdminHome })));
 const AdminInscricao = lazy(() => import('../screens/admin/AdminInscricao').then((m) => ({ default: m.AdminInscricao })));
+// The media screens come in one file of their own (see screens/midias/index.ts).
+const midias = () => import('../screens/midias');
+const BidList = lazy(() => midias().then((m) => ({ default: m.BidList })));
+const BidTeam = lazy(() => midias().then((m) => ({ default: m.BidTeam })));
+const LeagueList = lazy(() => midias().then((m) => ({ default: m.LeagueList })));
+const LeagueView = lazy(() => midias().then((m) => ({ default: m.LeagueView })));
+const NewsList = lazy(() => midias().then((m) => ({ default: m.NewsList })));
+const GalleryList = lazy(() => midias().then((m) => ({ default: m.GalleryList })));
+const VideoList = lazy(() => midias().then((m) => ({ default: m.VideoList })));
+const NewsView = lazy(() => midias().then((m) => ({ default: m.NewsView })));
+const VideoView = lazy(() => midias().then((m) => ({ default: m.VideoView })));
+const GalleryView = lazy(() => midias().then((m) => ({ default: m.GalleryView })));
 
 const HomeStack = createStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {
@@ -178,6 +190,17 @@ const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<nev
   ArenaVisualizar: ArenaView,
   RegrasRenderListagem: DocumentList,
   PreInscricaoRenderVisualizar: PreRegistration,
+  BIDRenderListagem: BidList,
+  BIDTimeVisualizar: BidTeam,
+  FiliadasRenderListagem: LeagueList,
+  FiliadasRenderVisualizar: LeagueView,
+  FiliadasRenderNoticiaVisualizar: NewsView,
+  NoticiasRenderListagem: NewsList,
+  NoticiaVisualizar: NewsView,
+  GaleriasRenderListagem: GalleryList,
+  GaleriaVisualizar: GalleryView,
+  VideosRenderListagem: VideoList,
+  VideoVisualizar: VideoView,
 };
 
 export function MenuStackScreen() {

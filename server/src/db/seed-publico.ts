@@ -87,11 +87,11 @@ const AFFILIATES = [
 const NEWS: { nome: string; html: string }[] = [
   {
     nome: 'Rodada decisiva agita o Campeonato Municipal',
-    html: '<p>A <b>5ª rodada</b> do Campeonato Municipal Série A promete emoção: os quatro primeiros colocados se enfrentam no mesmo fim de semana.</p><p>Confira os horários na aba de jogos e acompanhe os lances em tempo real pelo aplicativo.</p>',
+    html: '<p>A <b>5ª rodada</b> do Campeonato Municipal Série A promete emoção: os quatro primeiros colocados se enfrentam no mesmo fim de semana.</p><img src="/app/images/fotos/1.png" width="320" height="200" alt="Lance da rodada anterior"><p>Confira os horários na aba de jogos e as datas no <a href="/app/images/documentos/calendario-oficial.pdf">calendário oficial</a>, e acompanhe os lances em tempo real pelo aplicativo.</p>',
   },
   {
     nome: 'Inscrições abertas para a Copa de Veteranos',
-    html: '<p>Equipes interessadas devem enviar a <a href="https://korvu.local/pre-inscricao">pré-inscrição</a> até o fim do mês.</p><ul><li>Atletas a partir de 35 anos</li><li>Até 25 inscritos por equipe</li><li>Taxa de R$ 350,00</li></ul>',
+    html: '<p>Equipes interessadas devem enviar a pré-inscrição pelo aplicativo até o fim do mês, com a <a href="/app/images/documentos/ficha-de-inscricao.pdf">ficha de inscrição</a> preenchida.</p><ul><li>Atletas a partir de 35 anos</li><li>Até 25 inscritos por equipe</li><li>Taxa de R$ 350,00</li></ul>',
   },
   {
     nome: 'Comissão de arbitragem divulga escala da semana',
@@ -99,7 +99,7 @@ const NEWS: { nome: string; html: string }[] = [
   },
   {
     nome: 'Arena Vila Esperança recebe gramado novo',
-    html: '<p>Depois de dois meses de obras, a Arena Vila Esperança volta a receber jogos com <b>gramado sintético de última geração</b> e nova iluminação.</p><p>A reinauguração contou com a presença de atletas das categorias de base.</p>',
+    html: '<p>Depois de dois meses de obras, a Arena Vila Esperança volta a receber jogos com <b>gramado sintético de última geração</b> e nova iluminação.</p><p><img src="/app/images/galerias/4.png" width="320" height="200" alt="O gramado novo"></p><p>A reinauguração contou com a presença de atletas das categorias de base. Veja o <a href="/app/images/documentos/regulamento-geral.pdf">regulamento geral</a> das competições.</p>',
   },
   {
     nome: 'Artilheiro da temporada passada renova com o seu clube',

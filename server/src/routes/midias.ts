@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
-import { idOf, imageUrl, ok, params, refuse } from '../http';
-import { elapsed, idOfFeminine, summary } from '../text';
+import { idOf, imageUrl, ok, origin, params, refuse } from '../http';
+import { absoluteLinks, elapsed, idOfFeminine, summary } from '../text';
 
 type Row = { id: number; nome: string; imagem: string; descricao: string; publicado_em: string };
 
@@ -33,7 +33,7 @@ const midias: RouteModule = (app, { db, now }) => {
     const n = db.prepare('SELECT id, nome, imagem, descricao, publicado_em FROM noticias WHERE id = ?').get(id) as Row | undefined;
     if (!n) refuse('Notícia não encontrada.');
     return ok(reply, {
-      item: { id: n.id, nome: n.nome, tempo: elapsed(n.publicado_em, now()), imagem: imageUrl(req, n.imagem), texto: n.descricao },
+      item: { id: n.id, nome: n.nome, tempo: elapsed(n.publicado_em, now()), imagem: imageUrl(req, n.imagem), texto: absoluteLinks(n.descricao, origin(req)) },
     });
   });
 
@@ -66,7 +66,7 @@ const midias: RouteModule = (app, { db, now }) => {
         nome: g.nome,
         tempo: elapsed(g.publicado_em, now()),
         imagem: imageUrl(req, g.imagem),
-        texto: g.descricao,
+        texto: absoluteLinks(g.descricao, origin(req)),
         fotos: fotos.map((f) => ({ id: f.id, imagem: imageUrl(req, f.imagem), legenda: f.legenda })),
       },
     });
@@ -101,7 +101,7 @@ const midias: RouteModule = (app, { db, now }) => {
         tempo: elapsed(v.publicado_em, now()),
         video_url: v.youtube_id,
         video_imagem: imageUrl(req, v.imagem),
-        texto: v.descricao,
+        texto: absoluteLinks(v.descricao, origin(req)),
       },
     });
   });
