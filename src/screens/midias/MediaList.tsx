@@ -88,6 +88,6 @@ const local = StyleSheet.create({
   line: { borderTopWidth: 1, borderTopColor: theme.border_claro },
   picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.border_claro },
   title: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 16 },
-  description: { color: '#787878', marginTop: 5 },
+  description: { color: theme.cinza_texto, marginTop: 5 },
   time: { marginTop: 8, fontSize: 12 },
 });
