@@ -42,11 +42,60 @@ test('a rejected promise and a failing timer are each reported once, shown to no
     assert.doesNotMatch(shown, /promessa recusada|relógio quebrado|Error/);
     assert.ok(await card.isVisible(), 'the home page is still drawn');
 
-    // Still working: another tab opens and loads.
+    // Still working: other tabs open and load, one of them with code fetched on first use.
     await page.getByRole('tab', { name: 'tabelas' }).click();
     await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).waitFor();
+    await page.getByRole('tab', { name: 'jogos da semana' }).click();
+    await page
+      .getByRole('button', { name: /^Jogo / })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await page.getByRole('tab', { name: 'home' }).click();
     await card.waitFor();
-    assert.equal(reports.length, 2, 'nothing more was reported');
+    await page.waitForTimeout(300);
+    assert.deepEqual(reports.slice(2), [], 'nothing more was reported');
   });
+});
+
+test('a screen whose code cannot be fetched is reported once, shows its face, leaves the other tabs working and draws on a retry', async (t) => {
+  let blocked = true;
+  await journey(
+    t,
+    '/',
+    async ({ page }) => {
+      const reports = recordReports(page);
+      await page
+        .getByRole('button', { name: /^Jogo / })
+        .first()
+        .waitFor();
+      await page.getByRole('tab', { name: 'jogos da semana' }).click();
+      await page.getByText('Não foi possível mostrar esta tela.').waitFor();
+      const retry = page.getByRole('button', { name: 'Tentar novamente' });
+      assert.ok(await retry.isVisible());
+      await page.waitForTimeout(500);
+      assert.equal(reports.length, 1, reports.join('\n---\n'));
+      assert.match(reports[0]!, /WeekGames/);
+      assert.doesNotMatch(await page.locator('body').innerText(), /WeekGames|Error/);
+
+      await page.getByRole('tab', { name: 'tabelas' }).click();
+      await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).waitFor();
+      await page.getByRole('tab', { name: 'jogos da semana' }).click();
+
+      blocked = false;
+      await retry.click();
+      await page
+        .getByRole('button', { name: /^Jogo / })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      assert.equal(await page.getByText('Não foi possível mostrar esta tela.').count(), 0);
+      assert.equal(reports.length, 1, 'the retry that worked reported nothing');
+    },
+    {
+      beforeLoad: async (page) => {
+        await page.route(/\/WeekGames-[0-9a-f]+\.js$/, (r) => (blocked ? r.abort() : r.continue()));
+      },
+    },
+  );
 });

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
 
 import { installFakeFetch } from '../testing/fakeFetch';
+import { lazy } from './lazyScreen';
 import { Root } from './Root';
+import { ScreenBoundary } from './ScreenBoundary';
 
 // The home screen's module, made to fail while drawing until the test lets it draw.
 const mockHome = { fails: true };
@@ -63,5 +67,35 @@ describe('a screen that fails to draw, inside the real tabs', () => {
     expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeTruthy();
     await act(async () => {});
     expect(f.calls.filter((c) => c.path === '/logs')).toHaveLength(2);
+  });
+});
+
+describe('a screen whose code fails to load', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the face after one try, and loads again only when asked to', async () => {
+    const f = installFakeFetch().on('/logs', { error: false });
+    const Drawn = () => <Text>tela carregada</Text>;
+    const load = jest
+      .fn<Promise<{ default: typeof Drawn }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module WeekGames failed'))
+      .mockResolvedValue({ default: Drawn });
+    const Screen = lazy(load);
+    render(
+      <ScreenBoundary>
+        <Suspense fallback={<Text>carregando</Text>}>
+          <Screen />
+        </Suspense>
+      </ScreenBoundary>,
+    );
+    expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeTruthy();
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(f.calls.filter((c) => c.path === '/logs')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('tela carregada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { styles } from '../components/styles';
 import { reportError } from './errors';
+import { noteRetry } from './lazyScreen';
 
 type State = { failed: boolean };
 
@@ -22,7 +23,10 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
     reportError(error);
   }
 
-  private retry = () => this.setState({ failed: false });
+  private retry = () => {
+    noteRetry();
+    this.setState({ failed: false });
+  };
 
   render() {
     if (!this.state.failed) return this.props.children;
