@@ -40,6 +40,32 @@ async function pressTo(page: Page, key: string, want: (f: Focused) => boolean, w
   }
   throw new Error(`${key} never reached ${what}; passed ${seen.join(' | ')}`);
 }
+/**
+ * Tabs from the focus until `last`, noting where each stop is drawn, and checks that
+ * the stops go down the screen (left to right along a row).
+ */
+async function assertOrderFollowsScreen(page: Page, last: (f: Focused) => boolean, what: string) {
+  const stops: { label: string; x: number; y: number }[] = [];
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const f = await focused(page);
+    const r = await page.evaluate(() => {
+      const b = (document.activeElement as HTMLElement).getBoundingClientRect();
+      // Sideways lists scrolled so far count from where their row begins.
+      return { x: Math.round(b.left), y: Math.round(b.top) };
+    });
+    stops.push({ label: f.label.slice(0, 30), ...r });
+    if (last(f)) break;
+  }
+  assert.ok(last(await focused(page)), `${what}: Tab reached the end`);
+  for (let i = 1; i < stops.length; i++) {
+    const [a, b] = [stops[i - 1]!, stops[i]!];
+    const sameRow = Math.abs(a.y - b.y) < 4;
+    assert.ok(sameRow ? b.x > a.x : b.y > a.y, `${what}: "${b.label}" (${b.x},${b.y}) comes after "${a.label}" (${a.x},${a.y})`);
+  }
+  return stops;
+}
+
 const is = (role: string, label: string | RegExp) => (f: Focused) =>
   f.role === role && (typeof label === 'string' ? f.label === label : label.test(f.label));
 
@@ -61,9 +87,11 @@ test('with the keyboard alone: the tabs, a championship, its sideways columns, a
     await heading.waitFor();
     await page.getByText('classificação', { exact: true }).filter({ visible: true }).waitFor();
     assert.deepEqual(await focused(page).then((f) => [f.role, f.label]), ['heading', 'tabelas'], 'the new screen has the focus');
+    const stops = await assertOrderFollowsScreen(page, is('tab', 'menu'), 'the championship view');
+    assert.ok(stops.length > 8, stops.map((s) => s.label).join(' | '));
 
     // The standings' columns scroll sideways with the arrow keys.
-    const columns = await pressTo(page, 'Tab', (f) => f.label === 'Colunas da tabela', 'the standings columns');
+    const columns = await pressTo(page, 'Shift+Tab', (f) => f.label === 'Colunas da tabela', 'the standings columns');
     assert.ok(columns.scrollMax > 0, 'the columns are wider than the screen');
     for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(300);
@@ -96,6 +124,7 @@ test('with the keyboard alone: the tabs, a championship, its sideways columns, a
 test('with the keyboard alone: the season field opens its list, keeps the focus inside and closes with Escape', async (t) => {
   await journey(t, '/menu/ranking/times', async ({ page }) => {
     await page.getByRole('button', { name: /^1 / }).first().waitFor();
+    await assertOrderFollowsScreen(page, is('tab', 'menu'), 'the team ranking');
     await pressTo(page, 'Tab', is('button', 'Temporada'), 'the season field');
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog');
@@ -123,10 +152,12 @@ test('with the keyboard alone: the season field opens its list, keeps the focus 
     await dialog.waitFor({ state: 'detached' });
     assert.equal((await focused(page)).label, 'Temporada', 'Escape gives the focus back to the field');
 
-    // A choice made with the keyboard loads that season.
+    // Typed into the search, a season is one Tab away and Enter loads it.
     await page.keyboard.press('Enter');
     await dialog.waitFor();
-    await pressTo(page, 'Tab', (f) => f.label === '2025', 'the season 2025', 5);
+    await page.keyboard.type('2025');
+    await dialog.getByRole('button', { name: '2026' }).waitFor({ state: 'detached' });
+    await pressTo(page, 'Tab', (f) => f.label === '2025', 'the season 2025', 1);
     const load = page.waitForRequest((r) => new URL(r.url()).pathname.includes('/ranking') && r.url().includes('2025'));
     await page.keyboard.press('Enter');
     await load;
