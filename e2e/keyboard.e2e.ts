@@ -99,8 +99,10 @@ test('with the keyboard alone: the tabs, a championship, its sideways columns, a
     assert.equal(scrolled.label, 'Colunas da tabela');
     assert.ok(scrolled.scrollLeft > columns.scrollLeft, `ArrowRight scrolled the columns (${scrolled.scrollLeft})`);
 
+    // Space selects a tab as Enter does.
     await pressTo(page, 'Shift+Tab', is('tab', 'resultados'), 'the "resultados" tab');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await page.getByRole('tab', { name: 'resultados', selected: true }).waitFor();
     const card = await pressTo(page, 'Tab', is('button', /^Jogo /), 'a game card');
     const gameLoad = page.waitForRequest((r) => /^\/korvu\/api\/jogos\/\d+$/.test(new URL(r.url()).pathname));
     await page.keyboard.press('Enter');
