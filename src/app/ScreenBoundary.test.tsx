@@ -99,3 +99,23 @@ describe('a screen whose code fails to load', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a failure outside any one screen', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is reported once and leaves the face instead of a blank page', async () => {
+    mockHome.fails = false;
+    const f = installFakeFetch().on('/logs', { error: false });
+    jest.spyOn(jest.requireActual<typeof import('./Tabs')>('./Tabs'), 'Tabs').mockImplementation(() => {
+      throw new Error('barra de abas quebrada');
+    });
+    render(<Root />);
+    expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    await act(async () => {});
+    expect(f.calls.filter((c) => c.path === '/logs')).toEqual([
+      expect.objectContaining({ body: { mensagem: expect.stringContaining('barra de abas quebrada') } }),
+    ]);
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
@@ -15,6 +15,7 @@ import {
 
 import { theme } from '../config/theme';
 import { list, num, text } from '../services/read';
+import { useFocusBackOnClose } from './a11y';
 
 export type SelectOption<T = unknown> = { key: number; label: string; value: T };
 
@@ -67,12 +68,7 @@ type Props<T> = {
 export function SelectModal<T>({ data, selectedKey, onChange, accessibilityLabel, children, style, disabled }: Props<T>) {
   const [open, setOpen] = useState(false);
   const field = useRef<View>(null);
-  const wasOpen = useRef(false);
-  // On the web the keyboard's focus goes back to the field once the list has gone, whichever way it closed.
-  useEffect(() => {
-    if (wasOpen.current && !open && Platform.OS === 'web') (field.current as unknown as HTMLElement | null)?.focus();
-    wasOpen.current = open;
-  }, [open]);
+  useFocusBackOnClose(open, field);
   return (
     <>
       <Pressable

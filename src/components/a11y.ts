@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 /** A scroll area the keyboard can reach and scroll with the arrow keys on the web. */
@@ -17,6 +17,19 @@ export function spacePresses(action: () => void) {
       action();
     },
   };
+}
+
+/**
+ * On the web, gives the keyboard's focus back to the control that opened a modal
+ * once it has closed, whichever way it closed. React Native Web's modal means to,
+ * but notes the control after it has already moved the focus inside.
+ */
+export function useFocusBackOnClose(open: boolean, opener: RefObject<unknown>): void {
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (wasOpen.current && !open && Platform.OS === 'web') (opener.current as { focus?: () => void } | null)?.focus?.();
+    wasOpen.current = open;
+  }, [open, opener]);
 }
 
 /** A score read as one phrase: "Leões do Vale 2, Unidos da Serra 1"; without a score, "Leões do Vale x Unidos da Serra". */
