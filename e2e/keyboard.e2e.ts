@@ -54,6 +54,7 @@ async function assertOrderFollowsScreen(page: Page, last: (f: Focused) => boolea
       // Sideways lists scrolled so far count from where their row begins.
       return { x: Math.round(b.left), y: Math.round(b.top) };
     });
+    assert.ok(f.ring, `${what}: ${f.role} "${f.label.slice(0, 30)}" shows the focus`);
     stops.push({ label: f.label.slice(0, 30), ...r });
     if (last(f)) break;
   }
