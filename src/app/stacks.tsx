@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import { EmptyHeaderRight, Loading, LogoHeader } from '../components/faces';
 import { theme } from '../config/theme';
@@ -14,6 +14,7 @@ import type {
   MenuStackParams,
 } from '../screens/routes';
 import { isLoggedIn, useAuth } from './AuthContext';
+import { lazy } from './lazyScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 import { createStackNavigator } from './stackNavigator';
 
@@ -29,7 +30,7 @@ const first = (title: string): NativeStackNavigationOptions => ({ title, headerL
 const detail = (title: string): NativeStackNavigationOptions => ({ title, headerRight: () => <EmptyHeaderRight /> });
 const plain = (title: string): NativeStackNavigationOptions => ({ title });
 
-// One failing screen is reported and left blank; the rest of the app goes on.
+// One failing screen is reported and shows a short face; the rest of the app goes on.
 const layout = ({ children }: { children: ReactNode }) => (
   <ScreenBoundary>
     <Suspense fallback={<Loading />}>{children}</Suspense>
