@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { spacePresses } from '../../components/a11y';
+import { SelectorBar } from '../../components/SelectorBar';
 import { Icon } from '../../components/Icon';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
@@ -80,25 +80,8 @@ const HeaderBand = memo(function HeaderBand({ item }: { item: Championship }) {
 type BarProps = { defs: TabDef[]; item: Championship; tab: number; select: (tab: number) => void };
 
 function TabBar({ defs, item, tab, select }: BarProps) {
-  return (
-    <View style={styles.tabela_menu_top} accessibilityRole="tablist">
-      {defs
-        .filter((d) => d.shown(item))
-        .map((d) => (
-          <Pressable
-            key={d.tab}
-            style={local.link}
-            accessibilityRole="tab"
-            accessibilityLabel={d.label}
-            aria-selected={d.tab === tab}
-            onPress={() => select(d.tab)}
-            {...spacePresses(() => select(d.tab))}
-          >
-            <Text style={[styles.tabela_menu_top_link, d.tab === tab && styles.tabela_menu_top_link_active]}>{d.label}</Text>
-          </Pressable>
-        ))}
-    </View>
-  );
+  const tabs = defs.filter((d) => d.shown(item)).map((d) => ({ key: d.tab, label: d.label }));
+  return <SelectorBar tabs={tabs} active={tab} onSelect={select} />;
 }
 
 function TabContent({ tab, item, itemId, navigation }: { tab: number; item: Championship; itemId: number; navigation: Nav }) {
@@ -216,6 +199,5 @@ const local = StyleSheet.create({
   card: { width: 16, height: 22, borderRadius: 3 },
   counterValue: { color: theme.branco, fontWeight: 'bold', fontSize: 20 },
   counterLabel: { color: theme.branco, fontSize: 10 },
-  link: { flex: 1 },
   content: { backgroundColor: theme.branco, minHeight: 200 },
 });

@@ -1,7 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { keyboardScroll, spacePresses } from '../../components/a11y';
+import { SelectorBar } from '../../components/SelectorBar';
+import { keyboardScroll } from '../../components/a11y';
 import { GameCard } from '../../components/GameCard';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
@@ -202,25 +203,7 @@ export function Standings({ item, navigation }: Props) {
   return (
     <View>
       {hasBar ? (
-        <View style={styles.tabela_menu_top} accessibilityRole="tablist">
-          {fases.map((f, i) => {
-            const nome = text(rec(f).nome);
-            const active = i === index;
-            return (
-              <Pressable
-                key={i}
-                style={local.phaseLink}
-                accessibilityRole="tab"
-                accessibilityLabel={nome}
-                aria-selected={active}
-                onPress={() => setIndex(i)}
-                {...spacePresses(() => setIndex(i))}
-              >
-                <Text style={[styles.tabela_menu_top_link, active && styles.tabela_menu_top_link_active]}>{nome}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <SelectorBar tabs={fases.map((f, i) => ({ key: i, label: text(rec(f).nome) }))} active={index} onSelect={setIndex} />
       ) : null}
       <View style={local.phase}>
         <PhaseBody phase={rec<Phase>(phase)} onOpen={open} />
@@ -230,7 +213,6 @@ export function Standings({ item, navigation }: Props) {
 }
 
 const local = StyleSheet.create({
-  phaseLink: { flex: 1 },
   phase: { padding: 10 },
   groupName: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 20, color: theme.background, marginBottom: 5 },
   groupGap: { marginTop: 20 },

@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SelectorBar } from '../../components/SelectorBar';
 import { HtmlText } from '../../components/HtmlText';
 import { Icon } from '../../components/Icon';
 import { LoadFaces } from '../../components/LoadFaces';
@@ -184,20 +185,11 @@ export function LeagueView({ navigation, route }: ScreenProps<'FiliadasRenderVis
             ) : null}
             <Text style={local.name}>{text(page.item.nome)}</Text>
           </ImageBackground>
-          <View style={styles.tabela_menu_top} accessibilityRole="tablist">
-            {TABS.map((t, i) => (
-              <Pressable
-                key={t.tab}
-                style={local.tab}
-                accessibilityRole="tab"
-                accessibilityLabel={t.label}
-                aria-selected={t.tab === tab}
-                onPress={handlers[i]}
-              >
-                <Text style={[styles.tabela_menu_top_link, t.tab === tab && styles.tabela_menu_top_link_active]}>{t.label}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <SelectorBar
+            tabs={TABS.map((t) => ({ key: t.tab, label: t.label }))}
+            active={tab}
+            onSelect={(k) => handlers[k - 1]?.()}
+          />
           <TabContent tab={tab} page={page} openCampeonato={openCampeonato} openNoticia={openNoticia} />
         </ScrollView>
       )}
@@ -217,7 +209,6 @@ const local = StyleSheet.create({
   bandPicture: { opacity: 0.35 },
   logo: { width: 90, height: 90, marginBottom: 10 },
   name: { color: '#ffffff', fontWeight: 'bold', textTransform: 'uppercase', fontSize: 18, textAlign: 'center' },
-  tab: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { spacePresses } from '../../components/a11y';
+import { SelectorBar } from '../../components/SelectorBar';
 import { GameCard } from '../../components/GameCard';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
@@ -59,8 +59,8 @@ function Games({ rodadas }: { rodadas: Rodada[] }) {
 }
 
 const tabs = [
-  { tab: 1, label: 'tabela' },
-  { tab: 2, label: 'jogos' },
+  { key: 1, label: 'tabela' },
+  { key: 2, label: 'jogos' },
 ] as const;
 
 /** All friendly games in one table, and the games by matchday. */
@@ -79,21 +79,7 @@ export function FriendlyRanking() {
               <Text style={local.captionText}>Super ranking de amistosos</Text>
             </View>
           </ImageBackground>
-          <View style={styles.tabela_menu_top} accessibilityRole="tablist">
-            {tabs.map((d) => (
-              <Pressable
-                key={d.tab}
-                style={local.link}
-                accessibilityRole="tab"
-                accessibilityLabel={d.label}
-                aria-selected={d.tab === tab}
-                onPress={d.tab === 1 ? activeTabTabela : activeTabJogos}
-                {...spacePresses(d.tab === 1 ? activeTabTabela : activeTabJogos)}
-              >
-                <Text style={[styles.tabela_menu_top_link, d.tab === tab && styles.tabela_menu_top_link_active]}>{d.label}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <SelectorBar tabs={tabs} active={tab} onSelect={(k) => (k === 1 ? activeTabTabela() : activeTabJogos())} />
           <View style={local.content}>
             {tab === 1 ? <StandingsTable rows={times} /> : <Games rodadas={rodadas} />}
             <Legend marcacoes={marcacoes} />
@@ -109,7 +95,6 @@ const local = StyleSheet.create({
   banner: { height: 120, justifyContent: 'flex-end' },
   caption: { backgroundColor: 'rgba(0,0,0,0.6)', padding: 10 },
   captionText: { color: theme.branco, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 16 },
-  link: { flex: 1 },
   content: { padding: 10 },
   rodada: { marginBottom: 10 },
 });
