@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { RefreshControl, ScrollView, type RefreshControlProps } from 'react-native';
+import { RefreshControl, ScrollView, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../config/theme';
 import { keyboardScroll } from './a11y';
@@ -18,10 +18,13 @@ type Props<T> = {
    */
   children: (data: T, refreshControl: ReactElement<RefreshControlProps>) => ReactNode;
   scroll?: boolean;
+  /** The scroll area's look, for pages that are not the grey list background. */
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
 /** The faces of a data screen: loading, red error title, empty text, or content with pull to refresh. */
-export function LoadFaces<T>({ load, empty = '', isEmpty, children, scroll = true }: Props<T>) {
+export function LoadFaces<T>({ load, empty = '', isEmpty, children, scroll = true, style, contentContainerStyle }: Props<T>) {
   const face = faceOf(load, isEmpty as ((d: unknown) => boolean) | undefined);
   const tab = load.kind === 'tab';
   if (face === 'loading') return tab ? <TabLoading /> : <Loading />;
@@ -34,7 +37,12 @@ export function LoadFaces<T>({ load, empty = '', isEmpty, children, scroll = tru
   if (tab) return <>{children(data, refreshControl)}</>;
   if (!scroll) return <>{children(data, refreshControl)}</>;
   return (
-    <ScrollView style={styles.conteudo} refreshControl={refreshControl} {...keyboardScroll}>
+    <ScrollView
+      style={style ?? styles.conteudo}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+      {...keyboardScroll}
+    >
       {children(data, refreshControl)}
     </ScrollView>
   );

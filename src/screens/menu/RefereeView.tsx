@@ -1,6 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { keyboardScroll } from '../../components/a11y';
 import { HtmlText } from '../../components/HtmlText';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
@@ -45,17 +44,8 @@ export function RefereeView({ route }: ScreenProps<'ArbitroVisualizar'>) {
     dropOnFailure: true,
   });
   return (
-    <LoadFaces load={load} scroll={false}>
-      {(item, refreshControl) => (
-        <ScrollView
-          style={styles.container}
-          contentContainerStyle={local.content}
-          refreshControl={refreshControl}
-          {...keyboardScroll}
-        >
-          <RefereeContent item={item} />
-        </ScrollView>
-      )}
+    <LoadFaces load={load} style={styles.container} contentContainerStyle={local.content}>
+      {(item) => <RefereeContent item={item} />}
     </LoadFaces>
   );
 }

@@ -1,6 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { keyboardScroll } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
@@ -73,17 +72,8 @@ export function TeamView({ route }: ScreenProps<'TimeVisualizar'>) {
   const itemId = route.params.itemId;
   const load = useLoad((signal) => getTime(itemId, { signal }), { kind: 'record', select: readRecord<Time> });
   return (
-    <LoadFaces load={load} scroll={false}>
-      {(item, refreshControl) => (
-        <ScrollView
-          style={styles.container}
-          contentContainerStyle={local.content}
-          refreshControl={refreshControl}
-          {...keyboardScroll}
-        >
-          <TeamContent item={item} />
-        </ScrollView>
-      )}
+    <LoadFaces load={load} style={styles.container} contentContainerStyle={local.content}>
+      {(item) => <TeamContent item={item} />}
     </LoadFaces>
   );
 }
