@@ -13,6 +13,7 @@ export const icons = Object.freeze({
   Midias: 'newspaper-outline',
   Contato: 'phone-alt',
   SetaEsquerda: 'chevron-back',
+  Avancar: 'arrow-forward-outline',
 });
 
 export type IconRole = keyof typeof icons;
@@ -23,6 +24,7 @@ export type Glyph = { family: IconFamily; name: string; code: number };
 
 // The glyphs the app draws, by font: a few dozen code points instead of the fonts' whole maps.
 const IONICONS: Record<string, number> = {
+  'arrow-forward-outline': 61751,
   'calendar-sharp': 61911,
   'checkmark-sharp': 61992,
   'chevron-back': 61993,
