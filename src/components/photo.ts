@@ -1,15 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import {
-  JPEG_DATA_PREFIX,
-  NO_PICTURE,
-  PHOTO_HEIGHT,
-  PHOTO_WIDTH,
-  PhotoError,
-  READ_FAILED,
-  RESIZE_FAILED,
-} from './photoCommon';
+import { JPEG_DATA_PREFIX, NO_PICTURE, PHOTO_HEIGHT, PHOTO_WIDTH, PhotoError, READ_FAILED, RESIZE_FAILED } from './photoCommon';
 
 type Releasable = { release?: () => void };
 const release = (o: unknown) => {

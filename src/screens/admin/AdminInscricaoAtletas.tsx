@@ -244,9 +244,7 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
               key={id !== undefined ? `id-${id}` : `at-${i}`}
               entry={entry}
               onEdit={canEdit && id !== undefined ? () => setModalEditarAtleta(open(editRecord(entry, id))) : undefined}
-              onDismiss={
-                canDismiss && id !== undefined ? () => setModalDemitirAtleta(open(dismissRecord(entry, id))) : undefined
-              }
+              onDismiss={canDismiss && id !== undefined ? () => setModalDemitirAtleta(open(dismissRecord(entry, id))) : undefined}
             />
           );
         })}

@@ -131,7 +131,14 @@ const s = StyleSheet.create({
   close: { width: 50, height: 50, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
   field: { marginBottom: 12 },
   label: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 12, marginBottom: 5 },
-  input: { borderWidth: 1, borderColor: theme.border, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, color: theme.preto },
+  input: {
+    borderWidth: 1,
+    borderColor: theme.border,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: theme.preto,
+  },
   readOnly: { color: theme.preto, backgroundColor: theme.border_claro2 },
   multiline: { minHeight: 110 },
 });
