@@ -36,7 +36,7 @@ export function AthleteRow({ entry, onEdit, onDismiss }: Props) {
   return (
     <View
       style={[s.row, { backgroundColor: cssColor(status.background, '#ffffff') }]}
-      accessibilityLabel={`Inscrição de ${nome}`}
+      accessibilityLabel={nome ? `Inscrição de ${nome}` : 'Inscrição sem nome'}
     >
       <View style={[s.bar, { backgroundColor: cssColor(status.color, '#cccccc') }]} />
       <View style={s.info}>
