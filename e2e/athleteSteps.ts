@@ -252,3 +252,65 @@ export async function registerEditDismiss(page: Page, service: Service) {
   assert.equal(dismissed?.motivo, 'Transferido para outro clube');
   assert.deepEqual(alert.seen, [], 'no other alert');
 }
+
+// Drawn in the page from text: the test runner's compiler would name functions in a callback.
+const CAMERA_JPEG = `async ([w, h, seed]) => {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  const ctx = c.getContext('2d');
+  const g = ctx.createLinearGradient(0, 0, w, h);
+  g.addColorStop(0, '#2a6f3a');
+  g.addColorStop(1, '#c9d94f');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < 40000; i++) {
+    ctx.fillStyle = 'rgba(' + ((rnd() * 255) | 0) + ',' + ((rnd() * 255) | 0) + ',' + ((rnd() * 255) | 0) + ',0.6)';
+    ctx.fillRect(rnd() * w, rnd() * h, 4 + rnd() * 60, 4 + rnd() * 60);
+  }
+  const blob = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.92));
+  c.width = c.height = 0;
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}`;
+
+/** A camera-like JPEG of the given size (detail everywhere, as a photo has), drawn and encoded by the browser. */
+export async function cameraJpeg(page: Page, width: number, height: number, seed = 7): Promise<Buffer> {
+  const b64 = (await page.evaluate(`(${CAMERA_JPEG})([${width}, ${height}, ${seed}])`)) as string;
+  return Buffer.from(b64, 'base64');
+}
+
+/** Milliseconds from handing a file to the chooser until its preview is drawn. */
+export async function timeChoice(page: Page, slot: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, `Escolha uma foto: ${slot}`).click();
+  const fc = await chooser;
+  const before = await preview(page, slot)
+    .getAttribute('src')
+    .catch(() => null);
+  const t0 = Date.now();
+  await fc.setFiles(file);
+  await page.waitForFunction(
+    ([name, old]) => {
+      const img = document.querySelector(`img[alt="Prévia: ${name}"]`) as HTMLImageElement | null;
+      return !!img && img.src !== old && img.complete && img.naturalWidth === 269;
+    },
+    [slot, before],
+  );
+  return Date.now() - t0;
+}
+
+/** Looks up a new CPF from the entry bar so the new-athlete form opens. */
+export async function openNewAthleteForm(page: Page, base9: string) {
+  await field(page, 'Nº do documento do novo atleta').fill(maskCpf(cpfFrom(base9)));
+  await button(page, 'Buscar atleta pelo documento').click();
+  await visible(page, 'Nova inscrição de atleta').waitFor();
+}
+
+export const closeForm = async (page: Page, title: string) => {
+  await button(page, 'Fechar').click();
+  await visible(page, title).waitFor({ state: 'detached' });
+};
