@@ -189,6 +189,8 @@ export async function registerEditDismiss(page: Page, service: Service) {
   // Bad choices leave the slot as it was.
   await choosePicture(page, 'Foto', { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('não é uma imagem') });
   await alert.expect('Erro. O arquivo escolhido não é uma imagem.');
+  await choosePicture(page, 'Foto', { name: 'quebrada.png', mimeType: 'image/png', buffer: Buffer.from('PNG cortado') });
+  await alert.expect('Não foi possível redimensionar a foto escolhida.');
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Escolha uma foto: Foto').click();
   await (await chooser).setFiles([]);
