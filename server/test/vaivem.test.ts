@@ -49,6 +49,13 @@ describe('votes on a transfer', () => {
     assert.equal(votes(), before);
   });
 
+  it('tells caches to keep no answer of a vote, accepted or refused', async () => {
+    for (const url of [`/vaivem/${T}/1`, `/vaivem/${T}/9`, '/vaivem/99999/2']) {
+      const r = await app.inject({ method: 'GET', url: `/korvu/api${url}`, headers: { 'x-empresa': '346' } });
+      assert.equal(r.headers['cache-control'], 'no-store', url);
+    }
+  });
+
   it('loses no vote when many arrive at once', async () => {
     const start = (await get(`/vaivem/${T}/1`)).votacao.curtiu as number;
     const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => get(`/vaivem/${T}/${(i % 2) + 1}`)));

@@ -76,3 +76,31 @@ describe('the address shown for a state', () => {
     expect(pathOf(state)).toBe(getPathFromState(state as never, linking.config as never));
   });
 });
+
+describe('addresses of the rankings', () => {
+  const menu = (routes: { name: string; params?: object }[]) => ({
+    index: 0,
+    routes: [{ name: 'Menu', state: { index: routes.length - 1, routes } }],
+  });
+  const pathOf = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
+
+  // The breakdown needs its season back when the address is opened again, an empty one included.
+  it.each([
+    ['2025', '/menu/ranking/times/4?ano=2025'],
+    ['', '/menu/ranking/times/4?ano='],
+  ])('a score breakdown of season %j keeps it in its address', (ano, path) => {
+    const state = menu([{ name: 'Menu' }, { name: 'RankingTimesRenderVisualizar', params: { itemId: 4, ano } }]);
+    expect(pathOf(state)).toBe(path);
+    expect(stack(stateOf(path) as S)).toEqual([
+      ['Menu', undefined],
+      ['RankingTimesRenderVisualizar', { itemId: 4, ano }],
+    ]);
+  });
+
+  it('opens the friendly-games table, which no menu entry opens, by its address', () => {
+    expect(stack(stateOf('/menu/ranking/amistosos') as S)).toEqual([
+      ['Menu', undefined],
+      ['RankingAmistososSuperRenderListagem', undefined],
+    ]);
+  });
+});

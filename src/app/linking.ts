@@ -107,6 +107,7 @@ export const linking: LinkingOptions<TabParams> = {
           JogoVisualizar: { path: 'menu/jogos/:itemId', parse: id },
           BIDRenderListagem: 'menu/bid',
           VaiVemRenderListagem: 'menu/vai-e-vem',
+          RankingAmistososSuperRenderListagem: 'menu/ranking/amistosos',
         },
       },
     },

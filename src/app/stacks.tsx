@@ -47,6 +47,21 @@ const AthleteView = lazy(() => import('../screens/home/AthleteView').then((m) =>
 const WeekGames = lazy(() => import('../screens/home/WeekGames').then((m) => ({ default: m.WeekGames })));
 const MenuList = lazy(() => import('../screens/menu/MenuList').then((m) => ({ default: m.MenuList })));
 const GameView = lazy(() => import('../screens/competicoes/GameView').then((m) => ({ default: m.GameView })));
+const RankingAtletas = lazy(() => import('../screens/ranking/SeasonRanking').then((m) => ({ default: m.RankingAtletas })));
+const RankingTimes = lazy(() => import('../screens/ranking/SeasonRanking').then((m) => ({ default: m.RankingTimes })));
+const ScoreBreakdown = lazy(() => import('../screens/ranking/ScoreBreakdown').then((m) => ({ default: m.ScoreBreakdown })));
+const FriendlyRanking = lazy(() => import('../screens/ranking/FriendlyRanking').then((m) => ({ default: m.FriendlyRanking })));
+const TransferMarket = lazy(() => import('../screens/ranking/TransferMarket').then((m) => ({ default: m.TransferMarket })));
+const TeamSearch = lazy(() => import('../screens/menu/TeamSearch').then((m) => ({ default: m.TeamSearch })));
+const TeamView = lazy(() => import('../screens/menu/TeamView').then((m) => ({ default: m.TeamView })));
+const AthleteSearch = lazy(() => import('../screens/menu/AthleteSearch').then((m) => ({ default: m.AthleteSearch })));
+const RefereeList = lazy(() => import('../screens/menu/RefereeList').then((m) => ({ default: m.RefereeList })));
+const RefereeView = lazy(() => import('../screens/menu/RefereeView').then((m) => ({ default: m.RefereeView })));
+const ArenaList = lazy(() => import('../screens/menu/ArenaList').then((m) => ({ default: m.ArenaList })));
+const ArenaView = lazy(() => import('../screens/menu/ArenaView').then((m) => ({ default: m.ArenaView })));
+const DocumentList = lazy(() => import('../screens/menu/DocumentList').then((m) => ({ default: m.DocumentList })));
+const Contact = lazy(() => import('../screens/menu/Contact').then((m) => ({ default: m.Contact })));
+const PreRegistration = lazy(() => import('../screens/admin/PreRegistration').then((m) => ({ default: m.PreRegistration })));
 
 const HomeStack = createStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {
@@ -85,7 +100,7 @@ const ContatosStack = createStackNavigator<ContatosStackParams>();
 export function ContatosStackScreen() {
   return (
     <ContatosStack.Navigator screenOptions={header} screenLayout={layout}>
-      <ContatosStack.Screen name="Contato" component={Placeholder} options={first('entre em contato conosco')} />
+      <ContatosStack.Screen name="Contato" component={Contact} options={first('entre em contato conosco')} />
     </ContatosStack.Navigator>
   );
 }
@@ -145,6 +160,20 @@ const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<nev
   AtletaVisualizar: AthleteView,
   FiliadasRenderCampeonatoVisualizar: ChampionshipView,
   JogoVisualizar: GameView,
+  RankingAtletasRenderListagem: RankingAtletas,
+  RankingTimesRenderListagem: RankingTimes,
+  RankingTimesRenderVisualizar: ScoreBreakdown,
+  RankingAmistososSuperRenderListagem: FriendlyRanking,
+  VaiVemRenderListagem: TransferMarket,
+  TimesRenderListagem: TeamSearch,
+  TimeVisualizar: TeamView,
+  AtletasRenderListagem: AthleteSearch,
+  ArbitrosRenderListagem: RefereeList,
+  ArbitroVisualizar: RefereeView,
+  ArenasRenderListagem: ArenaList,
+  ArenaVisualizar: ArenaView,
+  RegrasRenderListagem: DocumentList,
+  PreInscricaoRenderVisualizar: PreRegistration,
 };
 
 export function MenuStackScreen() {

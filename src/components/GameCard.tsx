@@ -54,11 +54,13 @@ export const GameCard = memo(function GameCard({ game, variant, onPress }: Props
       /\s+/g,
       ' ',
     ) + `, ${detailsLine(g, v.long)}`;
+  // A card given no handler opens nothing and is no tap target.
+  const Box = onPress ? Pressable : View;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Box
+      accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={label}
-      onPress={() => Number.isInteger(id) && id > 0 && onPress?.(id)}
+      onPress={onPress ? () => Number.isInteger(id) && id > 0 && onPress(id) : undefined}
       style={variant === 'phase' ? local.row : v.light ? local.dark : local.boxed}
     >
       {v.badge && isLive(g.temporeal) ? (
@@ -74,7 +76,7 @@ export const GameCard = memo(function GameCard({ game, variant, onPress }: Props
       <Text style={[local.details, { color }]}>{detailsLine(g, v.long)}</Text>
       <Side side={t1} color={color} />
       <Side side={t2} color={color} />
-    </Pressable>
+    </Box>
   );
 });
 

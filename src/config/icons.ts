@@ -37,9 +37,15 @@ const IONICONS: Record<string, number> = {
   football: 62251,
   'home-sharp': 62340,
   'information-circle-outline': 62361,
+  'logo-facebook': 62445,
+  'logo-instagram': 62457,
+  'logo-twitter': 62492,
+  'logo-youtube': 62508,
   menu: 62545,
   'newspaper-outline': 62579,
   remove: 62752,
+  'thumbs-down-outline': 62930,
+  'thumbs-up-outline': 62933,
   'trophy-outline': 62978,
 };
 const FONTAWESOME5: Record<string, number> = { 'phone-alt': 63609 };

@@ -16,6 +16,8 @@ export type RequestOptions = {
   signal?: AbortSignal;
   /** Replies that are not examined (device registration): only the transport can fail. */
   ignoreReply?: boolean;
+  /** State-changing GETs (a vote) must never be answered from a cache. */
+  cache?: RequestCache;
 };
 
 /** What a request already sent elsewhere hands over: its status and its body. */
@@ -53,6 +55,7 @@ async function send<T>(
         headers: headers(opts.token, method === 'POST'),
         body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
         signal: opts.signal,
+        ...(opts.cache ? { cache: opts.cache } : {}),
       }));
   } catch (e) {
     throw new ServiceError(describe(e));

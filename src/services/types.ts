@@ -96,3 +96,57 @@ export type Championship = ChampionshipSummary & {
 
 /** A team row of the BID bulletin, handed whole to the team's BID screen. */
 export type BidTeam = { id?: number; nome?: string; escudo?: string; [key: string]: unknown };
+
+/** A season of the rankings' picker: `id` goes back as `ano`, `nome` is shown. */
+export type Season = { id?: number | string; nome?: string };
+
+export type RankingAthleteRow = { id?: number; posicao?: string | number; total?: number | string; atleta?: AthleteRef };
+
+export type RankingTeamRow = { ponto?: number | string; time?: TeamRef };
+
+export type RankingReply<Row> = { ranking?: Row[]; anos?: Season[]; ano?: string | number };
+
+export type ScoreEntry = { descricao?: string; confronto?: string; jogos?: string[]; ponto?: number | string };
+
+/** How a team earned its ranking points, list by list. */
+export type Pontuacao = {
+  primeiro?: ScoreEntry[];
+  segundo?: ScoreEntry[];
+  terceiro?: ScoreEntry[];
+  participacao?: ScoreEntry[];
+  grupo?: { vitoria?: ScoreEntry[]; empate?: ScoreEntry[]; derrota?: ScoreEntry[] };
+  matamata?: { classificacao?: ScoreEntry[]; vitoria?: ScoreEntry[]; empate?: ScoreEntry[]; derrota?: ScoreEntry[] };
+  eliminacao?: { oitavas?: ScoreEntry[]; quartas?: ScoreEntry[]; semis?: ScoreEntry[]; finals?: ScoreEntry[] };
+};
+
+export type RankingTimeReply = { item?: TeamRef; ranking?: { ponto?: number | string; pontuacao?: Pontuacao } };
+
+/** A friendly game: name and shield sit in the side itself. */
+export type FriendlySide = { id?: number; nome?: string; escudo?: string; resultado?: string | number | null };
+
+export type FriendlyGame = {
+  id?: number;
+  local?: string;
+  semana?: string;
+  data?: string;
+  hora?: string;
+  time1?: FriendlySide;
+  time2?: FriendlySide;
+};
+
+export type AmistososReply = { ranking?: StandingRow[]; rodadas?: { nome?: string; jogos?: FriendlyGame[] }[] };
+
+/** One move of one athlete in the transfer market. */
+export type Transfer = {
+  id?: number;
+  atleta?: { id?: number; nome?: string; imagem?: string };
+  campeonato?: { id?: number; titulo?: string };
+  time?: { origem?: TeamRef; destino?: TeamRef };
+  curtiu?: number | string;
+  descurtiu?: number | string;
+  percentual?: { curtiu?: number | string; descurtiu?: number | string };
+  data?: string;
+  hora?: string;
+};
+
+export type VaiVemReply = { maisAprovadas?: Transfer[]; maisReprovadas?: Transfer[]; transferencias?: Transfer[] };

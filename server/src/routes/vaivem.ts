@@ -94,6 +94,8 @@ const vaivem: RouteModule = (app, { db, now }) => {
   });
 
   app.get('/vaivem/:id/:vote', async (req, reply) => {
+    // A vote changes state through a GET: no cache may keep or replay its answer, refusals included.
+    reply.header('cache-control', 'no-store');
     const p = params(req);
     const id = idOfFeminine(p.id, 'Transferência');
     const v = (p.vote ?? '').trim();

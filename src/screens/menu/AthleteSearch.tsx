@@ -1,0 +1,33 @@
+import { useCallback } from 'react';
+
+import { getAtletas } from '../../services/directory';
+import type { ScreenProps } from '../routes';
+import { readGroups } from './GroupedList';
+import { SearchScreen } from './SearchScreen';
+
+type Reply = Awaited<ReturnType<typeof getAtletas>>;
+
+/** Before the first keystroke there is nothing to search for; a cleared field searches with an empty name. */
+const search = async (nome: string | null | undefined, signal: AbortSignal) => {
+  if (nome === undefined || nome === null) throw new Error('Escreva o nome do atleta!');
+  return getAtletas(nome, { signal });
+};
+const select = (r: Reply) => readGroups(r.atletas, 'atletas', 'imagem');
+const photoLabel = (nome: string) => `Foto de ${nome}`;
+
+export function AthleteSearch({ navigation }: ScreenProps<'AtletasRenderListagem'>) {
+  const open = useCallback((itemId: number) => navigation.push('AtletaVisualizar', { itemId }), [navigation]);
+  return (
+    <SearchScreen
+      placeholder="Buscar atleta..."
+      hint={'Para buscar um atleta, preencha com o primeiro nome ou parte do nome do atleta e clique no botão "Pesquisar".'}
+      empty="Nenhum atleta encontrado."
+      initial={undefined}
+      search={search}
+      select={select}
+      round
+      pictureLabel={photoLabel}
+      onOpen={open}
+    />
+  );
+}

@@ -1,0 +1,172 @@
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { Picture } from '../../components/Picture';
+import { styles } from '../../components/styles';
+import { theme } from '../../config/theme';
+import { imageUri, list, num, rec, text } from '../../services/read';
+
+const fotoEmpty = require('../../assets/images/fotoEmpty.png');
+
+/** A heading bar or a row; groups are laid flat so the list can window them. */
+export type ListItem =
+  { kind: 'head'; key: string; nome: string } | { kind: 'row'; key: string; id: number; nome: string; picture?: { uri: string } };
+
+/**
+ * Reads the service's groups (`nome` and a list under `key`) into list items.
+ * A group without its list keeps its heading; null entries are skipped.
+ */
+export function readGroups(groups: unknown, key: string, picture: string): ListItem[] {
+  const items: ListItem[] = [];
+  list(groups).forEach((g, gi) => {
+    const group = rec<Record<string, unknown>>(g);
+    items.push({ kind: 'head', key: `h${gi}`, nome: text(group.nome) });
+    list(group[key]).forEach((e, ri) => {
+      const entry = rec<Record<string, unknown>>(e);
+      const id = num(entry.id, NaN);
+      items.push({
+        kind: 'row',
+        // Ids may repeat or be missing in odd replies; the place keeps keys unique.
+        key: `r${gi}:${ri}:${text(entry.id)}`,
+        id,
+        nome: text(entry.nome),
+        picture: imageUri(entry[picture]),
+      });
+    });
+  });
+  return items;
+}
+
+export const HEAD_HEIGHT = 32;
+export const ROW_HEIGHT = 46;
+
+type RowProps = {
+  item: Extract<ListItem, { kind: 'row' }>;
+  round: boolean;
+  pictureLabel: (nome: string) => string;
+  onOpen: (id: number) => void;
+};
+
+const Row = memo(function Row({ item, round, pictureLabel, onOpen }: RowProps) {
+  const shape = round ? local.round : local.square;
+  return (
+    <Pressable
+      style={local.row}
+      accessibilityRole="button"
+      accessibilityLabel={item.nome || 'Sem nome'}
+      onPress={() => Number.isInteger(item.id) && item.id > 0 && onOpen(item.id)}
+    >
+      {item.picture ? (
+        <Picture source={item.picture} style={shape} label={pictureLabel(item.nome)} />
+      ) : round ? (
+        <Image source={fotoEmpty} style={shape} accessibilityRole="image" accessibilityLabel={pictureLabel(item.nome)} />
+      ) : (
+        <View style={shape} />
+      )}
+      <Text style={local.nome} numberOfLines={1}>
+        {item.nome}
+      </Text>
+    </Pressable>
+  );
+});
+
+const Heading = memo(function Heading({ nome }: { nome: string }) {
+  return (
+    <View style={local.head} accessible accessibilityRole="header" accessibilityLabel={nome}>
+      <Text style={styles.jogo_top_claro_text} numberOfLines={1}>
+        {nome}
+      </Text>
+    </View>
+  );
+});
+
+const keyOf = (it: ListItem) => it.key;
+
+type Props = {
+  items: ListItem[];
+  /** Round photos (people) or square crests (teams). */
+  round: boolean;
+  pictureLabel: (nome: string) => string;
+  onOpen: (id: number) => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+};
+
+/** Headed groups of rows in one virtualized list; every heading and row has a fixed height. */
+export const GroupedList = memo(
+  function GroupedList({ items, round, pictureLabel, onOpen, refreshControl }: Props) {
+    const offsets = useMemo(() => {
+      const o: number[] = [];
+      let y = 0;
+      for (const it of items) {
+        o.push(y);
+        y += it.kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT;
+      }
+      return o;
+    }, [items]);
+    const layout = useCallback(
+      (data: ArrayLike<ListItem> | null | undefined, index: number) => ({
+        length: data?.[index]?.kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT,
+        offset: offsets[index] ?? 0,
+        index,
+      }),
+      [offsets],
+    );
+    const renderItem = useCallback(
+      ({ item }: ListRenderItemInfo<ListItem>) =>
+        item.kind === 'head' ? (
+          <Heading nome={item.nome} />
+        ) : (
+          <Row item={item} round={round} pictureLabel={pictureLabel} onOpen={onOpen} />
+        ),
+      [round, pictureLabel, onOpen],
+    );
+    return (
+      <FlatList
+        style={styles.conteudo}
+        data={items}
+        keyExtractor={keyOf}
+        getItemLayout={layout}
+        renderItem={renderItem}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    );
+  },
+  // The refresh control is a new element on each redraw of the screen around the
+  // list (typing in the search field); only what it shows matters.
+  (a, b) =>
+    a.items === b.items &&
+    a.round === b.round &&
+    a.pictureLabel === b.pictureLabel &&
+    a.onOpen === b.onOpen &&
+    a.refreshControl.props.refreshing === b.refreshControl.props.refreshing &&
+    a.refreshControl.props.onRefresh === b.refreshControl.props.onRefresh,
+);
+
+const PICTURE = 25;
+
+const local = StyleSheet.create({
+  head: { height: HEAD_HEIGHT, justifyContent: 'center', paddingLeft: 20, paddingRight: 10, backgroundColor: '#eeeeee' },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderTopColor: theme.border_claro,
+  },
+  square: { width: PICTURE, height: PICTURE },
+  round: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: theme.border_claro },
+  nome: { flex: 1, marginLeft: 10 },
+});

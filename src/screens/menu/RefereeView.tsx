@@ -1,0 +1,60 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { HtmlText } from '../../components/HtmlText';
+import { LoadFaces } from '../../components/LoadFaces';
+import { styles } from '../../components/styles';
+import { useLoad } from '../../components/useLoad';
+import { getArbitro, type Arbitro } from '../../services/directory';
+import { imageUri, text } from '../../services/read';
+import type { ScreenProps } from '../routes';
+import { Band, LabelRow, Panel, readRecord } from './parts';
+import { SocialIcons } from './SocialIcons';
+
+const fotoEmpty = require('../../assets/images/fotoEmpty.png');
+
+function RefereeContent({ item }: { item: Arbitro }) {
+  const descricao = text(item.descricao);
+  return (
+    <>
+      <Band source={imageUri(item.imagem) ?? fotoEmpty} label={`Foto de ${text(item.nome)}`} size={150} radius={75} ring={5} />
+      <Panel titulo="Informações">
+        <LabelRow label="Nome" value={item.nome} width={70} />
+      </Panel>
+      <Panel titulo="Mídias sociais">
+        <View style={local.box}>
+          <SocialIcons pages={item.midiasocial} size={25} />
+        </View>
+      </Panel>
+      {descricao.trim() ? (
+        <Panel titulo="Histórico">
+          <View style={local.box}>
+            <HtmlText html={descricao} />
+          </View>
+        </Panel>
+      ) : null}
+    </>
+  );
+}
+
+export function RefereeView({ route }: ScreenProps<'ArbitroVisualizar'>) {
+  const itemId = route.params.itemId;
+  const load = useLoad((signal) => getArbitro(itemId, { signal }), {
+    kind: 'record',
+    select: readRecord<Arbitro>,
+    dropOnFailure: true,
+  });
+  return (
+    <LoadFaces load={load} scroll={false}>
+      {(item, refreshControl) => (
+        <ScrollView style={styles.container} contentContainerStyle={local.content} refreshControl={refreshControl}>
+          <RefereeContent item={item} />
+        </ScrollView>
+      )}
+    </LoadFaces>
+  );
+}
+
+const local = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  box: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#eeeeee', padding: 10 },
+});

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { styles } from '../../components/styles';
+import { theme } from '../../config/theme';
+import { isSafeLink } from '../../components/openLink';
+import { rec, text } from '../../services/read';
+
+const bgTop = require('../../assets/images/bg-top.jpg');
+
+/** A reply without a record to show is a failure of the load. */
+export function readRecord<T>(r: unknown): T {
+  const item = rec<{ item: unknown }>(r).item;
+  if (!item || typeof item !== 'object' || Array.isArray(item)) throw new Error('no record');
+  return item as T;
+}
+
+export const BAND_HEIGHT = 120;
+
+type BandProps = {
+  source: ImageSourcePropType;
+  label: string;
+  size: number;
+  radius: number;
+  /** Width of the black ring; none when 0. */
+  ring?: number;
+  /** Room kept under the band. */
+  gap?: number;
+};
+
+/**
+ * The league band with a picture centred on it, shifted 20 down. A picture
+ * taller than the band hangs below it rather than being cut off at the top of
+ * the page, and the room it takes is kept free of the panels that follow.
+ */
+export function Band({ source, label, size, radius, ring = 0, gap = 0 }: BandProps) {
+  const top = Math.max(0, (BAND_HEIGHT - size) / 2 + 20);
+  return (
+    <View style={{ height: Math.max(BAND_HEIGHT, top + size) + gap }}>
+      <ImageBackground source={bgTop} style={local.band} imageStyle={local.bandPicture} resizeMode="cover">
+        <Image
+          source={source}
+          style={[
+            local.picture,
+            { top, width: size, height: size, borderRadius: radius },
+            ring > 0 && { borderWidth: ring, borderColor: '#000000', backgroundColor: theme.border_claro },
+          ]}
+          resizeMode="cover"
+          accessibilityRole="image"
+          accessibilityLabel={label}
+        />
+      </ImageBackground>
+    </View>
+  );
+}
+
+/** A titled panel of a record page; its title is also its label, so tests and readers find it. */
+export function Panel({ titulo, children }: { titulo: string; children?: ReactNode }) {
+  return (
+    <View style={styles.tabela_classificao_descritivos} accessibilityLabel={titulo}>
+      <Text style={[styles.tabela_classificao_descritivos_titulo, local.panelTitle]}>{titulo}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function LabelRow({ label, value, width }: { label: string; value: unknown; width: number }) {
+  return (
+    <View style={partStyles.row}>
+      <Text style={[partStyles.cell, { width }]}>{label}</Text>
+      <Text style={[partStyles.cell, local.value]}>{text(value)}</Text>
+    </View>
+  );
+}
+
+/** A web address with a host, which the link opener accepts; undefined for anything else. */
+export function webAddress(v: unknown): string | undefined {
+  const s = text(v).trim();
+  return /^https?:\/\/[^\s/?#]+/i.test(s) && isSafeLink(s) ? s : undefined;
+}
+
+/** A count of zero, as a number or as the text "0". */
+export const isZero = (v: unknown) => v === 0 || v === '0';
+
+export const partStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: theme.border_claro,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+  },
+  cell: { fontSize: 11 },
+  head: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 10 },
+  bold: { fontWeight: 'bold' },
+  faint: { opacity: 0.3 },
+});
+
+const local = StyleSheet.create({
+  band: { height: BAND_HEIGHT, backgroundColor: theme.cor_tab_link_hover, alignItems: 'center', overflow: 'visible' },
+  // The picture is a texture; the league colour must show through it.
+  bandPicture: { opacity: 0.35 },
+  picture: { position: 'absolute' },
+  panelTitle: { marginBottom: 8 },
+  value: { flex: 1, fontWeight: 'bold', textAlign: 'right' },
+});

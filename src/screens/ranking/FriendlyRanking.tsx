@@ -1,0 +1,113 @@
+import { useCallback, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GameCard } from '../../components/GameCard';
+import { LoadFaces } from '../../components/LoadFaces';
+import { styles } from '../../components/styles';
+import { useLoad } from '../../components/useLoad';
+import { theme } from '../../config/theme';
+import { getRankingAmistososSuper } from '../../services/ranking';
+import { list, rec, text } from '../../services/read';
+import type { AmistososReply, FriendlyGame, FriendlySide, GameSide, GameSummary, StandingRow } from '../../services/types';
+import { Legend, StandingsTable } from '../competicoes/Standings';
+
+const bgTop = require('../../assets/images/bg-top.jpg');
+
+const LEADER = '#1408ff';
+// The friendly table marks only its leader; the legend says so.
+const marcacoes = [{ cor: LEADER.slice(1), nome: 'Campeão' }];
+
+type Rodada = { nome?: string; jogos?: FriendlyGame[] };
+type Amistosos = { times: StandingRow[]; rodadas: Rodada[] };
+
+export function readAmistosos(r: AmistososReply): Amistosos {
+  // The leader's bar is blue and every other bar white, whatever colours the rows bring.
+  const times = list<StandingRow>(r.ranking).map((row, i) => ({
+    ...rec<StandingRow>(row),
+    posicao_color: i === 0 ? LEADER : theme.branco,
+  }));
+  return { times, rodadas: list<Rodada>(r.rodadas) };
+}
+
+const side = (s: FriendlySide | undefined): GameSide => {
+  const t = rec<FriendlySide>(s);
+  return { time: { nome: t.nome, escudo: t.escudo }, resultado: t.resultado };
+};
+
+/** A friendly game as the game card reads one: no id (it opens nothing) and never live. */
+export const asSummary = (g: FriendlyGame): GameSummary => {
+  const r = rec<FriendlyGame>(g);
+  return { local: r.local, semana: r.semana, data: r.data, hora: r.hora, time1: side(r.time1), time2: side(r.time2) };
+};
+
+function Games({ rodadas }: { rodadas: Rodada[] }) {
+  return (
+    <View>
+      {rodadas.map((rodada, i) => (
+        <View key={i} style={local.rodada}>
+          <View style={styles.jogo_top}>
+            <Text style={styles.jogo_top_text}>{text(rec<Rodada>(rodada).nome)}</Text>
+          </View>
+          {list<FriendlyGame>(rec<Rodada>(rodada).jogos).map((g, j) => (
+            <GameCard key={j} game={asSummary(g)} variant="fixtures" />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const tabs = [
+  { tab: 1, label: 'tabela' },
+  { tab: 2, label: 'jogos' },
+] as const;
+
+/** All friendly games in one table, and the games by matchday. */
+export function FriendlyRanking() {
+  const load = useLoad((signal) => getRankingAmistososSuper({ signal }), { kind: 'list', select: readAmistosos });
+  // The chosen tab outlives a refresh.
+  const [tab, setTab] = useState<1 | 2>(1);
+  const activeTabTabela = useCallback(() => setTab(1), []);
+  const activeTabJogos = useCallback(() => setTab(2), []);
+  return (
+    <LoadFaces load={load} empty="Nenhum time encontrado." isEmpty={(d) => !d || d.times.length === 0}>
+      {({ times, rodadas }) => (
+        <View style={local.page}>
+          <ImageBackground source={bgTop} style={local.banner} resizeMode="cover">
+            <View style={local.caption}>
+              <Text style={local.captionText}>Super ranking de amistosos</Text>
+            </View>
+          </ImageBackground>
+          <View style={styles.tabela_menu_top} accessibilityRole="tablist">
+            {tabs.map((d) => (
+              <Pressable
+                key={d.tab}
+                style={local.link}
+                accessibilityRole="tab"
+                accessibilityLabel={d.label}
+                aria-selected={d.tab === tab}
+                onPress={d.tab === 1 ? activeTabTabela : activeTabJogos}
+              >
+                <Text style={[styles.tabela_menu_top_link, d.tab === tab && styles.tabela_menu_top_link_active]}>{d.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={local.content}>
+            {tab === 1 ? <StandingsTable rows={times} /> : <Games rodadas={rodadas} />}
+            <Legend marcacoes={marcacoes} />
+          </View>
+        </View>
+      )}
+    </LoadFaces>
+  );
+}
+
+const local = StyleSheet.create({
+  page: { backgroundColor: theme.branco, minHeight: '100%' },
+  banner: { height: 120, justifyContent: 'flex-end' },
+  caption: { backgroundColor: 'rgba(0,0,0,0.6)', padding: 10 },
+  captionText: { color: theme.branco, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 16 },
+  link: { flex: 1 },
+  content: { padding: 10 },
+  rodada: { marginBottom: 10 },
+});
