@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -96,7 +98,8 @@ type ModalProps = { title: string; onClose: () => void; footer: ReactNode; child
 export function FormModal({ title, onClose, footer, children }: ModalProps) {
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose}>
-      <View style={s.backdrop}>
+      {/* On iOS the keyboard would cover the buttons at the foot of the card. */}
+      <KeyboardAvoidingView style={s.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={s.card} accessibilityViewIsModal accessibilityLabel={title}>
           <View style={s.titleBar}>
             <Text style={s.title} accessibilityRole="header">
@@ -113,7 +116,7 @@ export function FormModal({ title, onClose, footer, children }: ModalProps) {
             </Pressable>
           </View>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
