@@ -32,6 +32,11 @@ export type ServerOptions = {
   demoAccounts?: readonly DemoAccount[];
   /** Log unexpected failures to stderr (default true). */
   logErrors?: boolean;
+  /**
+   * Tests only: every login hands out this token instead of a random one, so
+   * an end-to-end journey knows it. Never read from the environment.
+   */
+  fixedToken?: string;
 };
 
 declare module 'fastify' {
@@ -67,6 +72,9 @@ function causeOf(err: { code?: string; statusCode?: number }): string | null {
   }
 }
 
+/** Longest path parameter the router takes (device ids run up to 200 characters). */
+const MAX_PARAM_LENGTH = 500;
+
 const isApi = (url: string) => url === API_PREFIX || url.startsWith(API_PREFIX + '/') || url.startsWith(API_PREFIX + '?');
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -76,7 +84,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // The caller fills the database.
   } else if (isEmpty(db)) seed(db, { now: now(), benchSeed: !!opts.benchSeed, accounts: opts.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS });
   else rebaseDemoDates(db, now());
-  const ctx: Ctx = { db, now, liveStart: opts.liveStart ?? now() - 7 * 60 * 1000 };
+  const ctx: Ctx = { db, now, liveStart: opts.liveStart ?? now() - 7 * 60 * 1000, fixedToken: opts.fixedToken };
   // The live game's stored kick-off follows the clock, so day queries find it.
   db.prepare("UPDATE jogos SET inicio = ? WHERE status = 'ao_vivo'").run(stamp(ctx.liveStart));
   const logErrors = opts.logErrors ?? true;
@@ -85,7 +93,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     logger: false,
     bodyLimit: BODY_LIMIT,
     // Ids and paths are checked by the routes; keep the router lenient.
-    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: MAX_PARAM_LENGTH },
+    // The router's own refusals (a malformed %-escape, an overlong parameter)
+    // run no hooks: they get the envelope and the headers here.
+    frameworkErrors(err: { code?: string }, req: FastifyRequest, reply: FastifyReply) {
+      const cause =
+        err.code === 'FST_ERR_MAX_PARAM_LENGTH'
+          ? 'Endereço inválido: um dos parâmetros passa do tamanho aceito.'
+          : 'Endereço inválido: o caminho tem um código de caractere malformado.';
+      reply.header('x-content-type-options', 'nosniff');
+      if (!isApi(req.url)) return reply.code(400).type('text/plain; charset=utf-8').send(cause);
+      return reply.code(200).headers(CORS_HEADERS).header('cache-control', 'no-store').send(refusalBody(cause));
+    },
   });
   app.decorate('korvu', ctx);
   app.addHook('onClose', async () => {
@@ -102,6 +121,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   // CORS for the Expo dev server, whose page lives on another origin.
   app.addHook('onRequest', async (req, reply) => {
+    // Uploaded pictures are served as image/jpeg: a browser must never read one as a page.
+    reply.header('x-content-type-options', 'nosniff');
     if (!isApi(req.url)) return;
     reply.headers(CORS_HEADERS);
     reply.header('cache-control', 'no-store');

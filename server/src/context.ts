@@ -8,6 +8,8 @@ export type Ctx = {
   now: () => number;
   /** Kick-off instant (epoch ms) of the demo live game. */
   liveStart: number;
+  /** Tests only: the token every login hands out (ServerOptions.fixedToken). */
+  fixedToken?: string;
 };
 
 /** A route module: registers its routes under /korvu/api. */

@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { tokenHash } from '../src/admin/auth';
 import { cpfFrom } from '../src/db/seed';
+import { jpegData, MAX_PICTURE_BYTES } from '../src/admin/checks';
 import { hashPassword } from '../src/passwords';
+import { jpegAddress } from './helpers';
 
 // Representatives, their teams and one championship of our own, with ids far
 // above the demo league's, so the demo seed can change without moving these.
@@ -22,9 +24,36 @@ const CPF_KNOWN = cpfFrom('123456789'); // an athlete already in the league
 const CPF_NEW = cpfFrom('987654321');
 const CPF_OTHER = cpfFrom('555444333');
 
-const jpeg = (bytes = 64) =>
+const jpeg = () => jpegAddress();
+const htmlJpeg =
   'data:image/jpeg;base64,' +
-  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(bytes, 7), Buffer.from([0xff, 0xd9])]).toString('base64');
+  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html><script>alert(1)</script></html>')]).toString(
+    'base64',
+  );
+const withPage = 'data:image/jpeg;base64,' + Buffer.concat([jpegBytes(), Buffer.from('<html></html>')]).toString('base64');
+
+const dataAddress = (file: Buffer) => 'data:image/jpeg;base64,' + file.toString('base64');
+
+function jpegBytes(): Buffer {
+  return Buffer.from(jpeg().slice('data:image/jpeg;base64,'.length), 'base64');
+}
+
+/** A real 269 by 350 JPEG of exactly `size` bytes, padded with comment segments after its start mark. */
+function paddedJpeg(size: number): string {
+  const file = jpegBytes();
+  let pad = size - file.length;
+  const segments: Buffer[] = [];
+  while (pad > 0) {
+    // A segment takes 4 to 65,537 bytes; never leave fewer than 4 for the last.
+    const len = pad <= 65537 ? pad : pad - 65537 < 4 ? 65533 : 65537;
+    const seg = Buffer.alloc(len, 0x20);
+    seg.writeUInt16BE(0xfffe, 0);
+    seg.writeUInt16BE(len - 2, 2);
+    segments.push(seg);
+    pad -= len;
+  }
+  return 'data:image/jpeg;base64,' + Buffer.concat([file.subarray(0, 2), ...segments, file.subarray(2)]).toString('base64');
+}
 const png = 'data:image/jpeg;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString('base64');
 
 let app: FastifyInstance;
@@ -196,6 +225,85 @@ describe('login', () => {
     const r = await call('POST', '/login', { body: { email: 'beto@teste.local', senha: 'senha-do-beto' } });
     assert.equal(r.error, true);
     assert.match(r.cause, /Muitas tentativas/);
+  });
+
+  const addRep = (id: number, email: string, senha: string) =>
+    app.korvu.db
+      .prepare("INSERT INTO representantes (id, nome, email, senha_hash) VALUES (?, 'Outro Teste', ?, ?)")
+      .run(id, email, hashPassword(senha));
+  const loginFrom = async (remoteAddress: string, email: string, senha: string) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/korvu/api/login',
+      headers: { 'x-empresa': '346' },
+      payload: { email, senha },
+      remoteAddress,
+    });
+    return res.json() as Record<string, any>;
+  };
+  const TOO_MANY = 'Muitas tentativas sem sucesso. Aguarde alguns minutos e tente novamente.';
+
+  it('checks a concurrent burst of wrong passwords only up to the limit, the right one at its end included', async () => {
+    addRep(9411, 'dora@teste.local', 'senha-da-dora');
+    const wrong = Array.from({ length: 50 }, (_, i) => loginFrom('10.0.0.5', 'dora@teste.local', `chute-${i}`));
+    const burst = await Promise.all([...wrong, loginFrom('10.0.0.5', 'dora@teste.local', 'senha-da-dora')]);
+    const causes = burst.map((r) => r.cause);
+    assert.equal(causes.filter((c) => c === 'E-mail ou senha inválidos.').length, 5);
+    assert.equal(causes.filter((c) => c === TOO_MANY).length, 46);
+    assert.ok(!burst.some((r) => r.login), 'no login past the limit');
+  });
+
+  it('a stranger’s failures do not lock the representative out from their own address', async () => {
+    addRep(9412, 'eva@teste.local', 'senha-da-eva');
+    for (let i = 0; i < 6; i++) await loginFrom('10.0.0.66', 'eva@teste.local', `chute-${i}`);
+    assert.equal((await loginFrom('10.0.0.66', 'eva@teste.local', 'senha-da-eva')).cause, TOO_MANY);
+    const own = await loginFrom('10.0.0.7', 'eva@teste.local', 'senha-da-eva');
+    assert.equal(own.error, false, own.cause);
+    assert.equal(own.login.user.email, 'eva@teste.local');
+  });
+
+  it('keeps the five newest logins of a representative; logout ends the one it is sent with', async () => {
+    addRep(9413, 'caio@teste.local', 'senha-do-caio');
+    const tokens: string[] = [];
+    for (let i = 0; i < 7; i++) tokens.push(await loginAs('caio@teste.local', 'senha-do-caio'));
+    const works = async (t: string | undefined) => (await call('GET', '/admin', { token: t ?? '' })).error === false;
+    assert.deepEqual(await Promise.all(tokens.map(works)), [false, false, true, true, true, true, true]);
+    const n = app.korvu.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE representante_id = 9413').get() as { n: number };
+    assert.equal(n.n, 5);
+
+    assert.deepEqual(await call('POST', '/admin/logout', { token: tokens[6] }), { error: false });
+    assert.equal(await works(tokens[6]), false);
+    assert.equal(await works(tokens[5]), true, 'another device stays logged in');
+    // Ending an ended login is no failure; a logout with no token is refused.
+    assert.deepEqual(await call('POST', '/admin/logout', { token: tokens[6] }), { error: false });
+    assert.deepEqual(await call('POST', '/admin/logout'), { error: true, cause: 'Acesso restrito: faça login para continuar.' });
+  });
+
+  it('hands out the fixed token a test asks for', async () => {
+    const canary = await buildServer({ now: () => NOW, seedDemo: false, logErrors: false, fixedToken: 'canario-de-teste' });
+    try {
+      canary.korvu.db
+        .prepare("INSERT INTO representantes (id, nome, email, senha_hash) VALUES (1, 'Canário', 'canario@teste.local', ?)")
+        .run(hashPassword('senha'));
+      const login = async () => {
+        const res = await canary.inject({
+          method: 'POST',
+          url: '/korvu/api/login',
+          headers: { 'x-empresa': '346' },
+          payload: { email: 'canario@teste.local', senha: 'senha' },
+        });
+        return res.json() as Record<string, any>;
+      };
+      assert.equal((await login()).login.token, 'canario-de-teste');
+      assert.equal((await login()).login.token, 'canario-de-teste', 'a second login keeps it');
+      const home = await canary.inject({
+        url: '/korvu/api/admin',
+        headers: { 'x-empresa': '346', 'x-token': 'canario-de-teste' },
+      });
+      assert.equal(home.json().error, false, home.body);
+    } finally {
+      await canary.close();
+    }
   });
 });
 
@@ -392,9 +500,25 @@ describe('athlete registrations', () => {
     ['an unknown position', { tipoPosicao: 424242 }, /Posição inválida/],
     ['no photo though required', { foto: '' }, /Envie a foto do atleta/],
     ['a photo that is a PNG', { foto: png }, /não é um JPEG/],
+    ['a photo that is a JPEG start mark followed by a web page', { foto: htmlJpeg }, /não é um JPEG/],
+    ['a JPEG cut short', { foto: dataAddress(jpegBytes().subarray(0, 1000)) }, /não é um JPEG/],
+    [
+      'a JPEG missing its middle',
+      { foto: dataAddress(Buffer.concat([jpegBytes().subarray(0, 1000), Buffer.from([0xff, 0xd9])])) },
+      /não é um JPEG/,
+    ],
+    ['a JPEG with a web page after its end', { foto: withPage }, /não é um JPEG/],
+    ['a photo of another size', { foto: jpegAddress(350, 269) }, /deve ter 269 por 350 pixels/],
+    ['a photo far larger than 269 by 350', { foto: jpegAddress(900, 1200) }, /deve ter 269 por 350 pixels/],
+    ['a photo of one byte more than the bound', { foto: paddedJpeg(MAX_PICTURE_BYTES + 1) }, /grande demais/],
+    ['a document front of another size', { foto_documento_frente: jpegAddress(100, 100) }, /frente do documento inválida/],
     ['a photo that is not a data address', { foto: 'https://example.org/x.jpg' }, /envie uma imagem JPEG/],
     ['a photo that is not base64', { foto: 'data:image/jpeg;base64,@@@@' }, /base64/],
-    ['a photo too large', { foto: jpeg(2 * 1024 * 1024) }, /grande demais/],
+    [
+      'a photo too large',
+      { foto: 'data:image/jpeg;base64,' + Buffer.alloc(2 * 1024 * 1024, 7).toString('base64') },
+      /grande demais/,
+    ],
     ['no document front though required', { foto_documento_frente: null }, /frente do documento/],
     ['a document back that is not a JPEG', { foto_documento_verso: png }, /verso do documento inválida/],
     ['a name that is a list', { nome: ['a'] }, /Campo Nome inválido/],
@@ -408,6 +532,11 @@ describe('athlete registrations', () => {
       assert.match(r.cause, cause);
       assert.deepEqual(counts(), before);
     });
+
+  it('takes a real 269 by 350 JPEG up to the bound on its decoded bytes', () => {
+    assert.equal(jpegData(jpeg(), 'Foto').length, jpegBytes().length);
+    assert.equal(jpegData(paddedJpeg(MAX_PICTURE_BYTES), 'Foto').length, MAX_PICTURE_BYTES);
+  });
 
   it('a clash found after the pictures were stored rolls the whole write back', async () => {
     // RG mode: the optional CPF belongs to another athlete, which only the
@@ -540,6 +669,91 @@ describe('athlete registrations', () => {
       (await call('POST', url, { token: ana, body: { motivo: 'De novo' } })).cause,
       'Inscrição de atleta não encontrada neste time.',
     );
+  });
+
+  it('a new photo replaces the old one, which is removed in the same write', async () => {
+    const db = app.korvu.db;
+    const reg = await call('GET', `/admin/inscricoes/${C}/${CT}`, { token: ana });
+    const row = reg.item.atletas.find((a: any) => a.atleta.foto.startsWith('atletas/inscricao-'));
+    assert.ok(row, 'an athlete with an uploaded photo');
+    const old: string = row.atleta.foto;
+    const stored = (nome: string) => !!db.prepare('SELECT 1 FROM imagens WHERE nome = ?').get(nome);
+    const edit = (foto: string) =>
+      call('POST', `/admin/atletas/editar/inscricoes/${C}/${CT}/${row.id}`, {
+        token: ana,
+        body: { nome: row.atleta.nome, datanascimento: row.atleta.datanascimento || '01/01/2000', foto },
+      });
+
+    const kept = await edit(old);
+    assert.equal(kept.error, false, kept.cause);
+    assert.ok(stored(old), 'sending the current photo back keeps it');
+
+    const before = counts();
+    const r = await edit(jpegAddress(269, 350, 200));
+    assert.equal(r.error, false, r.cause);
+    const now: string = r.item.atleta.foto;
+    assert.notEqual(now, old);
+    assert.ok(stored(now) && !stored(old), 'the new photo is stored and the old one gone');
+    assert.equal(counts().imagens, before.imagens);
+    assert.equal((await app.inject({ url: `/app/images/${old}` })).statusCode, 404);
+    const served = await app.inject({ url: new URL(r.item.atleta.imagem).pathname });
+    assert.equal(served.headers['content-type'], 'image/jpeg');
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
+  });
+
+  it('registers another team’s athlete as the league knows him, and only the first team edits him', async () => {
+    const db = app.korvu.db;
+    const shared = () => ({
+      ...(db.prepare('SELECT nome, apelido, datanascimento, imagem, foto, email FROM atletas WHERE id = 9502').get() as object),
+    });
+    const kept = shared();
+    const look = await call('POST', `/admin/atletas/existente/inscricoes/${C_RG}/${CT_RG}`, {
+      token: ana,
+      body: { documento: '99.887.766' },
+    });
+    assert.equal(look.item.atleta_id, 9502);
+    assert.equal(look.item.nome, 'Beto Jogador');
+
+    const before = counts();
+    const r = await call('POST', `/admin/atletas/salvar/inscricoes/${C_RG}/${CT_RG}`, {
+      token: ana,
+      body: {
+        ...look.item,
+        nome: 'Nome Trocado',
+        tipoPosicao: POS,
+        datanascimento: '01/01/1990',
+        email: 'intruso@exemplo.com',
+        foto: jpegAddress(),
+        foto_documento_frente: jpegAddress(),
+      },
+    });
+    assert.equal(r.error, false, r.cause);
+    assert.equal(r.item.atleta.nome, 'Beto Jogador');
+    assert.deepEqual(shared(), kept, 'Vila Nova’s athlete is unchanged');
+    assert.deepEqual(counts(), { ...before, inscricoes: before.inscricoes + 1, documentos: before.documentos + 1 });
+    const roster = await call('GET', `/admin/inscricoes/${C}/${CT_BETO}`, { token: beto });
+    assert.deepEqual(
+      roster.item.atletas.map((a: any) => a.atleta.nome),
+      ['Beto Jogador'],
+    );
+
+    db.prepare('UPDATE campeonatos SET is_editar = 1 WHERE id = ?').run(C_RG);
+    try {
+      const url = `/admin/atletas/editar/inscricoes/${C_RG}/${CT_RG}/${r.item.id}`;
+      const same = { nome: 'Beto Jogador', datanascimento: '01/01/1990', foto: '' };
+      const refused = await call('POST', url, { token: ana, body: same });
+      assert.match(refused.cause, /inscrito antes por outro time/, 'a birth date Ana typed is a change');
+      assert.deepEqual(shared(), kept);
+    } finally {
+      db.prepare('UPDATE campeonatos SET is_editar = 0 WHERE id = ?').run(C_RG);
+    }
+    // Ana's later registration does not freeze the record for Vila Nova.
+    const own = await call('POST', `/admin/atletas/editar/inscricoes/${C}/${CT_BETO}/9601`, {
+      token: beto,
+      body: { nome: 'Beto Jogador', apelido: 'Betão', datanascimento: '02/02/1992' },
+    });
+    assert.equal(own.error, false, own.cause);
+    assert.equal(own.item.atleta.apelido, 'Betão');
   });
 
   it('refuses edits and dismissals where the championship does not allow them', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { encode } from 'jpeg-js';
 import { buildServer, type ServerOptions } from '../src/app';
 
 export const H = { 'x-empresa': '346' };
@@ -46,4 +47,10 @@ export function at(v: unknown, path: string): unknown {
     cur = (cur as Record<string, unknown>)[k];
   }
   return cur;
+}
+
+/** A real JPEG data address, 269 by 350 unless told, as the app sends its pictures. */
+export function jpegAddress(width = 269, height = 350, shade = 128): string {
+  const pixels = Buffer.alloc(width * height * 4, shade);
+  return 'data:image/jpeg;base64,' + Buffer.from(encode({ data: pixels, width, height }, 90).data).toString('base64');
 }

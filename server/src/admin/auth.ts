@@ -11,22 +11,43 @@ export type Rep = { id: number; nome: string; email: string };
 // Only the token's digest is stored, so a copy of the database logs no one in.
 export const tokenHash = (token: string) => crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 
-export function issueToken(db: Db, repId: number, now: number): string {
-  const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM tokens WHERE expira_em <= ?').run(now);
-  db.prepare('INSERT INTO tokens (token_hash, representante_id, criado_em, expira_em) VALUES (?, ?, ?, ?)').run(
-    tokenHash(token),
-    repId,
-    now,
-    now + TOKEN_TTL_MS,
-  );
+/** Logins a representative keeps at once (phone, web, a spare); a new one ends the oldest. */
+export const MAX_TOKENS_PER_REP = 5;
+
+export function issueToken(db: Db, repId: number, now: number, fixed?: string): string {
+  const token = fixed ?? crypto.randomBytes(32).toString('base64url');
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE expira_em <= ?').run(now);
+    db.prepare('INSERT OR REPLACE INTO tokens (token_hash, representante_id, criado_em, expira_em) VALUES (?, ?, ?, ?)').run(
+      tokenHash(token),
+      repId,
+      now,
+      now + TOKEN_TTL_MS,
+    );
+    db.prepare(
+      `DELETE FROM tokens WHERE representante_id = ? AND rowid NOT IN
+         (SELECT rowid FROM tokens WHERE representante_id = ? ORDER BY criado_em DESC, rowid DESC LIMIT ?)`,
+    ).run(repId, repId, MAX_TOKENS_PER_REP);
+  })();
   return token;
+}
+
+/** The request's X-TOKEN as sent, '' when there is none. */
+function sentToken(req: FastifyRequest): string {
+  const raw = req.headers['x-token'];
+  return (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
+}
+
+/** Ends the login behind the request's X-TOKEN; an unknown or ended one is already revoked. */
+export function revokeToken(db: Db, req: FastifyRequest): void {
+  const token = sentToken(req);
+  if (token === '') refuse('Acesso restrito: faça login para continuar.');
+  if (token.length <= 200) db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));
 }
 
 /** The representative behind the request's X-TOKEN, or a refusal. */
 export function repOf(db: Db, req: FastifyRequest, now: number): Rep {
-  const raw = req.headers['x-token'];
-  const token = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
+  const token = sentToken(req);
   if (token === '') return refuse('Acesso restrito: faça login para continuar.');
   if (token.length > 200) return refuse('Sessão inválida ou expirada. Faça login novamente.');
   const rep = db

@@ -1,3 +1,4 @@
+import { decode as decodeJpeg } from 'jpeg-js';
 import { refuse } from '../http';
 
 // Field checks shared by the admin writes and the pre-registration. Each one
@@ -107,19 +108,36 @@ export function shirtNumber(v: unknown, label = 'Número da camisa'): string {
 
 /** Most bytes a decoded picture may have. */
 export const MAX_PICTURE_BYTES = 1536 * 1024;
+/** The app sends every photo and document picture at exactly this size. */
+export const PICTURE_WIDTH = 269;
+export const PICTURE_HEIGHT = 350;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
-/** A JPEG data address → the decoded file, checked for size and the JPEG start mark. */
+/**
+ * A JPEG data address → the decoded file: at most MAX_PICTURE_BYTES, a JPEG
+ * that decodes in full and ends where its data ends, 269 by 350 pixels.
+ */
 export function jpegData(v: unknown, label: string): Buffer {
   if (typeof v !== 'string' || !v.startsWith(JPEG_PREFIX)) return refuse(`${label} inválida: envie uma imagem JPEG.`);
   const b64 = v.slice(JPEG_PREFIX.length).replace(/\s/g, '');
-  if (b64.length > Math.ceil(MAX_PICTURE_BYTES / 3) * 4 + 4)
-    refuse(`${label} grande demais (máximo de ${Math.round(MAX_PICTURE_BYTES / 1024)} KB).`);
+  const tooLarge = `${label} grande demais (máximo de ${Math.round(MAX_PICTURE_BYTES / 1024)} KB).`;
+  // A cheap bound before decoding: base64 takes four characters for three bytes.
+  if (b64.length > Math.ceil(MAX_PICTURE_BYTES / 3) * 4) refuse(tooLarge);
   if (b64.length === 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64) || b64.length % 4 !== 0)
     refuse(`${label} inválida: a imagem não está em base64.`);
   const data = Buffer.from(b64, 'base64');
-  const soi = data.length > 4 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
-  if (!soi) refuse(`${label} inválida: o arquivo não é um JPEG.`);
+  if (data.length > MAX_PICTURE_BYTES) refuse(tooLarge);
+  const notJpeg = `${label} inválida: o arquivo não é um JPEG.`;
+  if (data[0] !== 0xff || data[1] !== 0xd8 || data[data.length - 2] !== 0xff || data[data.length - 1] !== 0xd9) refuse(notJpeg);
+  const wrongSize = `${label} inválida: a imagem deve ter ${PICTURE_WIDTH} por ${PICTURE_HEIGHT} pixels.`;
+  let size: { width: number; height: number };
+  try {
+    // The pixel bound stops a larger picture at its header, before any decoding work.
+    size = decodeJpeg(data, { tolerantDecoding: false, maxResolutionInMP: 0.1, maxMemoryUsageInMB: 16 });
+  } catch (e) {
+    return refuse(e instanceof Error && e.message.startsWith('maxResolutionInMP') ? wrongSize : notJpeg);
+  }
+  if (size.width !== PICTURE_WIDTH || size.height !== PICTURE_HEIGHT) refuse(wrongSize);
   return data;
 }
 

@@ -3,7 +3,7 @@ import { simplePdf } from '../pdf';
 import { DEFAULT_RULES } from '../ranking';
 import { ensureDiretorioSchema } from './schema-diretorio';
 import type { Db } from './schema';
-import { makeRandom } from './seed';
+import { makeRandom } from './seed-random';
 
 // The league's public content beyond championships and games: documents,
 // referees' social pages, affiliated leagues, news, galleries, videos, the

@@ -4,6 +4,7 @@ import { hashPassword } from '../passwords';
 import type { Db } from './schema';
 import { seedAdmin } from './seed-admin';
 import { seedPublico } from './seed-publico';
+import { makeRandom } from './seed-random';
 
 export type SeedOptions = { now: number; benchSeed: boolean; accounts: readonly DemoAccount[] };
 
@@ -16,20 +17,6 @@ export const LIVE_GAME_ID = 1;
 export const HALF_SECONDS = 1500;
 export const GAME_SECONDS = 3000;
 
-/** Small deterministic generator (mulberry32). */
-export function makeRandom(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
-  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)] as T;
-  return { next, int, pick };
-}
 type Random = ReturnType<typeof makeRandom>;
 
 /** A valid CPF (digits only) from nine base digits. */

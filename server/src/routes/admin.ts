@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { ownRegistration, repOf, type Registration, type Rep } from '../admin/auth';
+import { ownRegistration, repOf, revokeToken, type Registration, type Rep } from '../admin/auth';
 import {
   birthDate,
   bodyId,
@@ -15,7 +15,7 @@ import {
   shirtNumber,
 } from '../admin/checks';
 import { adminHome, type GameLister } from '../admin/home';
-import { PRIVATE_SCHEMA, storeDocumentPicture, storePhoto } from '../admin/pictures';
+import { dropUnusedPhoto, PRIVATE_SCHEMA, storeDocumentPicture, storePhoto } from '../admin/pictures';
 import {
   activeCount,
   commissionCount,
@@ -71,6 +71,24 @@ function refuseIfRegistered(db: Db, atletaId: number, campeonatoId: number): voi
     )
     .get(atletaId, campeonatoId) as { nome: string } | undefined;
   if (other) refuse(`Este atleta já está inscrito neste campeonato pelo time ${other.nome}.`);
+}
+
+/**
+ * True when a team the representative does not represent held the athlete
+ * before the registration `before` (a new one: any live registration). The
+ * shared record (name, documents, photo, contacts) follows the team that
+ * brought the athlete in; a later registration by another team cannot change
+ * it, nor freeze it for that team.
+ */
+function heldByOthers(db: Db, atletaId: number, rep: Rep, before = Number.MAX_SAFE_INTEGER): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM inscricoes_atleta i JOIN campeonato_time ct ON ct.id = i.campeonato_time_id
+       WHERE i.atleta_id = ? AND i.status <> 'demitido' AND i.id < ?
+         AND ct.time_id NOT IN (SELECT time_id FROM representante_times WHERE representante_id = ?)
+       LIMIT 1`,
+    )
+    .get(atletaId, before, rep.id);
 }
 
 function refuseIfFull(db: Db, reg: Registration): void {
@@ -135,6 +153,12 @@ const admin: RouteModule = (app, ctx) => {
     if (!row) return refuse('Inscrição de atleta não encontrada neste time.');
     return row;
   }
+
+  // Logout: the token stops working at once. The app logs out locally whatever the answer.
+  app.post('/admin/logout', async (req, reply) => {
+    revokeToken(db, req);
+    return ok(reply);
+  });
 
   app.get('/admin', async (req, reply) => {
     const rep = repOf(db, req, now());
@@ -231,7 +255,7 @@ const admin: RouteModule = (app, ctx) => {
   });
 
   app.post('/admin/atletas/salvar/inscricoes/:campeonatoId/:campeonatoTimeId', async (req, reply) => {
-    const { reg } = own(req);
+    const { rep, reg } = own(req);
     refuseIfClosed(reg);
     const b = body(req);
     const s = formSettings(db, reg.campeonato_id, 'novo', NEW_FORM_FIELDS);
@@ -274,7 +298,10 @@ const admin: RouteModule = (app, ctx) => {
         if (!isCpf && otherDoc && found.cpf && found.cpf !== otherDoc)
           refuse('O CPF informado não confere com o cadastro do atleta.');
       }
-      const fotoNome = foto ? storePhoto(db, foto, t) : null;
+      // An athlete another team holds is registered as the league knows him:
+      // what this form sent does not change that team's roster.
+      const keep = !!found && heldByOthers(db, found.id, rep);
+      const fotoNome = foto && !keep ? storePhoto(db, foto, t) : null;
       const frenteNome = frente ? storeDocumentPicture(db, frente, t) : null;
       const versoNome = verso ? storeDocumentPicture(db, verso, t) : null;
       const cpf = isCpf ? key : (otherDoc ?? found?.cpf ?? null);
@@ -295,13 +322,17 @@ const admin: RouteModule = (app, ctx) => {
         whatsapp: whatsapp ?? null,
       };
       let atletaId: number;
-      if (found) {
+      if (found && keep) {
+        atletaId = found.id;
+      } else if (found) {
         db.prepare(
           `UPDATE atletas SET nome = @nome, apelido = @apelido, cpf = @cpf, rg = @rg, datanascimento = @datanascimento,
              posicao_id = @posicao_id, imagem = @imagem, foto = @foto, peso = @peso, altura = @altura, numero = @numero,
              email = COALESCE(@email, email), whatsapp = COALESCE(@whatsapp, whatsapp)
            WHERE id = @id`,
         ).run({ ...values, id: found.id });
+        if (fotoNome) dropUnusedPhoto(db, found.foto);
+        if (fotoNome) dropUnusedPhoto(db, found.imagem);
         atletaId = found.id;
       } else {
         const r = db
@@ -331,7 +362,7 @@ const admin: RouteModule = (app, ctx) => {
   });
 
   app.post('/admin/atletas/editar/inscricoes/:campeonatoId/:campeonatoTimeId/:id', async (req, reply) => {
-    const { reg } = own(req);
+    const { rep, reg } = own(req);
     if (!reg.is_editar) refuse('A edição de inscrições não está liberada neste campeonato.');
     const row = liveEntry(reg, idOf(params(req).id, 'Inscrição'));
     const b = body(req);
@@ -347,19 +378,24 @@ const admin: RouteModule = (app, ctx) => {
     const nascimento = optional(s.nascimento, b.datanascimento, 'Data de nascimento', (v) => birthDate(v, localDay(now())));
     const foto = picture(s.foto, b.foto, 'Foto do atleta', current.foto, 'Envie a foto do atleta.');
 
+    const next = {
+      nome: nome ?? current.nome,
+      apelido: apelido ?? current.apelido,
+      datanascimento: nascimento ?? current.datanascimento,
+      posicao_id: posicaoId ?? current.posicao_id,
+    };
+    const changes = !!foto || (Object.keys(next) as (keyof typeof next)[]).some((k) => next[k] !== current[k]);
     db.transaction(() => {
+      if (!changes) return;
+      if (heldByOthers(db, current.id, rep, row.id))
+        refuse('Este atleta foi inscrito antes por outro time: os dados dele só podem ser alterados por esse time ou pela liga.');
       const fotoNome = foto ? storePhoto(db, foto, now()) : null;
       db.prepare(
-        `UPDATE atletas SET nome = ?, apelido = ?, datanascimento = ?, posicao_id = ?, imagem = ?, foto = ? WHERE id = ?`,
-      ).run(
-        nome ?? current.nome,
-        apelido ?? current.apelido,
-        nascimento ?? current.datanascimento,
-        posicaoId ?? current.posicao_id,
-        fotoNome ?? current.imagem,
-        fotoNome ?? current.foto,
-        current.id,
-      );
+        `UPDATE atletas SET nome = @nome, apelido = @apelido, datanascimento = @datanascimento, posicao_id = @posicao_id,
+           imagem = @imagem, foto = @foto WHERE id = @id`,
+      ).run({ ...next, imagem: fotoNome ?? current.imagem, foto: fotoNome ?? current.foto, id: current.id });
+      if (fotoNome) dropUnusedPhoto(db, current.foto);
+      if (fotoNome) dropUnusedPhoto(db, current.imagem);
     })();
     return ok(reply, { item: entry(db, req, row.id) });
   });

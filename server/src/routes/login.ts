@@ -24,9 +24,10 @@ const MAX_FAILURES = 5;
 const FAILURE_WINDOW_MS = 10 * 60 * 1000;
 const WRONG = 'E-mail ou senha inválidos.';
 
-const login: RouteModule = (app, { db, now }) => {
-  // Failed attempts per e-mail, to slow down password guessing.
-  const failures = new Map<string, number[]>();
+const login: RouteModule = (app, { db, now, fixedToken }) => {
+  // Attempts per e-mail and client address: a stranger's guesses hold back
+  // only the stranger, never the representative on their own phone.
+  const attempts = new Map<string, number[]>();
 
   app.post('/login', async (req, reply) => {
     const b = body(req);
@@ -36,21 +37,22 @@ const login: RouteModule = (app, { db, now }) => {
     if (email.length > 160 || senha.length > 100) refuse(WRONG);
 
     const t = now();
-    const recent = (failures.get(email) ?? []).filter((at) => at > t - FAILURE_WINDOW_MS);
+    const key = `${req.ip}\n${email}`;
+    const recent = (attempts.get(key) ?? []).filter((at) => at > t - FAILURE_WINDOW_MS);
     if (recent.length >= MAX_FAILURES) refuse('Muitas tentativas sem sucesso. Aguarde alguns minutos e tente novamente.');
+    // Counted before the password check awaits, so a burst of concurrent
+    // guesses stops at the limit like a sequence does.
+    recent.push(t);
+    attempts.set(key, recent);
+    if (attempts.size > 10_000)
+      for (const [k, v] of attempts) if (!v.some((at) => at > t - FAILURE_WINDOW_MS)) attempts.delete(k);
 
     const rep = db.prepare('SELECT id, nome, email, senha_hash FROM representantes WHERE email = ?').get(email) as
       { id: number; nome: string; email: string; senha_hash: string } | undefined;
     const good = await passwordMatches(senha, rep?.senha_hash ?? DUMMY);
-    if (!rep || !good) {
-      recent.push(t);
-      failures.set(email, recent);
-      if (failures.size > 10_000)
-        for (const [k, v] of failures) if (!v.some((at) => at > t - FAILURE_WINDOW_MS)) failures.delete(k);
-      refuse(WRONG);
-    }
-    failures.delete(email);
-    const token = issueToken(db, rep.id, t);
+    if (!rep || !good) refuse(WRONG);
+    attempts.delete(key);
+    const token = issueToken(db, rep.id, t, fixedToken);
     return ok(reply, { login: { token, user: { id: rep.id, nome: rep.nome, email: rep.email } } });
   });
 };
