@@ -18,3 +18,15 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const data = new Map();
+  return {
+    __esModule: true,
+    __data: data,
+    default: {
+      getItem: jest.fn(async (k) => (data.has(k) ? data.get(k) : null)),
+      setItem: jest.fn(async (k, v) => void data.set(k, v)),
+      removeItem: jest.fn(async (k) => void data.delete(k)),
+    },
+  };
+});

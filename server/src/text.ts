@@ -3,12 +3,17 @@ import { parseStamp } from './league/dates';
 
 /** Lower case without accents, for searches that ignore both. */
 export function fold(s: string): string {
-  return s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return s
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** Registers `fold` in SQL as `sem_acento(text)`; safe to call more than once. */
 export function registerFold(db: { function: (name: string, opts: object, fn: (s: unknown) => string) => unknown }): void {
-  db.function('sem_acento', { deterministic: true }, (s: unknown) => fold(typeof s === 'string' ? s : s == null ? '' : String(s)));
+  db.function('sem_acento', { deterministic: true }, (s: unknown) =>
+    fold(typeof s === 'string' ? s : s == null ? '' : String(s)),
+  );
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };

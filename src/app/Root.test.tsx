@@ -6,14 +6,18 @@ import { Root } from './Root';
 import { ScreenBoundary } from './ScreenBoundary';
 
 const data: Map<string, string> = jest.requireMock('expo-secure-store').__data;
+const plainData: Map<string, string> = jest.requireMock('@react-native-async-storage/async-storage').__data;
 
 describe('the root', () => {
-  beforeEach(() => data.clear());
+  beforeEach(() => {
+    data.clear();
+    plainData.clear();
+  });
 
   it('starts logged out and turns the Admin tab to "admin" once a stored login is restored', async () => {
     const f = installFakeFetch();
     data.set('token', 'tok-1');
-    data.set('user', '{"nome":"Rita"}');
+    plainData.set('user', '{"nome":"Rita"}');
     const held = deferred<void>();
     const secure = jest.requireMock('expo-secure-store');
     const read = secure.getItemAsync.getMockImplementation();
@@ -34,7 +38,7 @@ describe('the root', () => {
   it('stays logged out when the stored user is broken', async () => {
     installFakeFetch();
     data.set('token', 'tok-1');
-    data.set('user', 'not json');
+    plainData.set('user', 'not json');
     render(<Root />);
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByText('login')).toBeTruthy();

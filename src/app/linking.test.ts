@@ -41,6 +41,19 @@ describe('addresses of screens', () => {
     ]);
   });
 
+  it.each([
+    [
+      '/admin/inscricoes/1/7',
+      [
+        ['AdminHome', undefined],
+        ['AdminInscricao', { campeonatoId: 1, campeonatoTimeId: 7 }],
+      ],
+    ],
+    ['/admin/inscricoes/1/x', [['AdminHome', undefined]]],
+  ])('opens the registration %s above the admin home, or only the home when an id is not one', (path, routes) => {
+    expect(stack(stateOf(path) as S)).toEqual(routes);
+  });
+
   it('reads the same routes as the default for addresses without ids', () => {
     expect(stack(stateOf('/menu/documentos') as S)).toEqual(
       stack(getStateFromPath('/menu/documentos', linking.config as never) as S),

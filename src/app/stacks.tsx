@@ -62,6 +62,9 @@ const ArenaView = lazy(() => import('../screens/menu/ArenaView').then((m) => ({ 
 const DocumentList = lazy(() => import('../screens/menu/DocumentList').then((m) => ({ default: m.DocumentList })));
 const Contact = lazy(() => import('../screens/menu/Contact').then((m) => ({ default: m.Contact })));
 const PreRegistration = lazy(() => import('../screens/admin/PreRegistration').then((m) => ({ default: m.PreRegistration })));
+const Login = lazy(() => import('../screens/admin/Login').then((m) => ({ default: m.Login })));
+const AdminHome = lazy(() => import('../screens/admin/AdminHome').then((m) => ({ default: m.AdminHome })));
+const AdminInscricao = lazy(() => import('../screens/admin/AdminInscricao').then((m) => ({ default: m.AdminInscricao })));
 
 const HomeStack = createStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {
@@ -113,12 +116,12 @@ export function AdminStackScreen() {
     <AdminStack.Navigator screenOptions={header} screenLayout={layout}>
       {isLoggedIn(auth) ? (
         <>
-          <AdminStack.Screen name="AdminHome" component={Placeholder} options={{ title: 'admin', headerShown: false }} />
+          <AdminStack.Screen name="AdminHome" component={AdminHome} options={{ title: 'admin', headerShown: false }} />
           <AdminStack.Screen name="AdminJogo" component={GameView} options={detail('jogos')} />
-          <AdminStack.Screen name="AdminInscricao" component={Placeholder} options={detail('inscrições')} />
+          <AdminStack.Screen name="AdminInscricao" component={AdminInscricao} options={detail('inscrições')} />
         </>
       ) : (
-        <AdminStack.Screen name="AdminHome" component={Placeholder} options={first('login')} />
+        <AdminStack.Screen name="AdminHome" component={Login} options={first('login')} />
       )}
     </AdminStack.Navigator>
   );
@@ -157,6 +160,7 @@ const menuRoutes: [keyof MenuStackParams, string][] = [
   ['RankingAmistososSuperRenderListagem', 'amistosos'],
 ];
 const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<never>>> = {
+  LoginRender: Login,
   AtletaVisualizar: AthleteView,
   FiliadasRenderCampeonatoVisualizar: ChampionshipView,
   JogoVisualizar: GameView,

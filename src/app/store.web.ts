@@ -8,12 +8,23 @@ const ls = (): Storage | null => {
   }
 };
 
+// Without storage a write must fail, or a login would look kept when it is not.
+const need = (): Storage => {
+  const s = ls();
+  if (!s) throw new Error('localStorage unavailable');
+  return s;
+};
+
 export const store = {
   get: async (key: string) => ls()?.getItem(key) ?? null,
   set: async (key: string, value: string) => {
-    ls()?.setItem(key, value);
+    need().setItem(key, value);
   },
+  // Without storage nothing was kept, so there is nothing to remove.
   remove: async (key: string) => {
     ls()?.removeItem(key);
   },
 };
+
+/** The web has one storage for secrets and records alike. */
+export const plainStore = store;

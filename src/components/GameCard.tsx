@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../config/theme';
 import { imageUri, isLive, rec, text } from '../services/read';
 import type { GameSide, GameSummary } from '../services/types';
+import { scorePhrase } from './a11y';
 import { styles } from './styles';
 import { Picture } from './Picture';
 
@@ -49,11 +50,12 @@ export const GameCard = memo(function GameCard({ game, variant, onPress }: Props
   const id = typeof g.id === 'number' ? g.id : Number(g.id);
   const t1 = rec<GameSide>(g.time1);
   const t2 = rec<GameSide>(g.time2);
-  const label =
-    `Jogo ${text(rec(t1.time).nome)} ${text(t1.resultado)} x ${text(t2.resultado)} ${text(rec(t2.time).nome)}`.replace(
-      /\s+/g,
-      ' ',
-    ) + `, ${detailsLine(g, v.long)}`;
+  const label = `Jogo ${scorePhrase(
+    text(rec(t1.time).nome).trim(),
+    text(t1.resultado).trim(),
+    text(rec(t2.time).nome).trim(),
+    text(t2.resultado).trim(),
+  )}, ${detailsLine(g, v.long)}`;
   // A card given no handler opens nothing and is no tap target.
   const Box = onPress ? Pressable : View;
   return (

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, type RefreshControlProps } from 'react-native';
 
 import { theme } from '../config/theme';
+import { keyboardScroll } from './a11y';
 import { CentredMessage, ErrorTitle, Loading, TabEmpty, TabLoading } from './faces';
 import { styles } from './styles';
 import { faceOf, type Load } from './useLoad';
@@ -33,7 +34,7 @@ export function LoadFaces<T>({ load, empty = '', isEmpty, children, scroll = tru
   if (tab) return <>{children(data, refreshControl)}</>;
   if (!scroll) return <>{children(data, refreshControl)}</>;
   return (
-    <ScrollView style={styles.conteudo} refreshControl={refreshControl}>
+    <ScrollView style={styles.conteudo} refreshControl={refreshControl} {...keyboardScroll}>
       {children(data, refreshControl)}
     </ScrollView>
   );

@@ -34,6 +34,8 @@ const IONICONS: Record<string, number> = {
   close: 62026,
   cog: 62068,
   'enter-outline': 62171,
+  eye: 62182,
+  'eye-off': 62183,
   football: 62251,
   'home-sharp': 62340,
   'information-circle-outline': 62361,

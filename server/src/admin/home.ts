@@ -121,7 +121,7 @@ export function adminHome(db: Db, req: FastifyRequest, rep: Rep, now: number, ga
         horaInicio: { label: b.hora_inicio },
         horaFim: { label: b.hora_fim },
         tempo: minutesBetween(b.hora_inicio, b.hora_fim),
-        cores: { color: safeColor(b.cor, '#1e88e5'), background: safeColor(b.fundo, '#e3f2fd') },
+        cores: { color: safeColor(b.cor, '#1565c0'), background: safeColor(b.fundo, '#e3f2fd') },
       })),
     },
     cobrancasVencida: open.filter((c) => c.vencimento < today).map((c) => chargeRecord(c, rep, 'Vencida')),

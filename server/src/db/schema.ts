@@ -422,7 +422,7 @@ CREATE TABLE IF NOT EXISTS reservas (
   data TEXT NOT NULL,
   hora_inicio TEXT NOT NULL,
   hora_fim TEXT NOT NULL,
-  cor TEXT NOT NULL DEFAULT '#1e88e5',
+  cor TEXT NOT NULL DEFAULT '#1565c0',
   fundo TEXT NOT NULL DEFAULT '#e3f2fd'
 );
 

@@ -9,9 +9,9 @@ const DAY = 86_400_000;
 const day = (now: number, offset: number) => localDay(now + offset * DAY);
 
 const BOOKINGS = [
-  { label: 'Treino', tipo: 'Treino', inicio: '19:00', fim: '20:30', cor: '#1e88e5', fundo: '#e3f2fd', dia: 0 },
+  { label: 'Treino', tipo: 'Treino', inicio: '19:00', fim: '20:30', cor: '#1565c0', fundo: '#e3f2fd', dia: 0 },
   { label: 'Amistoso', tipo: 'Jogo', inicio: '21:00', fim: '22:00', cor: '#8e24aa', fundo: '#f3e5f5', dia: 0 },
-  { label: 'Treino físico', tipo: 'Treino', inicio: '18:00', fim: '19:00', cor: '#1e88e5', fundo: '#e3f2fd', dia: 2 },
+  { label: 'Treino físico', tipo: 'Treino', inicio: '18:00', fim: '19:00', cor: '#1565c0', fundo: '#e3f2fd', dia: 2 },
 ];
 
 // venc and pago: days from the seeding day.

@@ -128,7 +128,7 @@ describe('game view: clock and poll', () => {
     await advance(10000);
     expect(screen.getByText('12:44 1T')).toBeTruthy();
     expect(screen.getByText('Fim de jogo')).toBeTruthy();
-    expect(screen.getByLabelText('Placar: 3 x 1')).toBeTruthy();
+    expect(screen.getByLabelText('Placar: Leões 3, Tigres 1')).toBeTruthy();
     expect(screen.queryByText('tempo real')).toBeNull();
     expect(screen.queryByLabelText('Aguardando novos lances')).toBeNull();
     await advance(60000);
@@ -151,9 +151,9 @@ describe('game view: clock and poll', () => {
     expect(gameCalls(f)).toHaveLength(3);
     expect(screen.queryByText('Network request failed')).toBeNull();
     expect(screen.queryByText('Jogo indisponível.')).toBeNull();
-    expect(screen.getByLabelText('Placar: 2 x 1')).toBeTruthy();
+    expect(screen.getByLabelText('Placar: Leões 2, Tigres 1')).toBeTruthy();
     await advance(10000);
-    expect(screen.getByLabelText('Placar: 2 x 4')).toBeTruthy();
+    expect(screen.getByLabelText('Placar: Leões 2, Tigres 4')).toBeTruthy();
   });
 
   it('stops every request and timer when the screen closes, and a late poll reply changes nothing', async () => {
@@ -201,7 +201,7 @@ describe('game view: what it shows', () => {
     );
     expect(screen.getByText('Copa Serra - Fase 1')).toBeTruthy();
     expect(screen.getByText('Arena Norte - 19:30')).toBeTruthy();
-    expect(screen.getByLabelText('Placar: 2 x 1')).toBeTruthy();
+    expect(screen.getByLabelText('Placar: Leões 2, Tigres 1')).toBeTruthy();
     expect(screen.getByText('Lance a Lance')).toBeTruthy();
     expect(screen.getByLabelText('Aguardando novos lances')).toBeTruthy();
     expect(screen.getByText("12'")).toBeTruthy();

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { HtmlText } from '../../components/HtmlText';
+import { keyboardScroll, scorePhrase, useAnnounceChange } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { PlayIcon, playIconKind } from '../../components/PlayIcon';
 import { styles } from '../../components/styles';
@@ -25,7 +26,7 @@ import type { ScreenProps } from '../routes';
 import { gameIsLive, useClockLabel, useLiveGame, type ClockLabel } from './useLiveGame';
 
 // The grey of secondary labels, as in the selector bar.
-const GREY = '#787878';
+const GREY = theme.cinza_texto;
 
 const teamOf = (side: unknown) => rec<TeamRef>(rec<GameTeamSide>(side).time);
 
@@ -50,6 +51,24 @@ function Clock({ tempoLabel }: { tempoLabel: ClockLabel }) {
   return <Text style={local.clock}>{useClockLabel(tempoLabel) + ' 1T'}</Text>;
 }
 
+/** The score, read as one phrase; a new goal is announced, the ticking clock is not. */
+function Score({ t1, t2 }: { t1: Partial<GameTeamSide>; t2: Partial<GameTeamSide> }) {
+  const phrase = scorePhrase(
+    text(teamOf(t1).nome).trim(),
+    text(t1.resultado).trim(),
+    text(teamOf(t2).nome).trim(),
+    text(t2.resultado).trim(),
+  );
+  useAnnounceChange(phrase);
+  return (
+    <View style={local.score} accessible accessibilityLabel={`Placar: ${phrase}`} accessibilityLiveRegion="polite">
+      <Text style={local.goals}>{text(t1.resultado)}</Text>
+      <Text style={local.x}>x</Text>
+      <Text style={local.goals}>{text(t2.resultado)}</Text>
+    </View>
+  );
+}
+
 function Heading({ item, tempoLabel }: { item: Game; tempoLabel: ClockLabel }) {
   const t1 = rec<GameTeamSide>(item.time1);
   const t2 = rec<GameTeamSide>(item.time2);
@@ -70,11 +89,7 @@ function Heading({ item, tempoLabel }: { item: Game; tempoLabel: ClockLabel }) {
       ) : null}
       <View style={local.sides}>
         <HeadingSide side={t1} />
-        <View style={local.score} accessible accessibilityLabel={`Placar: ${text(t1.resultado)} x ${text(t2.resultado)}`}>
-          <Text style={local.goals}>{text(t1.resultado)}</Text>
-          <Text style={local.x}>x</Text>
-          <Text style={local.goals}>{text(t2.resultado)}</Text>
-        </View>
+        <Score t1={t1} t2={t2} />
         <HeadingSide side={t2} />
       </View>
       {clock ? <Clock tempoLabel={tempoLabel} /> : null}
@@ -282,6 +297,7 @@ function Content({
         keyExtractor={playKey}
         renderItem={renderItem}
         refreshControl={refreshControl}
+        {...keyboardScroll}
         ListHeaderComponent={
           <>
             <Summary item={item} />

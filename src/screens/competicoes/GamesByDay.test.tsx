@@ -49,7 +49,7 @@ describe('fixtures and results by day', () => {
     // "1" as text is live, "0" is not; a card without teams still draws.
     expect(screen.getAllByText('tempo real')).toHaveLength(2);
     expect(screen.getByRole('button', { name: /^Jogo Cedro x Duna,/ })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Jogo 2 x 1 ?,/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Jogo 2, 1,/ })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Cedro/ }));
     expect(navigation.push).toHaveBeenCalledWith('JogoVisualizar', { itemId: 52 });
     expect(f.calls.map((c) => c.path)).toEqual([path]);

@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardScroll } from '../../components/a11y';
 import { GameCard } from '../../components/GameCard';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
@@ -64,7 +65,7 @@ const ValuesCell = memo(function ValuesCell({ row }: { row: StandingRow }) {
           {text(c[k])}
         </Text>
       ))}
-      <View style={local.lastGames} accessibilityLabel="Últimos jogos">
+      <View style={local.lastGames} accessibilityRole="image" accessibilityLabel="Últimos jogos">
         {jogos.map((j, i) => (
           <Marker key={i} cor={rec(j).cor} />
         ))}
@@ -88,7 +89,7 @@ export function StandingsTable({ rows }: { rows: StandingRow[] }) {
           renderItem={({ item }) => <TeamCell row={item} />}
         />
       </View>
-      <ScrollView horizontal style={local.scroll}>
+      <ScrollView horizontal style={local.scroll} accessibilityLabel="Colunas da tabela" {...keyboardScroll}>
         <View>
           <View style={local.headRow}>
             {COLUMNS.map((k) => (
@@ -238,7 +239,7 @@ const local = StyleSheet.create({
   head: {
     height: HEAD_HEIGHT,
     lineHeight: HEAD_HEIGHT,
-    color: '#999999',
+    color: theme.cinza_texto,
     fontWeight: 'bold',
     textTransform: 'uppercase',
     fontSize: 10,

@@ -155,7 +155,7 @@ const local = StyleSheet.create({
     paddingRight: 10,
     backgroundColor: theme.branco,
   },
-  rank: { width: 40, textAlign: 'center', fontSize: 20, color: '#999999' },
+  rank: { width: 40, textAlign: 'center', fontSize: 20, color: theme.cinza_texto },
   athlete: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   athleteSuspended: { marginLeft: 10 },
   pictures: { width: 45, height: 40 },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardScroll } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
@@ -171,7 +172,12 @@ export function AthleteView({ route }: ScreenProps<'AtletaVisualizar'>) {
   return (
     <LoadFaces load={load} scroll={false}>
       {(item, refreshControl) => (
-        <ScrollView style={styles.container} contentContainerStyle={local.content} refreshControl={refreshControl}>
+        <ScrollView
+          style={styles.container}
+          contentContainerStyle={local.content}
+          refreshControl={refreshControl}
+          {...keyboardScroll}
+        >
           <AthleteContent item={item} />
         </ScrollView>
       )}

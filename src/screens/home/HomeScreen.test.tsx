@@ -104,7 +104,7 @@ describe('home screen', () => {
     expect(screen.getByText('Copa Verão - Final')).toBeTruthy();
     expect(screen.queryByText(/10\/01\/2026/)).toBeNull();
     expect(screen.queryByText('tempo real')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: /Leões 2 x 1 Tigres/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Leões 2, Tigres 1/ }));
     expect(navigation.push).toHaveBeenCalledWith('JogoVisualizar', { itemId: 41 });
   });
 

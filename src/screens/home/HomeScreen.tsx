@@ -244,6 +244,6 @@ const local = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   photoCrest: { position: 'absolute', width: 100, height: 100, right: -20, bottom: -20 },
   name: { marginTop: 25, textAlign: 'center' },
-  descricao: { color: '#777777', textAlign: 'center' },
+  descricao: { color: theme.cinza_texto, textAlign: 'center' },
   logo: { width: LOGO_WIDTH, height: 200, borderWidth: 1, borderColor: theme.border, marginTop: 10 },
 });

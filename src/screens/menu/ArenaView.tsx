@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardScroll } from '../../components/a11y';
 import { HtmlText } from '../../components/HtmlText';
 import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
@@ -38,7 +39,7 @@ export function ArenaView({ route }: ScreenProps<'ArenaVisualizar'>) {
   return (
     <LoadFaces load={load} scroll={false}>
       {(item, refreshControl) => (
-        <ScrollView style={styles.conteudo} refreshControl={refreshControl}>
+        <ScrollView style={styles.conteudo} refreshControl={refreshControl} {...keyboardScroll}>
           <ArenaContent item={item} />
         </ScrollView>
       )}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyboardScroll } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
@@ -49,7 +50,7 @@ export function Contact() {
     <LoadFaces load={load} scroll={false}>
       {(contato, refreshControl) => (
         <SafeAreaView style={styles.conteudo} edges={['left', 'right']}>
-          <ScrollView refreshControl={refreshControl}>
+          <ScrollView refreshControl={refreshControl} {...keyboardScroll}>
             <ContactContent contato={contato} />
           </ScrollView>
         </SafeAreaView>
@@ -61,6 +62,6 @@ export function Contact() {
 const local = StyleSheet.create({
   box: { backgroundColor: '#ffffff', padding: 15 },
   line: { borderTopWidth: 1, borderTopColor: theme.border_claro },
-  label: { fontSize: 11, textTransform: 'uppercase', color: '#787878', marginBottom: 4 },
+  label: { fontSize: 11, textTransform: 'uppercase', color: theme.cinza_texto, marginBottom: 4 },
   value: { fontWeight: 'bold', fontSize: 15 },
 });

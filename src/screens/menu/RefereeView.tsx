@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { keyboardScroll } from '../../components/a11y';
 import { HtmlText } from '../../components/HtmlText';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
@@ -46,7 +47,12 @@ export function RefereeView({ route }: ScreenProps<'ArbitroVisualizar'>) {
   return (
     <LoadFaces load={load} scroll={false}>
       {(item, refreshControl) => (
-        <ScrollView style={styles.container} contentContainerStyle={local.content} refreshControl={refreshControl}>
+        <ScrollView
+          style={styles.container}
+          contentContainerStyle={local.content}
+          refreshControl={refreshControl}
+          {...keyboardScroll}
+        >
           <RefereeContent item={item} />
         </ScrollView>
       )}

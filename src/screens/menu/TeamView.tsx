@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardScroll } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
@@ -74,7 +75,12 @@ export function TeamView({ route }: ScreenProps<'TimeVisualizar'>) {
   return (
     <LoadFaces load={load} scroll={false}>
       {(item, refreshControl) => (
-        <ScrollView style={styles.container} contentContainerStyle={local.content} refreshControl={refreshControl}>
+        <ScrollView
+          style={styles.container}
+          contentContainerStyle={local.content}
+          refreshControl={refreshControl}
+          {...keyboardScroll}
+        >
           <TeamContent item={item} />
         </ScrollView>
       )}

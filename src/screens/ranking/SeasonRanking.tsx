@@ -257,11 +257,11 @@ const local = StyleSheet.create({
     backgroundColor: theme.branco,
   },
   line: { borderTopWidth: 1, borderTopColor: theme.border_claro },
-  place: { width: 50, textAlign: 'center', fontSize: 20, color: '#999999' },
+  place: { width: 50, textAlign: 'center', fontSize: 20, color: theme.cinza_texto },
   photo: { width: 40, height: 40, borderRadius: 20 },
   crest: { width: 40, height: 40 },
   names: { flex: 1, marginLeft: 10 },
   name: { fontSize: 14 },
-  sub: { fontSize: 10, textTransform: 'uppercase', color: '#777777' },
+  sub: { fontSize: 10, textTransform: 'uppercase', color: theme.cinza_texto },
   value: { minWidth: 60, textAlign: 'right', fontSize: 20, fontWeight: 'bold' },
 });

@@ -15,8 +15,8 @@ import type { TeamRef, Transfer, VaiVemReply } from '../../services/types';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
-const GREEN = '#39b54a';
-const RED = '#ff0000';
+const GREEN = theme.sucesso;
+const RED = theme.erro;
 
 type Market = { maisAprovadas: Transfer[]; maisReprovadas: Transfer[]; transferencias: Transfer[] };
 
@@ -255,12 +255,12 @@ export function TransferMarket() {
 const local = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10, backgroundColor: theme.branco },
   line: { height: 1, backgroundColor: theme.border_claro },
-  place: { width: 32, fontSize: 16, fontWeight: 'bold', color: '#999999' },
+  place: { width: 32, fontSize: 16, fontWeight: 'bold', color: theme.cinza_texto },
   details: { flex: 1, marginLeft: 10 },
-  tiny: { fontSize: 9, textTransform: 'uppercase', color: '#777777' },
+  tiny: { fontSize: 9, textTransform: 'uppercase', color: theme.cinza_texto },
   name: { fontSize: 13 },
-  when: { fontSize: 11, color: '#999999' },
-  saving: { fontSize: 12, marginTop: 4, color: '#777777' },
+  when: { fontSize: 11, color: theme.cinza_texto },
+  saving: { fontSize: 12, marginTop: 4, color: theme.cinza_texto },
   votes: { flexDirection: 'row', marginTop: 4, gap: 20 },
   vote: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   voteText: { fontSize: 13, fontWeight: 'bold' },

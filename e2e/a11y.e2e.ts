@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { journey } from './harness';
+
+// The league's own colours are its choice: contrast that comes from them is listed, not failed.
+const leagueColours = new Set(
+  [
+    ...fs
+      .readFileSync(path.join(__dirname, '..', 'src', 'config', 'config.ts'), 'utf8')
+      .matchAll(/(?:principal|secundario|menu_active|aviso_fundo|aviso_texto): '(#[0-9a-fA-F]{6})'/g),
+  ].map((m) => m[1]!.toLowerCase()),
+);
+// White and black are everyone's; only the league's own hues are its choice.
+leagueColours.delete('#ffffff');
+leagueColours.delete('#000000');
+type Contrast = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+/** Every screen by its address, with a text that shows it has drawn its content. */
+const searchFor = (nome: string) => async (page: Page) => {
+  await page.getByRole('textbox').first().fill(nome);
+  await page.getByRole('button', { name: 'Pesquisar' }).click();
+};
+
+const screens: [string, string, RegExp | string, ((page: Page) => Promise<void>)?][] = [
+  ['home', '/', /Campeonato|jogos/i],
+  ['jogos da semana', '/hoje', /feira|Sábado|Domingo/],
+  ['tabelas', '/tabelas', 'Campeonato Municipal Série A'],
+  ['championship', '/tabelas/1', 'Campeonato Municipal Série A'],
+  ['game', '/tabelas/jogos/1', 'Unidos da Vila'],
+  ['athlete', '/home/atletas/1', /Goleiro|Zagueiro|Meia|Atacante|Lateral|Volante/],
+  ['menu', '/menu', 'Times'],
+  ['contato', '/contato', /./],
+  ['login', '/admin', /./],
+  ['team ranking', '/menu/ranking/times', 'Estrela do Norte'],
+  ['athlete ranking', '/menu/ranking/atletas', 'TEMPORADA'],
+  ['score breakdown', '/menu/ranking/times/5?ano=2026', 'Estrela do Norte'],
+  ['friendly games', '/menu/ranking/amistosos', /./],
+  ['transfer market', '/menu/vai-e-vem', /%/],
+  ['team search', '/menu/times', /./],
+  ['team search results', '/menu/times', 'Unidos da Vila', searchFor('Vila')],
+  ['team', '/menu/times/1', 'Unidos da Vila'],
+  ['athlete search results', '/menu/atletas', /Alex/, searchFor('Alex')],
+  ['referees', '/menu/arbitros', /./],
+  ['referee', '/menu/arbitros/2', 'Cláudia Mendonça'],
+  ['arenas', '/menu/arenas', /./],
+  ['arena', '/menu/arenas/1', /./],
+  ['documents', '/menu/documentos', 'Código Disciplinar'],
+  ['pre-registration', '/menu/pre-inscricao', /./],
+];
+
+async function settle(page: Page, shown: RegExp | string) {
+  await page.getByText(shown).filter({ visible: true }).first().waitFor();
+  await page.waitForTimeout(400);
+  await page
+    .getByRole('progressbar')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => {});
+}
+
+async function check(page: Page, name: string, found: string[], league: Map<string, number>) {
+  const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  for (const v of r.violations)
+    if (v.impact === 'serious' || v.impact === 'critical')
+      for (const n of v.nodes) {
+        const c = (n.any[0]?.data ?? {}) as Contrast;
+        if (v.id === 'color-contrast' && [c.fgColor, c.bgColor].some((x) => leagueColours.has(String(x).toLowerCase()))) {
+          league.set(`${c.fgColor} on ${c.bgColor}`, c.contrastRatio ?? 0);
+          continue;
+        }
+        found.push(`${name}: ${v.id} ${n.html.slice(0, 140)} ${JSON.stringify(c).slice(0, 120)}`);
+      }
+}
+
+test('no serious or critical accessibility violation on the admin screens', async (t) => {
+  await journey(t, '/admin', async ({ page }) => {
+    const found: string[] = [];
+    const league = new Map<string, number>();
+    await page.getByPlaceholder('E-mail').fill('representante@korvu.local');
+    await page.getByPlaceholder('Senha').fill('korvu2026');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await settle(page, 'Sair');
+    await check(page, 'admin home', found, league);
+    await page.goto(new URL('/admin/inscricoes/1/5', page.url()).toString());
+    await settle(page, 'Estrela do Norte');
+    await check(page, 'registrations', found, league);
+    for (const [pair, ratio] of league) t.diagnostic(`league colours: ${pair} ${ratio}:1`);
+    assert.deepEqual(found, []);
+  });
+});
+
+test('no serious or critical accessibility violation on any screen', async (t) => {
+  await journey(t, '/', async ({ page }) => {
+    const found: string[] = [];
+    const league = new Map<string, number>();
+    for (const [name, address, shown, act] of screens) {
+      await page.goto(new URL(address, page.url()).toString());
+      if (act) {
+        await page.waitForTimeout(300);
+        await act(page);
+      }
+      await settle(page, shown);
+      await check(page, name, found, league);
+    }
+    for (const [pair, ratio] of league) t.diagnostic(`league colours: ${pair} ${ratio}:1`);
+    assert.deepEqual(found, []);
+  });
+});

@@ -1,0 +1,25 @@
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+/** A scroll area the keyboard can reach and scroll with the arrow keys on the web. */
+export const keyboardScroll = Platform.OS === 'web' ? ({ tabIndex: 0 } as const) : {};
+
+/** A score read as one phrase: "Leões do Vale 2, Unidos da Serra 1"; without a score, "Leões do Vale x Unidos da Serra". */
+export function scorePhrase(nome1: string, resultado1: string, nome2: string, resultado2: string): string {
+  const side = (n: string, r: string) => [n, r].filter((s) => s !== '').join(' ');
+  if (resultado1 !== '' && resultado2 !== '') return `${side(nome1, resultado1)}, ${side(nome2, resultado2)}`;
+  return [nome1, nome2].filter((s) => s !== '').join(' x ');
+}
+
+/**
+ * Announces a text when it changes, not when it first shows. Android and the
+ * web announce a polite live region themselves; iOS has none, so it is told.
+ */
+export function useAnnounceChange(phrase: string): void {
+  const last = useRef(phrase);
+  useEffect(() => {
+    if (phrase === last.current) return;
+    last.current = phrase;
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(phrase);
+  }, [phrase]);
+}

@@ -1,0 +1,103 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '../../app/AuthContext';
+import { LoadFaces } from '../../components/LoadFaces';
+import { Picture } from '../../components/Picture';
+import { styles } from '../../components/styles';
+import { useLoad } from '../../components/useLoad';
+import { theme } from '../../config/theme';
+import { getAdminInscricao, type InscricaoReply } from '../../services/admin';
+import { imageUri, list, rec, text } from '../../services/read';
+import type { ScreenProps } from '../routes';
+import { AdminInscricaoComissao } from './AdminInscricaoComissao';
+import type { Inscricao, InscricaoBlockProps } from './blocks';
+
+type Loaded = Omit<InscricaoBlockProps, 'campeonatoId' | 'campeonatoTimeId' | 'navigation'> & {
+  /** Counts the loads, so the blocks are created anew from each one. */
+  gen: number;
+};
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The registration, its form settings and positions; a reply without the registration is not readable. */
+export function inscricaoOf(reply: InscricaoReply, gen: number): Loaded {
+  const r = rec<InscricaoReply>(reply);
+  if (!isRecord(r.item)) throw new Error('sem inscrição');
+  return {
+    inscricao: r.item as Inscricao,
+    posicoes: list(r.posicoes),
+    params_inscricao: rec(r.params_inscricao),
+    params_inscricao_editar: rec(r.params_inscricao_editar),
+    gen,
+  };
+}
+
+function HeaderBand({ inscricao }: { inscricao: Inscricao }) {
+  const time = rec(inscricao.time);
+  const crest = imageUri(time.escudo);
+  return (
+    <View style={local.band}>
+      <View style={local.title}>
+        <Text style={local.bold}>{text(rec(inscricao.campeonato).titulo)}</Text>
+      </View>
+      <View style={local.team}>
+        {crest ? <Picture source={crest} style={local.crest} fit="contain" label={`Escudo ${text(time.nome)}`} /> : null}
+        <Text style={local.teamName}>{text(time.nome)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function AdminInscricao({ route, navigation }: ScreenProps<'AdminInscricao'>) {
+  const { campeonatoId, campeonatoTimeId } = route.params;
+  const auth = useAuth();
+  const [token] = useState(auth.token ?? '');
+  const gen = useRef(0);
+  const load = useLoad((signal) => getAdminInscricao(token, campeonatoId, campeonatoTimeId, { signal }), {
+    kind: 'list',
+    select: (r) => inscricaoOf(r, ++gen.current),
+  });
+
+  return (
+    <SafeAreaView style={styles.container} edges={['left', 'right']}>
+      {/* A pull to refresh gives way to the loading face too, and the blocks go with all they held. */}
+      <LoadFaces load={load} isEmpty={never} scroll={false}>
+        {(d, refreshControl) => {
+          const props: InscricaoBlockProps = {
+            inscricao: d.inscricao,
+            posicoes: d.posicoes,
+            params_inscricao: d.params_inscricao,
+            params_inscricao_editar: d.params_inscricao_editar,
+            campeonatoId,
+            campeonatoTimeId,
+            navigation,
+          };
+          return (
+            <>
+              <HeaderBand inscricao={d.inscricao} />
+              <ScrollView style={styles.conteudo} keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
+                {/* The athlete block comes first, with the same props. */}
+                <AdminInscricaoComissao key={`c${d.gen}`} {...props} />
+              </ScrollView>
+            </>
+          );
+        }}
+      </LoadFaces>
+    </SafeAreaView>
+  );
+}
+
+const never = () => false;
+
+const local = StyleSheet.create({
+  band: { backgroundColor: theme.border_claro2, borderBottomWidth: 1, borderBottomColor: theme.border },
+  title: { padding: 10, borderBottomWidth: 1, borderBottomColor: theme.border_claro },
+  bold: { fontWeight: 'bold' },
+  team: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  crest: { width: 35, height: 35, marginRight: 10 },
+  teamName: { flex: 1, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 18 },
+});
