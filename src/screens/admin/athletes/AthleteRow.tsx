@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../../../config/theme';
 import { cssColor, rec, text } from '../../../services/read';
 
 export type AthleteEntry = {
@@ -25,8 +26,9 @@ type Props = {
   onDismiss?: () => void;
 };
 
-const EDITAR = '#508edb';
-const DEMITIR = '#ff0000';
+// The league's blue and red for these buttons, darkened so their white labels read at 4.5:1.
+const EDITAR = '#2f6cbd';
+const DEMITIR = theme.erro;
 
 /** One registration in its status colours, with the actions the championship allows. */
 export function AthleteRow({ entry, onEdit, onDismiss }: Props) {

@@ -45,5 +45,5 @@ const s = StyleSheet.create({
   field: { marginBottom: 12 },
   trigger: { borderWidth: 1, borderColor: theme.border, paddingHorizontal: 10, paddingVertical: 10 },
   value: { fontSize: 15, color: theme.preto },
-  placeholder: { fontSize: 15, color: '#999999' },
+  placeholder: { fontSize: 15, color: theme.cinza_texto },
 });

@@ -28,7 +28,7 @@ export function FieldLabel({ text, required }: { text: string; required: boolean
   return (
     <Text style={s.label}>
       {text + ' '}
-      {required ? <Text style={styles.obrigatorio}>{MARK}</Text> : null}
+      {required ? <Text style={[styles.obrigatorio, s.mark]}>{MARK}</Text> : null}
     </Text>
   );
 }
@@ -97,10 +97,11 @@ type ModalProps = { title: string; onClose: () => void; footer: ReactNode; child
 /** A form over a dark backdrop; taps in its middle work while the keyboard is open. */
 export function FormModal({ title, onClose, footer, children }: ModalProps) {
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+    // The dialog is named by its title for screen readers.
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} aria-label={title}>
       {/* On iOS the keyboard would cover the buttons at the foot of the card. */}
       <KeyboardAvoidingView style={s.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={s.card} accessibilityViewIsModal accessibilityLabel={title}>
+        <View style={s.card} accessibilityViewIsModal>
           <View style={s.titleBar}>
             <Text style={s.title} accessibilityRole="header">
               {title}
@@ -131,8 +132,10 @@ const s = StyleSheet.create({
   footer: { flexDirection: 'row', borderTopWidth: 1, borderColor: theme.border_claro, padding: 10 },
   footerMain: { flex: 1, marginRight: 10 },
   main: { borderRadius: 0, minHeight: 50, justifyContent: 'center' },
-  close: { width: 50, height: 50, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  close: { width: 50, height: 50, backgroundColor: theme.erro, alignItems: 'center', justifyContent: 'center' },
   field: { marginBottom: 12 },
+  // The shared mark's pure red is too light to read as small text on white.
+  mark: { color: theme.erro },
   label: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 12, marginBottom: 5 },
   input: {
     borderWidth: 1,
