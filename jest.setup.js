@@ -30,3 +30,14 @@ jest.mock('@react-native-async-storage/async-storage', () => {
     },
   };
 });
+// The video player is a native web view; tests see a plain view with its props.
+jest.mock('react-native-youtube-iframe', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: (props) => createElement(View, { testID: 'player', ...props }) };
+});
+// The native image loader does not run in tests: every picture measures 400 by 300.
+jest.spyOn(require('react-native').Image, 'getSize').mockImplementation((_uri, ok) => {
+  ok?.(400, 300);
+  return Promise.resolve({ width: 400, height: 300 });
+});

@@ -51,6 +51,23 @@ const screens: [string, string, RegExp | string, ((page: Page) => Promise<void>)
   ['arena', '/menu/arenas/1', /./],
   ['documents', '/menu/documentos', 'Código Disciplinar'],
   ['pre-registration', '/menu/pre-inscricao', /./],
+  [
+    'BID',
+    '/menu/bid',
+    'Atlético Morro Verde',
+    async (page) => {
+      await page.getByRole('button', { name: 'Campeonato' }).click();
+      await page.getByRole('button', { name: 'Campeonato Municipal Série A' }).click();
+    },
+  ],
+  ['affiliated leagues', '/menu/filiadas', /./],
+  ['affiliated league', '/menu/filiadas/1', /./],
+  ['news', '/menu/noticias', /./],
+  ['news item', '/menu/noticias/1', /./],
+  ['galleries', '/menu/galerias', /./],
+  ['gallery', '/menu/galerias/1', /./],
+  ['videos', '/menu/videos', /./],
+  ['video', '/menu/videos/1', /./],
 ];
 
 async function settle(page: Page, shown: RegExp | string) {

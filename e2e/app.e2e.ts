@@ -56,7 +56,8 @@ test('an unreachable service shows the red error title on the tabelas tab', asyn
       await alert.first().waitFor();
       const title = alert.first().locator('div[dir="auto"]').first();
       const color = await title.evaluate((el) => getComputedStyle(el).color);
-      assert.equal(color, 'rgb(255, 0, 0)');
+      // The error red, dark enough to read on white.
+      assert.equal(color, 'rgb(208, 0, 0)');
       assert.notEqual((await title.textContent())?.trim(), '');
       assert.equal(await page.getByRole('button', { name: /Campeonato Municipal Série A/ }).count(), 0);
     },

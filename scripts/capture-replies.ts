@@ -68,6 +68,7 @@ async function main() {
   }
   for (const [name, url] of [
     ['regras', '/regras'],
+    ['bid-times', '/bid/time/1'],
     ['contato', '/contato'],
     ['bid', '/bid'],
     ['vaivem', '/vaivem'],

@@ -82,8 +82,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const db = openDb(opts.db ?? ':memory:');
   if (opts.seedDemo === false) {
     // The caller fills the database.
-  } else if (isEmpty(db))
-    seed(db, { now: now(), benchSeed: !!opts.benchSeed, accounts: opts.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS });
+  } else if (isEmpty(db)) seed(db, { now: now(), benchSeed: !!opts.benchSeed, accounts: opts.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS });
   else rebaseDemoDates(db, now());
   const ctx: Ctx = { db, now, liveStart: opts.liveStart ?? now() - 7 * 60 * 1000, fixedToken: opts.fixedToken };
   // The live game's stored kick-off follows the clock, so day queries find it.
@@ -145,7 +144,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get('/app/images/*', async (req, reply) => {
     const name = decodeURIComponent((req.params as { '*'?: string })['*'] ?? '');
     const stored = db.prepare('SELECT mime, dados FROM imagens WHERE nome = ?').get(name) as
-      { mime: string; dados: Buffer } | undefined;
+      | { mime: string; dados: Buffer }
+      | undefined;
     const pic = stored ? { mime: stored.mime, data: stored.dados } : picture(name);
     if (!pic) return reply.code(404).type('text/plain; charset=utf-8').send('Imagem não encontrada.');
     return reply

@@ -51,13 +51,7 @@ function crest(id: number): Picture {
     if (y < 3 || Math.abs(cx) > half) return CLEAR;
     if (y < 6 || Math.abs(cx) > half - 3) return BLACK;
     const stripe =
-      pattern === 0
-        ? Math.floor((x - 4) / 8) % 2 === 1
-        : pattern === 1
-          ? y > S * 0.35 && y < S * 0.55
-          : pattern === 2
-            ? (x + y) % 16 < 8
-            : cx > 0;
+      pattern === 0 ? Math.floor((x - 4) / 8) % 2 === 1 : pattern === 1 ? y > S * 0.35 && y < S * 0.55 : pattern === 2 ? (x + y) % 16 < 8 : cx > 0;
     return stripe ? b : a;
   });
 }
@@ -82,9 +76,7 @@ function banner(): Picture {
     if (Math.abs(dx) < 2 || Math.abs(r - 70) < 2 || r < 5) return [235, 245, 235, 255];
     const dark = Math.floor(x / 50) % 2 === 0;
     const shade = 1 - (y / H) * 0.35;
-    return dark
-      ? [Math.round(30 * shade), Math.round(120 * shade), Math.round(50 * shade), 255]
-      : [Math.round(40 * shade), Math.round(140 * shade), Math.round(60 * shade), 255];
+    return dark ? [Math.round(30 * shade), Math.round(120 * shade), Math.round(50 * shade), 255] : [Math.round(40 * shade), Math.round(140 * shade), Math.round(60 * shade), 255];
   });
 }
 

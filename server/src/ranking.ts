@@ -146,8 +146,7 @@ export function teamScores(ctx: Ctx, ano: number | null): Map<number, TeamScore>
     )
     .all(json) as { campeonato_id: number; time_id: number }[];
   for (const c of camps)
-    for (const p of parts)
-      if (p.campeonato_id === c.id) add(p.time_id, (x) => x.participacao, { descricao: campName(c), ponto: r.participacao });
+    for (const p of parts) if (p.campeonato_id === c.id) add(p.time_id, (x) => x.participacao, { descricao: campName(c), ponto: r.participacao });
 
   // Games, newest first.
   const every = allGames(ctx, ids);
@@ -177,18 +176,16 @@ export function teamScores(ctx: Ctx, ano: number | null): Map<number, TeamScore>
     every.filter((g) => !g.encerrado).flatMap((j) => [`${j.fase_id}:${j.time1_id}`, `${j.fase_id}:${j.time2_id}`]),
   );
   const phaseOrder = new Map(
-    (
-      db.prepare('SELECT id, campeonato_id, ordem FROM fases').all() as { id: number; campeonato_id: number; ordem: number }[]
-    ).map((f) => [f.id, f]),
+    (db.prepare('SELECT id, campeonato_id, ordem FROM fases').all() as { id: number; campeonato_id: number; ordem: number }[]).map(
+      (f) => [f.id, f],
+    ),
   );
   const placing = new Map(
-    (
-      db.prepare('SELECT campeonato_id, time_id, colocacao FROM campeonato_colocacoes').all() as {
-        campeonato_id: number;
-        time_id: number;
-        colocacao: number;
-      }[]
-    ).map((p) => [`${p.campeonato_id}:${p.time_id}`, p.colocacao]),
+    (db.prepare('SELECT campeonato_id, time_id, colocacao FROM campeonato_colocacoes').all() as {
+      campeonato_id: number;
+      time_id: number;
+      colocacao: number;
+    }[]).map((p) => [`${p.campeonato_id}:${p.time_id}`, p.colocacao]),
   );
   // Teams seen in a later knockout phase of the same championship.
   const laterPhase = (faseId: number, timeId: number) => {
@@ -240,10 +237,7 @@ export type AthleteGoals = { atleta_id: number; total: number };
 
 /** Goals (converted penalties included, own goals not) per athlete in the season's finished games. */
 export function athleteGoals(ctx: Ctx, ano: number | null, limit = 100): AthleteGoals[] {
-  const ids = finishedGames(
-    ctx,
-    rankedChampionships(ctx.db, ano).map((c) => c.id),
-  ).map((g) => g.id);
+  const ids = finishedGames(ctx, rankedChampionships(ctx.db, ano).map((c) => c.id)).map((g) => g.id);
   return ctx.db
     .prepare(
       `SELECT l.atleta_id, COUNT(*) AS total FROM lances l

@@ -3,17 +3,12 @@ import { parseStamp } from './league/dates';
 
 /** Lower case without accents, for searches that ignore both. */
 export function fold(s: string): string {
-  return s
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
+  return s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 }
 
 /** Registers `fold` in SQL as `sem_acento(text)`; safe to call more than once. */
 export function registerFold(db: { function: (name: string, opts: object, fn: (s: unknown) => string) => unknown }): void {
-  db.function('sem_acento', { deterministic: true }, (s: unknown) =>
-    fold(typeof s === 'string' ? s : s == null ? '' : String(s)),
-  );
+  db.function('sem_acento', { deterministic: true }, (s: unknown) => fold(typeof s === 'string' ? s : s == null ? '' : String(s)));
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
@@ -62,4 +57,13 @@ export function idOfFeminine(v: unknown, what: string): number {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
   if (!/^[0-9]{1,12}$/.test(s) || Number(s) <= 0) refuse(`${what} inválida.`);
   return Number(s);
+}
+
+/**
+ * An HTML body with the addresses of the league's own pictures and documents
+ * (src or href "/app/images/...") made absolute on the origin the client used,
+ * as every other picture address the service sends.
+ */
+export function absoluteLinks(html: string, origin: string): string {
+  return html.replace(/(\s(?:src|href)\s*=\s*)(["'])\/app\/images\//gi, (_m, attr: string, q: string) => `${attr}${q}${origin}/app/images/`);
 }

@@ -8,6 +8,7 @@ import { AuthContext, type Auth, type User } from './AuthContext';
 import { setReportSecret } from './errors';
 import { useThemeFont } from './fonts';
 import { linking } from './linking';
+import { ScreenBoundary } from './ScreenBoundary';
 import { deviceState, restoreLogin } from './session';
 import { Tabs } from './Tabs';
 
@@ -40,9 +41,12 @@ export function Root() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AuthContext.Provider value={auth}>
         <StatusBar barStyle="light-content" backgroundColor={theme.cor_status_bar} />
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'korvu' }}>
-          <Tabs />
-        </NavigationContainer>
+        {/* Last resort for a failure outside any one screen (a header, the tab bar): a face, never a blank page. */}
+        <ScreenBoundary>
+          <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'korvu' }}>
+            <Tabs />
+          </NavigationContainer>
+        </ScreenBoundary>
       </AuthContext.Provider>
     </SafeAreaProvider>
   );

@@ -1,13 +1,16 @@
 import { Component, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { styles } from '../components/styles';
 import { reportError } from './errors';
+import { noteRetry } from './lazyScreen';
 
 type State = { failed: boolean };
 
 /**
- * One screen that fails to draw is reported and left blank; the tabs and the
- * other screens go on working.
+ * One screen that fails to draw is reported and replaced by a short face with a
+ * way to draw it again; the error's text is never shown. The tabs and the other
+ * screens go on working.
  */
 export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { failed: false };
@@ -20,7 +23,33 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
     reportError(error);
   }
 
+  private retry = () => {
+    noteRetry();
+    this.setState({ failed: false });
+  };
+
   render() {
-    return this.state.failed ? <View style={{ flex: 1, backgroundColor: '#ffffff' }} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={local.face}>
+        <Text style={local.text} role="alert">
+          Não foi possível mostrar esta tela.
+        </Text>
+        <Pressable
+          style={[styles.button, local.button]}
+          accessibilityRole="button"
+          accessibilityLabel="Tentar novamente"
+          onPress={this.retry}
+        >
+          <Text style={styles.buttonText}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    );
   }
 }
+
+const local = StyleSheet.create({
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 20 },
+  text: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  button: { paddingHorizontal: 20 },
+});

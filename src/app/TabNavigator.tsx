@@ -16,6 +16,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spacePresses } from '../components/a11y';
 import { theme } from '../config/theme';
 import { sizes } from './sizes';
 
@@ -118,6 +119,7 @@ const TabBar = memo(function TabBar({ items, onPress }: { items: BarItem[]; onPr
             accessibilityState={{ selected: item.focused }}
             aria-selected={item.focused}
             onPress={() => onPress(item)}
+            {...spacePresses(() => onPress(item))}
             style={s.item}
           >
             <View style={s.icon}>{item.icon?.({ focused: item.focused, color })}</View>

@@ -38,7 +38,9 @@ type ErrorUtilsLike = { setGlobalHandler(h: (e: unknown, isFatal?: boolean) => v
 /** Uncaught script errors and native crashes go to the report; the user sees nothing. */
 export function installGlobalHandlers(): void {
   const eu = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  eu?.setGlobalHandler((e) => reportError(e));
+  // The web's module loader also passes through this handler the misses it recovers from itself
+  // (each first opening of a screen whose code loads later); the page's own events see only what nobody caught.
+  if (Platform.OS !== 'web') eu?.setGlobalHandler((e) => reportError(e));
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     window.addEventListener('error', (ev) => {
       reportError(ev.error ?? ev.message);

@@ -16,6 +16,12 @@ export function parseId(v: string): number {
 
 const id = { itemId: parseId, campeonatoId: parseId, campeonatoTimeId: parseId };
 
+/** The BID code of the row a BID team screen shows, for its address. */
+export function bidCode(time: unknown): string {
+  const code = time && typeof time === 'object' ? (time as { id?: unknown }).id : undefined;
+  return typeof code === 'number' || typeof code === 'string' ? String(code) : '';
+}
+
 type AnyState = { routes: { name: string; params?: Record<string, unknown>; state?: AnyState }[]; index?: number };
 
 const validParams = (params: Record<string, unknown> | undefined) =>
@@ -103,9 +109,14 @@ export const linking: LinkingOptions<TabParams> = {
           GaleriaVisualizar: { path: 'menu/galerias/:itemId', parse: id },
           VideosRenderListagem: 'menu/videos',
           VideoVisualizar: { path: 'menu/videos/:itemId', parse: id },
+          FiliadasRenderListagem: 'menu/filiadas',
+          FiliadasRenderVisualizar: { path: 'menu/filiadas/:itemId', parse: id },
+          FiliadasRenderNoticiaVisualizar: { path: 'menu/filiadas/noticias/:itemId', parse: id },
           FiliadasRenderCampeonatoVisualizar: { path: 'menu/campeonatos/:itemId', parse: id },
           JogoVisualizar: { path: 'menu/jogos/:itemId', parse: id },
           BIDRenderListagem: 'menu/bid',
+          // The address carries the team's code; the row itself comes only from the list on screen.
+          BIDTimeVisualizar: { path: 'menu/bid/times/:time', parse: { time: () => undefined }, stringify: { time: bidCode } },
           VaiVemRenderListagem: 'menu/vai-e-vem',
           RankingAmistososSuperRenderListagem: 'menu/ranking/amistosos',
         },

@@ -20,6 +20,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
+import { useStackFocus } from './stackFocus.web';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -69,6 +70,11 @@ function StackNavigator({ id, initialRouteName, children, screenListeners, scree
     };
   }, [navigation]);
 
+  const focusHolder = useStackFocus(
+    state.routes.map((r) => r.key),
+    state.index,
+  );
+
   return (
     <NavigationContent>
       <View style={s.fill}>
@@ -76,7 +82,7 @@ function StackNavigator({ id, initialRouteName, children, screenListeners, scree
           const d = descriptors[route.key]!;
           const o = d.options;
           return (
-            <View key={route.key} style={[s.fill, i !== state.index && s.hidden]}>
+            <View key={route.key} style={[s.fill, i !== state.index && s.hidden]} {...focusHolder(route.key)}>
               {o.headerShown === false ? null : (
                 <Header
                   title={o.title ?? route.name}

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import { EmptyHeaderRight, Loading, LogoHeader } from '../components/faces';
 import { theme } from '../config/theme';
@@ -14,6 +14,7 @@ import type {
   MenuStackParams,
 } from '../screens/routes';
 import { isLoggedIn, useAuth } from './AuthContext';
+import { lazy } from './lazyScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 import { createStackNavigator } from './stackNavigator';
 
@@ -29,7 +30,7 @@ const first = (title: string): NativeStackNavigationOptions => ({ title, headerL
 const detail = (title: string): NativeStackNavigationOptions => ({ title, headerRight: () => <EmptyHeaderRight /> });
 const plain = (title: string): NativeStackNavigationOptions => ({ title });
 
-// One failing screen is reported and left blank; the rest of the app goes on.
+// One failing screen is reported and shows a short face; the rest of the app goes on.
 const layout = ({ children }: { children: ReactNode }) => (
   <ScreenBoundary>
     <Suspense fallback={<Loading />}>{children}</Suspense>
@@ -65,6 +66,18 @@ const PreRegistration = lazy(() => import('../screens/admin/PreRegistration').th
 const Login = lazy(() => import('../screens/admin/Login').then((m) => ({ default: m.Login })));
 const AdminHome = lazy(() => import('../screens/admin/AdminHome').then((m) => ({ default: m.AdminHome })));
 const AdminInscricao = lazy(() => import('../screens/admin/AdminInscricao').then((m) => ({ default: m.AdminInscricao })));
+// The media screens come in one file of their own (see screens/midias/index.ts).
+const midias = () => import('../screens/midias');
+const BidList = lazy(() => midias().then((m) => ({ default: m.BidList })));
+const BidTeam = lazy(() => midias().then((m) => ({ default: m.BidTeam })));
+const LeagueList = lazy(() => midias().then((m) => ({ default: m.LeagueList })));
+const LeagueView = lazy(() => midias().then((m) => ({ default: m.LeagueView })));
+const NewsList = lazy(() => midias().then((m) => ({ default: m.NewsList })));
+const GalleryList = lazy(() => midias().then((m) => ({ default: m.GalleryList })));
+const VideoList = lazy(() => midias().then((m) => ({ default: m.VideoList })));
+const NewsView = lazy(() => midias().then((m) => ({ default: m.NewsView })));
+const VideoView = lazy(() => midias().then((m) => ({ default: m.VideoView })));
+const GalleryView = lazy(() => midias().then((m) => ({ default: m.GalleryView })));
 
 const HomeStack = createStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {
@@ -178,6 +191,17 @@ const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<nev
   ArenaVisualizar: ArenaView,
   RegrasRenderListagem: DocumentList,
   PreInscricaoRenderVisualizar: PreRegistration,
+  BIDRenderListagem: BidList,
+  BIDTimeVisualizar: BidTeam,
+  FiliadasRenderListagem: LeagueList,
+  FiliadasRenderVisualizar: LeagueView,
+  FiliadasRenderNoticiaVisualizar: NewsView,
+  NoticiasRenderListagem: NewsList,
+  NoticiaVisualizar: NewsView,
+  GaleriasRenderListagem: GalleryList,
+  GaleriaVisualizar: GalleryView,
+  VideosRenderListagem: VideoList,
+  VideoVisualizar: VideoView,
 };
 
 export function MenuStackScreen() {

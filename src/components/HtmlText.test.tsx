@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { HtmlText } from './HtmlText';
 
@@ -66,5 +66,100 @@ describe('HTML as text', () => {
     render(<HtmlText html={`<a href="${href}">clique</a>`} />);
     expect(screen.getByText('clique')).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
+describe('pictures and hostile markup in league texts', () => {
+  const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(400, 100));
+  beforeEach(() => getSize.mockClear());
+  const sources = () => screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
+
+  it('draws an http(s) picture across the width between its texts, at the proportions the markup gives', () => {
+    render(
+      <HtmlText html={'<p>antes</p><img src="https://liga.test/f.png" width="320" height="200" alt="O lance"><p>depois</p>'} />,
+    );
+    expect(screen.getByText('antes')).toBeTruthy();
+    expect(screen.getByText('depois')).toBeTruthy();
+    const img = screen.getByLabelText('O lance');
+    expect(img).toHaveStyle({ width: '100%', aspectRatio: 1.6 });
+    expect(getSize).not.toHaveBeenCalled();
+  });
+
+  it('takes the proportions from the picture itself when the markup has none', () => {
+    render(<HtmlText html={'<img src="http://liga.test/f.png">'} />);
+    expect(getSize).toHaveBeenCalledWith('http://liga.test/f.png', expect.any(Function), expect.any(Function));
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: '100%', aspectRatio: 4 });
+  });
+
+  // The markup's proportions are dropped, the picture's own are held within bounds.
+  it.each([
+    ['too tall', 'width="1" height="99999"', [1, 100000], 0.2],
+    ['too flat', 'width="99999" height="1"', [100000, 1], 5],
+  ])('keeps a picture %s within sensible proportions', (_n, attrs, [w, h], ratio) => {
+    getSize.mockImplementationOnce((_uri, ok) => ok?.(w!, h!));
+    render(<HtmlText html={`<img src="https://liga.test/f.png" ${attrs}>`} />);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).aspectRatio).toBe(ratio);
+  });
+
+  it('opens a picture inside a link through the link opener', () => {
+    render(<HtmlText html={'<a href="https://liga.test/x"><img src="https://liga.test/f.png" alt="Foto"></a>'} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Foto' }));
+    expect(openURL).toHaveBeenCalledWith('https://liga.test/x');
+  });
+
+  // Each: what must still be read, and no picture but the safe ones.
+  it.each([
+    ['a script', '<p>texto<script>alert(1)</script></p>', 'texto', []],
+    ['an iframe with content', '<iframe src="https://x.test">dentro</iframe><p>texto</p>', 'texto', []],
+    [
+      'an onerror handler on a picture',
+      '<img src="https://x.test/a.png" onerror="alert(1)"><p>texto</p>',
+      'texto',
+      ['https://x.test/a.png'],
+    ],
+    ['a javascript: picture', '<img src="javascript:alert(1)"><p>texto</p>', 'texto', []],
+    ['a data: picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>"><p>texto</p>', 'texto', []],
+    ['a file: picture', '<img src="file:///etc/passwd"><p>texto</p>', 'texto', []],
+    ['a relative picture', '<img src="/app/x.png"><p>texto</p>', 'texto', []],
+    ['a protocol-relative picture', '<img src="//x.test/a.png"><p>texto</p>', 'texto', []],
+    ['a picture with spaces in its address', '<img src="https://x.test/a b.png"><p>texto</p>', 'texto', []],
+    ['an svg with onload', '<svg onload="alert(1)"><image href="https://x.test/a.png"/></svg><p>texto</p>', 'texto', []],
+    [
+      'an object and an embed',
+      '<object data="https://x.test/a.swf"></object><embed src="https://x.test/b"><p>texto</p>',
+      'texto',
+      [],
+    ],
+    [
+      'a meta refresh and a base',
+      '<meta http-equiv="refresh" content="0;url=https://x.test"><base href="https://x.test/"><p>texto</p>',
+      'texto',
+      [],
+    ],
+    [
+      'a form with a button',
+      '<form action="https://x.test"><button>enviar</button><input value="x"></form><p>texto</p>',
+      'texto',
+      [],
+    ],
+    ['a picture hidden in a script', '<script><img src="https://x.test/a.png"></script><p>texto</p>', 'texto', []],
+  ])('%s: the rest is drawn, nothing unsafe', (_name, html, shown, pictures) => {
+    render(<HtmlText html={html} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(sources()).toEqual(pictures);
+    expect(screen.queryByText(/alert|enviar|dentro/)).toBeNull();
+  });
+
+  it('opens nothing unsafe whatever link is pressed', () => {
+    render(
+      <HtmlText
+        html={
+          '<a href="javascript:alert(1)">a</a> <a href="JaVaScRiPt&colon;alert(1)">b</a> <a href="data:text/html,x">c</a> ' +
+          '<a href="vbscript:x">d</a> <a href=" java\nscript:alert(1)">e</a> <a href="https://liga.test/ok" onclick="x()">f</a>'
+        }
+      />,
+    );
+    for (const link of screen.queryAllByRole('link')) fireEvent.press(link);
+    expect(openURL.mock.calls).toEqual([['https://liga.test/ok']]);
   });
 });

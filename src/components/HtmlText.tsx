@@ -1,13 +1,17 @@
-import { Parser } from 'htmlparser2';
-import { memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { theme } from '../config/theme';
 import { text } from '../services/read';
+import { HtmlImage } from './HtmlImage';
+import { loadedParser, loadParser, type ParserClass } from './htmlParser';
 import { isSafeLink, openLink } from './openLink';
 
-/** A piece of text with one look; `link` is an index into the safe links, or -1. */
-export type Run = { t: string; b: boolean; i: boolean; u: boolean; h: number; link: number };
+/** A picture of the text: an http(s) address, what it shows, and its size when the markup gives one. */
+export type Img = { src: string; alt: string; w: number; h: number };
+
+/** A piece of text with one look, or a picture; `link` is an index into the safe links, or -1. */
+export type Run = { t: string; b: boolean; i: boolean; u: boolean; h: number; link: number; img?: Img };
 
 export type Parsed = { runs: Run[]; links: string[] };
 
@@ -63,6 +67,17 @@ const LINE = new Set([
 /** Links inside league texts open only on the web, by mail or by phone. */
 export const allowedLink = (href: string) => /^(https?:|mailto:|tel:)/i.test(href.trim()) && isSafeLink(href);
 
+/** Pictures inside league texts come only from web addresses. */
+export const allowedPicture = (src: string) => /^https?:\/\/[^\s/]/i.test(src.trim()) && !/\s/.test(src.trim());
+
+/** Between a tall portrait and a wide banner. */
+export const sensibleRatio = (r: number) => r >= 0.2 && r <= 5;
+
+const size = (v: unknown) => {
+  const n = typeof v === 'string' && /^\s*\d{1,5}\s*(px)?\s*$/i.test(v) ? parseInt(v, 10) : 0;
+  return n > 0 ? n : 0;
+};
+
 type Frame = {
   name: string;
   b: boolean;
@@ -75,8 +90,11 @@ type Frame = {
   count: number;
 };
 
+const NOTHING: Parsed = { runs: [], links: [] };
+
 /** Turns HTML into runs of styled text; broken markup is read as far as it makes sense. */
-export function parseHtml(html: string): Parsed {
+export function parseHtml(html: string, Parser: ParserClass | null = loadedParser()): Parsed {
+  if (!Parser) return NOTHING;
   const runs: Run[] = [];
   const links: string[] = [];
   const root: Frame = { name: '', b: false, i: false, u: false, h: 0, link: -1, skip: false, pre: false, count: 0 };
@@ -89,7 +107,8 @@ export function parseHtml(html: string): Parsed {
 
   const emit = (t: string, f: Frame) => {
     const last = runs[runs.length - 1];
-    if (last && last.b === f.b && last.i === f.i && last.u === f.u && last.h === f.h && last.link === f.link) last.t += t;
+    if (last && !last.img && last.b === f.b && last.i === f.i && last.u === f.u && last.h === f.h && last.link === f.link)
+      last.t += t;
     else runs.push({ t, b: f.b, i: f.i, u: f.u, h: f.h, link: f.link });
   };
 
@@ -147,6 +166,20 @@ export function parseHtml(html: string): Parsed {
           emit('\n', { ...f, link: -1 });
           trailing++;
           atLineStart = true;
+        } else if (name === 'img') {
+          const src = typeof attribs.src === 'string' ? attribs.src.trim() : '';
+          if (!allowedPicture(src)) return;
+          const alt = typeof attribs.alt === 'string' ? attribs.alt.replace(/\s+/g, ' ').trim() : '';
+          let w = size(attribs.width);
+          let h = size(attribs.height);
+          // Proportions no picture of a text has are ignored, so the markup cannot stretch the page.
+          if (!w || !h || !sensibleRatio(w / h)) w = h = 0;
+          const img = { src, alt, w, h };
+          runs.push({ t: '', b: false, i: false, u: false, h: 0, link: f.link, img });
+          // A picture stands apart: the breaks owed around it are its own edges.
+          pending = 0;
+          trailing = Infinity;
+          atLineStart = true;
         } else if (name === 'li') {
           const list = [...stack].reverse().find((x) => x.name === 'ol' || x.name === 'ul');
           const n = list ? ++list.count : 0;
@@ -183,6 +216,7 @@ export function parseHtml(html: string): Parsed {
   // No empty lines at the end.
   while (runs.length > 0) {
     const last = runs[runs.length - 1]!;
+    if (last.img) break;
     last.t = last.t.replace(/\s+$/, '');
     if (last.t) break;
     runs.pop();
@@ -197,10 +231,25 @@ type Props = {
   style?: StyleProp<TextStyle>;
 };
 
-/** HTML of the league service as styled text: no script ever runs, links open only through the safe opener. */
+/**
+ * HTML of the league service as styled text: no script ever runs, links open
+ * only through the safe opener, and pictures come only from web addresses.
+ */
 export const HtmlText = memo(function HtmlText({ html, style }: Props) {
   const source = text(html);
-  const parsed = useMemo(() => parseHtml(source), [source]);
+  const [Parser, setParser] = useState(loadedParser);
+  useEffect(() => {
+    if (Parser) return;
+    let live = true;
+    loadParser().then(
+      (P) => live && setParser(() => P),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [Parser]);
+  const parsed = useMemo(() => parseHtml(source, Parser), [source, Parser]);
   if (parsed.runs.length === 0) return null;
   const base = StyleSheet.flatten(style)?.fontSize ?? 14;
 
@@ -213,39 +262,84 @@ export const HtmlText = memo(function HtmlText({ html, style }: Props) {
     </Text>
   );
 
-  const out: ReactNode[] = [];
-  for (let k = 0; k < parsed.runs.length;) {
-    const r = parsed.runs[k]!;
-    if (r.link < 0) {
-      out.push(piece(r, k));
+  // Text runs from `from` to `to`, those of one link gathered under it.
+  const textOf = (runs: Run[], from: number, to: number) => {
+    const out: ReactNode[] = [];
+    for (let k = from; k < to;) {
+      const r = runs[k]!;
+      if (r.link < 0) {
+        out.push(piece(r, k));
+        k++;
+        continue;
+      }
+      const start = k;
+      const group: ReactNode[] = [];
+      while (k < to && runs[k]!.link === r.link) {
+        group.push(piece(runs[k]!, k));
+        k++;
+      }
+      const href = parsed.links[r.link]!;
+      const label = runs
+        .slice(start, k)
+        .map((x) => x.t)
+        .join('')
+        .trim();
+      out.push(
+        <Text
+          key={'a' + start}
+          accessibilityRole="link"
+          accessibilityLabel={label || href}
+          style={local.link}
+          onPress={() => void openLink(href)}
+        >
+          {group}
+        </Text>,
+      );
+    }
+    return out;
+  };
+
+  if (!parsed.runs.some((r) => r.img)) return <Text style={style}>{textOf(parsed.runs, 0, parsed.runs.length)}</Text>;
+
+  // With pictures: blocks of text between them, each picture across the width.
+  const blocks: ReactNode[] = [];
+  const runs = parsed.runs.map((r) => ({ ...r }));
+  for (let k = 0; k < runs.length;) {
+    const r = runs[k]!;
+    if (r.img) {
+      const href = r.link >= 0 ? parsed.links[r.link] : undefined;
+      const picture = <HtmlImage key={'i' + k} {...r.img} />;
+      blocks.push(
+        href ? (
+          <Pressable
+            key={'i' + k}
+            accessibilityRole="link"
+            accessibilityLabel={r.img.alt || href}
+            onPress={() => void openLink(href)}
+          >
+            {picture}
+          </Pressable>
+        ) : (
+          picture
+        ),
+      );
       k++;
       continue;
     }
-    const start = k;
-    const group: ReactNode[] = [];
-    while (k < parsed.runs.length && parsed.runs[k]!.link === r.link) {
-      group.push(piece(parsed.runs[k]!, k));
-      k++;
-    }
-    const href = parsed.links[r.link]!;
-    const label = parsed.runs
-      .slice(start, k)
-      .map((x) => x.t)
-      .join('')
-      .trim();
-    out.push(
-      <Text
-        key={'a' + start}
-        accessibilityRole="link"
-        accessibilityLabel={label || href}
-        style={local.link}
-        onPress={() => void openLink(href)}
-      >
-        {group}
-      </Text>,
-    );
+    let end = k;
+    while (end < runs.length && !runs[end]!.img) end++;
+    // A block's own edges need no line breaks.
+    runs[k]!.t = runs[k]!.t.replace(/^\n+/, '');
+    runs[end - 1]!.t = runs[end - 1]!.t.replace(/\s+$/, '');
+    if (runs.slice(k, end).some((x) => x.t))
+      blocks.push(
+        <Text key={'t' + k} style={[style, local.block]}>
+          {textOf(runs, k, end)}
+        </Text>,
+      );
+    k = end;
   }
-  return <Text style={style}>{out}</Text>;
+  return <View>{blocks}</View>;
 });
 
 const local = StyleSheet.create({
@@ -253,4 +347,5 @@ const local = StyleSheet.create({
   i: { fontStyle: 'italic' },
   u: { textDecorationLine: 'underline' },
   link: { color: theme.link, textDecorationLine: 'underline' },
+  block: { marginVertical: 4 },
 });

@@ -1,7 +1,8 @@
-import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +15,7 @@ import {
 
 import { theme } from '../config/theme';
 import { list, num, text } from '../services/read';
+import { useFocusBackOnClose } from './a11y';
 
 export type SelectOption<T = unknown> = { key: number; label: string; value: T };
 
@@ -65,9 +67,12 @@ type Props<T> = {
  */
 export function SelectModal<T>({ data, selectedKey, onChange, accessibilityLabel, children, style, disabled }: Props<T>) {
   const [open, setOpen] = useState(false);
+  const field = useRef<View>(null);
+  useFocusBackOnClose(open, field);
   return (
     <>
       <Pressable
+        ref={field}
         style={style}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -79,6 +84,7 @@ export function SelectModal<T>({ data, selectedKey, onChange, accessibilityLabel
       </Pressable>
       {open ? (
         <Choices
+          label={accessibilityLabel}
           data={data}
           selectedKey={selectedKey}
           onClose={() => setOpen(false)}
@@ -93,6 +99,7 @@ export function SelectModal<T>({ data, selectedKey, onChange, accessibilityLabel
 }
 
 type ChoicesProps<T> = {
+  label: string;
   data: readonly SelectOption<T>[];
   selectedKey?: number;
   onClose: () => void;
@@ -100,7 +107,7 @@ type ChoicesProps<T> = {
 };
 
 // Mounted only while open, so the search starts empty each time and a closed field costs nothing.
-function Choices<T>({ data, selectedKey, onClose, onChoose }: ChoicesProps<T>) {
+function Choices<T>({ label, data, selectedKey, onClose, onChoose }: ChoicesProps<T>) {
   const [busca, setBusca] = useState('');
   // Typing stays quick on long lists: the filter follows the field a beat later.
   const deferred = useDeferredValue(busca);
@@ -136,7 +143,7 @@ function Choices<T>({ data, selectedKey, onClose, onChoose }: ChoicesProps<T>) {
   );
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <Modal transparent animationType="fade" visible onRequestClose={onClose} {...dialogName(label)}>
       <View style={s.backdrop}>
         <View style={s.panel} accessibilityViewIsModal>
           <TextInput
@@ -167,6 +174,9 @@ function Choices<T>({ data, selectedKey, onClose, onChoose }: ChoicesProps<T>) {
     </Modal>
   );
 }
+
+// The web's dialog is named after the field that opened it.
+const dialogName = (label: string) => (Platform.OS === 'web' ? { 'aria-label': label } : {});
 
 const s = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center', padding: 20 },

@@ -1,7 +1,29 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TickerProps } from './Ticker';
+import { tickerButtonLabel, useTickerPause } from './tickerPause';
+
+const reduceQuery = () =>
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)')
+    : null;
+
+/**
+ * The browser's reduced-motion setting, read at once so a ticker never starts
+ * for a reader who asked for stillness, and followed while it changes.
+ */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(() => reduceQuery()?.matches ?? false);
+  useEffect(() => {
+    const q = reduceQuery();
+    if (!q) return;
+    const on = (e: MediaQueryListEvent) => setReduce(e.matches);
+    q.addEventListener('change', on);
+    return () => q.removeEventListener('change', on);
+  }, []);
+  return reduce;
+}
 
 // One set of keyframes per pass timing; the ticker of the home page uses one.
 const runs = new Map<string, ViewStyle>();
@@ -37,7 +59,9 @@ function runStyle(duration: number, repeatSpacer: number, marqueeDelay: number):
  * A one-line text that scrolls to the left, looping, as a CSS animation: the
  * browser moves it without running the app's code on every frame. The text is
  * drawn twice side by side while it moves, so each pass ends where the next
- * begins; a text that fits stays still.
+ * begins; a text that fits stays still. It stands still while the browser
+ * asks for reduced motion, and a click, Enter or Space stops or restarts it
+ * where it is.
  */
 export function Ticker({
   children,
@@ -50,32 +74,42 @@ export function Ticker({
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const moving = boxWidth > 0 && textWidth > boxWidth;
+  const { paused, toggle } = useTickerPause(useReduceMotion());
   const run = useMemo(
     () => (moving ? runStyle(duration, repeatSpacer, marqueeDelay) : undefined),
     [moving, duration, repeatSpacer, marqueeDelay],
   );
 
+  const row = (
+    <View style={[local.row, run, moving && (paused ? local.paused : local.running)]} pointerEvents="none">
+      <View onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>{children}</View>
+      {moving ? (
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+          {children}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  // Only a text that moves has anything to stop; one element either way, so the text is not drawn anew when it starts.
   return (
-    <View
+    <Pressable
       style={[local.box, style]}
       accessible
-      accessibilityRole="text"
-      accessibilityLabel={accessibilityLabel}
+      focusable={moving}
+      accessibilityRole={moving ? 'button' : 'text'}
+      accessibilityLabel={moving ? tickerButtonLabel(accessibilityLabel, paused) : accessibilityLabel}
+      onPress={moving ? toggle : undefined}
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
     >
-      <View style={[local.row, run]} pointerEvents="none">
-        <View onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>{children}</View>
-        {moving ? (
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-            {children}
-          </View>
-        ) : null}
-      </View>
-    </View>
+      {row}
+    </Pressable>
   );
 }
 
 const local = StyleSheet.create({
   box: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
+  paused: { animationPlayState: 'paused' } as ViewStyle,
+  running: { animationPlayState: 'running' } as ViewStyle,
 });

@@ -1,8 +1,36 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 /** A scroll area the keyboard can reach and scroll with the arrow keys on the web. */
 export const keyboardScroll = Platform.OS === 'web' ? ({ tabIndex: 0 } as const) : {};
+
+/**
+ * Space presses a tab as Enter does, on the web; react-native-web gives Space to
+ * buttons only. Spread on a tab's Pressable with the same action as its press.
+ */
+export function spacePresses(action: () => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      action();
+    },
+  };
+}
+
+/**
+ * On the web, gives the keyboard's focus back to the control that opened a modal
+ * once it has closed, whichever way it closed. React Native Web's modal means to,
+ * but notes the control after it has already moved the focus inside.
+ */
+export function useFocusBackOnClose(open: boolean, opener: RefObject<unknown>): void {
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (wasOpen.current && !open && Platform.OS === 'web') (opener.current as { focus?: () => void } | null)?.focus?.();
+    wasOpen.current = open;
+  }, [open, opener]);
+}
 
 /** A score read as one phrase: "Leões do Vale 2, Unidos da Serra 1"; without a score, "Leões do Vale x Unidos da Serra". */
 export function scorePhrase(nome1: string, resultado1: string, nome2: string, resultado2: string): string {

@@ -7,6 +7,11 @@ import { isSafeLink, openLink } from '../components/openLink';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { allowedOpened, hostileLinks, safeLinks } from '../testing/links';
 import { HomeScreen } from './home/HomeScreen';
+import { youtubeId } from '../components/video';
+import { embedUrl } from '../components/VideoPlayer.web';
+import { AuthContext } from '../app/AuthContext';
+import { AdminHome } from './admin/AdminHome';
+import { NewsView } from './midias/MediaView';
 import { Contact } from './menu/Contact';
 import { DocumentList } from './menu/DocumentList';
 import { RefereeView } from './menu/RefereeView';
@@ -67,6 +72,36 @@ const openers: Opener[] = [
     },
   },
   {
+    name: 'links and pictures in a news item',
+    show: (url) => {
+      const attr = url.replace(/"/g, '&quot;');
+      installFakeFetch().on('/noticias/4', {
+        error: false,
+        item: {
+          id: 4,
+          nome: 'Rodada',
+          texto: `<p><a href="${attr}">leia</a> <a href="${attr}"><img src="${attr}" alt="foto"></a></p>`,
+        },
+      });
+      return <NewsView navigation={nav()} route={{ key: 'n', name: 'NoticiaVisualizar', params: { itemId: 4 } } as never} />;
+    },
+  },
+  {
+    name: 'charge links on the admin home',
+    show: (url) => {
+      installFakeFetch().on('/admin', {
+        error: false,
+        cobrancasVencida: [{ descricao: 'Taxa', valor: '10,00', link: url }],
+        cobrancasPaga: [{ descricao: 'Taxa', valor: '10,00', link: url, is_pago: 1 }],
+      });
+      return (
+        <AuthContext.Provider value={{ token: 't', user: {}, addToken: jest.fn(), addUser: jest.fn() }}>
+          <AdminHome navigation={nav()} route={{ key: 'a', name: 'AdminHome' } as never} />
+        </AuthContext.Provider>
+      );
+    },
+  },
+  {
     name: 'links in service HTML',
     show: (url) => <HtmlText html={`<p><a href="${url.replace(/"/g, '&quot;')}">veja</a></p>`} />,
   },
@@ -111,5 +146,21 @@ describe.each(openers)('$name', (o) => {
   it('opens a good address', async () => {
     await tapEverything(o, 'https://liga.test/parceiro');
     expect(openURL).toHaveBeenCalledWith('https://liga.test/parceiro');
+  });
+});
+
+describe('video ids', () => {
+  it.each([...hostileLinks, 'dQw4w9WgXcQ&autoplay=0', '../../../etc', 'abc', 'dQw4w9WgXcQ"><script>', 'dQw4w9WgXc\u0000'])(
+    'only a well-formed id reaches the player: %j',
+    (v) => {
+      expect(youtubeId(v)).toBeUndefined();
+    },
+  );
+
+  it('builds the embed address on the video service only', () => {
+    const id = youtubeId(' dQw4w9WgXcQ ')!;
+    const u = new URL(embedUrl(id));
+    expect(u.origin).toBe('https://www.youtube.com');
+    expect(u.pathname).toBe('/embed/dQw4w9WgXcQ');
   });
 });

@@ -31,11 +31,7 @@ const DOCS: { slug: string; titulo: string; linhas: string[] }[] = [
   {
     slug: 'codigo-disciplinar',
     titulo: 'Código Disciplinar',
-    linhas: [
-      'Das infrações em campo e fora dele.',
-      'Das penas de suspensão, advertência e multa.',
-      'Dos recursos à comissão disciplinar.',
-    ],
+    linhas: ['Das infrações em campo e fora dele.', 'Das penas de suspensão, advertência e multa.', 'Dos recursos à comissão disciplinar.'],
   },
   {
     slug: 'taxas-e-multas',
@@ -91,11 +87,11 @@ const AFFILIATES = [
 const NEWS: { nome: string; html: string }[] = [
   {
     nome: 'Rodada decisiva agita o Campeonato Municipal',
-    html: '<p>A <b>5ª rodada</b> do Campeonato Municipal Série A promete emoção: os quatro primeiros colocados se enfrentam no mesmo fim de semana.</p><p>Confira os horários na aba de jogos e acompanhe os lances em tempo real pelo aplicativo.</p>',
+    html: '<p>A <b>5ª rodada</b> do Campeonato Municipal Série A promete emoção: os quatro primeiros colocados se enfrentam no mesmo fim de semana.</p><img src="/app/images/fotos/1.png" width="320" height="200" alt="Lance da rodada anterior"><p>Confira os horários na aba de jogos e as datas no <a href="/app/images/documentos/calendario-oficial.pdf">calendário oficial</a>, e acompanhe os lances em tempo real pelo aplicativo.</p>',
   },
   {
     nome: 'Inscrições abertas para a Copa de Veteranos',
-    html: '<p>Equipes interessadas devem enviar a <a href="https://korvu.local/pre-inscricao">pré-inscrição</a> até o fim do mês.</p><ul><li>Atletas a partir de 35 anos</li><li>Até 25 inscritos por equipe</li><li>Taxa de R$ 350,00</li></ul>',
+    html: '<p>Equipes interessadas devem enviar a pré-inscrição pelo aplicativo até o fim do mês, com a <a href="/app/images/documentos/ficha-de-inscricao.pdf">ficha de inscrição</a> preenchida.</p><ul><li>Atletas a partir de 35 anos</li><li>Até 25 inscritos por equipe</li><li>Taxa de R$ 350,00</li></ul>',
   },
   {
     nome: 'Comissão de arbitragem divulga escala da semana',
@@ -103,7 +99,7 @@ const NEWS: { nome: string; html: string }[] = [
   },
   {
     nome: 'Arena Vila Esperança recebe gramado novo',
-    html: '<p>Depois de dois meses de obras, a Arena Vila Esperança volta a receber jogos com <b>gramado sintético de última geração</b> e nova iluminação.</p><p>A reinauguração contou com a presença de atletas das categorias de base.</p>',
+    html: '<p>Depois de dois meses de obras, a Arena Vila Esperança volta a receber jogos com <b>gramado sintético de última geração</b> e nova iluminação.</p><p><img src="/app/images/galerias/4.png" width="320" height="200" alt="O gramado novo"></p><p>A reinauguração contou com a presença de atletas das categorias de base. Veja o <a href="/app/images/documentos/regulamento-geral.pdf">regulamento geral</a> das competições.</p>',
   },
   {
     nome: 'Artilheiro da temporada passada renova com o seu clube',
@@ -128,21 +124,9 @@ const NEWS: { nome: string; html: string }[] = [
 ];
 
 const AFFILIATE_NEWS: { filiado: number; nome: string; html: string }[] = [
-  {
-    filiado: 1,
-    nome: 'Serra Azul define grupos da Copa 2026',
-    html: '<p>O sorteio na sede da Liga Serra Azul definiu os quatro grupos da competição.</p>',
-  },
-  {
-    filiado: 1,
-    nome: 'Torneio de Veteranos da Serra começa no domingo',
-    html: '<p>Oito equipes disputam o título no Campo do Mirante.</p>',
-  },
-  {
-    filiado: 3,
-    nome: 'Litorânea anuncia parceria com prefeituras da costa',
-    html: '<p>A parceria leva jogos da Taça Litorânea para quatro cidades.</p>',
-  },
+  { filiado: 1, nome: 'Serra Azul define grupos da Copa 2026', html: '<p>O sorteio na sede da Liga Serra Azul definiu os quatro grupos da competição.</p>' },
+  { filiado: 1, nome: 'Torneio de Veteranos da Serra começa no domingo', html: '<p>Oito equipes disputam o título no Campo do Mirante.</p>' },
+  { filiado: 3, nome: 'Litorânea anuncia parceria com prefeituras da costa', html: '<p>A parceria leva jogos da Taça Litorânea para quatro cidades.</p>' },
 ];
 
 const GALLERIES: { nome: string; html: string; fotos: number }[] = [
@@ -154,11 +138,7 @@ const GALLERIES: { nome: string; html: string; fotos: number }[] = [
 
 const VIDEOS: { nome: string; youtube: string; html: string }[] = [
   { nome: 'Gols da 4ª rodada', youtube: 'kVu7Qm2LxPa', html: '<p>Todos os gols da rodada do Campeonato Municipal.</p>' },
-  {
-    nome: 'Final da Taça das Comunidades: melhores momentos',
-    youtube: 'Tz3R8b_qWn0',
-    html: '<p>Os lances que decidiram o título.</p>',
-  },
+  { nome: 'Final da Taça das Comunidades: melhores momentos', youtube: 'Tz3R8b_qWn0', html: '<p>Os lances que decidiram o título.</p>' },
   { nome: 'Entrevista: o artilheiro da temporada', youtube: 'p9Lx-4HdKeE', html: '' },
   { nome: 'Defesas da semana', youtube: 'Gm6sYc1VrUq', html: '<p>Os goleiros brilharam na rodada.</p>' },
   { nome: 'Bastidores da arbitragem', youtube: 'xA2nW7eJ0tB', html: '<p>Um dia com a equipe de arbitragem da liga.</p>' },
@@ -194,27 +174,18 @@ export function seedPublico(db: Db, now: number): void {
   });
 
   // Social pages of the first two referees; the others have none.
-  const refs = db.prepare('SELECT id, nome FROM arbitros ORDER BY id LIMIT 2').all() as { id: number; nome: string }[];
-  const social = db.prepare(
-    'INSERT OR REPLACE INTO arbitro_midias (arbitro_id, facebook, twitter, instagram, youtube) VALUES (?, ?, ?, ?, ?)',
-  );
+  const refs = (db.prepare('SELECT id, nome FROM arbitros ORDER BY id LIMIT 2').all() as { id: number; nome: string }[]);
+  const social = db.prepare('INSERT OR REPLACE INTO arbitro_midias (arbitro_id, facebook, twitter, instagram, youtube) VALUES (?, ?, ?, ?, ?)');
   const [r1, r2] = refs;
   if (r1)
-    social.run(
-      r1.id,
-      'https://www.facebook.com/arbitro.korvu1',
-      'https://twitter.com/arbitro_korvu1',
-      'https://www.instagram.com/arbitro.korvu1',
-      'https://www.youtube.com/@arbitrokorvu1',
-    );
+    social.run(r1.id, 'https://www.facebook.com/arbitro.korvu1', 'https://twitter.com/arbitro_korvu1', 'https://www.instagram.com/arbitro.korvu1', 'https://www.youtube.com/@arbitrokorvu1');
   if (r2) social.run(r2.id, null, '', 'https://www.instagram.com/arbitra.korvu2', null);
 
   // Affiliated leagues with their championships and news.
   const fil = db.prepare(
     'INSERT INTO filiados (id, nome, imagem, historico, site, facebook, twitter, instagram, youtube) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const f of AFFILIATES)
-    fil.run(f.id, f.nome, `filiados/${f.id}.png`, f.historico, f.site, f.facebook, f.twitter, f.instagram, f.youtube);
+  for (const f of AFFILIATES) fil.run(f.id, f.nome, `filiados/${f.id}.png`, f.historico, f.site, f.facebook, f.twitter, f.instagram, f.youtube);
   const camp = db.prepare(
     `INSERT INTO campeonatos (id, titulo, temporada, ano, categoria_id, modelo, is_logo, logo, imagem, filiado_id, is_amistoso, is_bid, ordem, is_inscricao_aberta)
      VALUES (?, ?, ?, ?, ?, 1, 1, ?, ?, ?, ?, ?, ?, 0)`,
@@ -222,8 +193,7 @@ export function seedPublico(db: Db, now: number): void {
   const phase = db.prepare('INSERT INTO fases (id, campeonato_id, nome, tipo, is_grupos, ordem) VALUES (?, ?, ?, 6, 0, 1)');
   const phaseTeam = db.prepare('INSERT INTO fase_times (fase_id, grupo_id, time_id) VALUES (?, NULL, ?)');
   const category = (nome: string) =>
-    (db.prepare('SELECT id FROM categorias WHERE nome = ? ORDER BY id LIMIT 1').get(nome) as { id: number } | undefined)?.id ??
-    null;
+    (db.prepare('SELECT id FROM categorias WHERE nome = ? ORDER BY id LIMIT 1').get(nome) as { id: number } | undefined)?.id ?? null;
   const affiliateChamps: [number, string, number, number | null][] = [
     [AFFILIATE_CHAMPIONSHIPS[0], 'Copa Serra Azul', 1, category('Principal')],
     [AFFILIATE_CHAMPIONSHIPS[1], 'Torneio de Veteranos da Serra', 1, category('')],
@@ -238,9 +208,7 @@ export function seedPublico(db: Db, now: number): void {
   const news = db.prepare('INSERT INTO noticias (nome, imagem, descricao, publicado_em, filiado_id) VALUES (?, ?, ?, ?, ?)');
   // Newest first: 35 minutes ago, 3 hours ago, then a few days apart.
   const newsAges = [35, 180, 26 * 60, 3 * 1440, 6 * 1440, 11 * 1440, 19 * 1440, 33 * 1440, 70 * 1440];
-  NEWS.forEach((n, i) =>
-    news.run(n.nome, `noticias/${i + 1}.png`, n.html, stamp(now - (newsAges[i] ?? 90 * 1440) * 60_000), null),
-  );
+  NEWS.forEach((n, i) => news.run(n.nome, `noticias/${i + 1}.png`, n.html, stamp(now - (newsAges[i] ?? 90 * 1440) * 60_000), null));
   AFFILIATE_NEWS.forEach((n, i) =>
     news.run(n.nome, `noticias/${NEWS.length + i + 1}.png`, n.html, stamp(now - (2 + i * 4) * 86_400_000), n.filiado),
   );
@@ -280,10 +248,7 @@ function seedFriendlies(
      VALUES (?, 'Amistosos de Pré-temporada', ?, ?, NULL, 1, 1, ?, ?, 1, 0, 90, 0)`,
   ).run(id, String(year), year, `campeonatos/${id}.png`, `campeonatos/${id}.png`);
   const fase = id * 10;
-  db.prepare("INSERT INTO fases (id, campeonato_id, nome, tipo, is_grupos, ordem) VALUES (?, ?, 'Amistosos', 6, 0, 1)").run(
-    fase,
-    id,
-  );
+  db.prepare("INSERT INTO fases (id, campeonato_id, nome, tipo, is_grupos, ordem) VALUES (?, ?, 'Amistosos', 6, 0, 1)").run(fase, id);
   const round = db.prepare('INSERT INTO rodadas (id, fase_id, grupo_id, numero, nome) VALUES (?, ?, NULL, ?, ?)');
   const game = db.prepare(
     `INSERT INTO jogos (id, campeonato_id, fase_id, rodada_id, campo_id, time1_id, time2_id, inicio, status, chamada)
@@ -303,17 +268,7 @@ function seedFriendlies(
       const t2 = pool.splice(r.int(0, pool.length - 1), 1)[0] as number;
       const played = day < 0;
       const jid = jogo++;
-      game.run(
-        jid,
-        id,
-        fase,
-        rid,
-        campoIds.length ? campoIds[(k + i) % campoIds.length] : null,
-        t1,
-        t2,
-        at(now, day, ['09:00', '10:30', '15:00'][i] ?? '16:00'),
-        played ? 'encerrado' : 'agendado',
-      );
+      game.run(jid, id, fase, rid, campoIds.length ? campoIds[(k + i) % campoIds.length] : null, t1, t2, at(now, day, ['09:00', '10:30', '15:00'][i] ?? '16:00'), played ? 'encerrado' : 'agendado');
       if (!played) continue;
       for (const side of [t1, t2]) {
         const squad = squadOf(side);
@@ -331,9 +286,7 @@ function seedFriendlies(
 function seedTransfers(db: Db, now: number, year: number, teamIds: number[], squadOf: (t: number) => number[], r: Random): void {
   if (teamIds.length < 2) return;
   const camps = (
-    db
-      .prepare('SELECT id FROM campeonatos WHERE ano = ? AND is_amistoso = 0 AND filiado_id IS NULL ORDER BY ordem, id')
-      .all(year) as {
+    db.prepare('SELECT id FROM campeonatos WHERE ano = ? AND is_amistoso = 0 AND filiado_id IS NULL ORDER BY ordem, id').all(year) as {
       id: number;
     }[]
   ).map((c) => c.id);

@@ -34,103 +34,18 @@ export function cpfFrom(base9: string): string {
 }
 
 const FIRST = [
-  'João',
-  'Pedro',
-  'Lucas',
-  'Mateus',
-  'Gabriel',
-  'Rafael',
-  'Gustavo',
-  'Felipe',
-  'Bruno',
-  'Thiago',
-  'Diego',
-  'André',
-  'Rodrigo',
-  'Marcelo',
-  'Fábio',
-  'Leandro',
-  'Vinícius',
-  'Caio',
-  'Henrique',
-  'Eduardo',
-  'Renato',
-  'Igor',
-  'Murilo',
-  'Otávio',
-  'Sérgio',
-  'Wesley',
-  'Alex',
-  'Douglas',
-  'Júlio',
-  'Márcio',
-  'Nelson',
-  'Paulo',
-  'Ricardo',
-  'Samuel',
-  'Tiago',
-  'Vitor',
-  'Wagner',
-  'Anderson',
-  'César',
-  'Danilo',
+  'João', 'Pedro', 'Lucas', 'Mateus', 'Gabriel', 'Rafael', 'Gustavo', 'Felipe', 'Bruno', 'Thiago', 'Diego', 'André',
+  'Rodrigo', 'Marcelo', 'Fábio', 'Leandro', 'Vinícius', 'Caio', 'Henrique', 'Eduardo', 'Renato', 'Igor', 'Murilo',
+  'Otávio', 'Sérgio', 'Wesley', 'Alex', 'Douglas', 'Júlio', 'Márcio', 'Nelson', 'Paulo', 'Ricardo', 'Samuel', 'Tiago',
+  'Vitor', 'Wagner', 'Anderson', 'César', 'Danilo',
 ];
 const LAST = [
-  'Silva',
-  'Santos',
-  'Oliveira',
-  'Souza',
-  'Rodrigues',
-  'Ferreira',
-  'Alves',
-  'Pereira',
-  'Lima',
-  'Gomes',
-  'Costa',
-  'Ribeiro',
-  'Martins',
-  'Carvalho',
-  'Almeida',
-  'Lopes',
-  'Soares',
-  'Fernandes',
-  'Vieira',
-  'Barbosa',
-  'Rocha',
-  'Dias',
-  'Nascimento',
-  'Andrade',
-  'Moreira',
-  'Nunes',
-  'Marques',
-  'Machado',
-  'Mendes',
-  'Freitas',
-  'Cardoso',
-  'Ramos',
-  'Gonçalves',
-  'Santana',
-  'Teixeira',
-  'Araújo',
-  'Pinto',
-  'Correia',
-  'Campos',
-  'Batista',
+  'Silva', 'Santos', 'Oliveira', 'Souza', 'Rodrigues', 'Ferreira', 'Alves', 'Pereira', 'Lima', 'Gomes', 'Costa',
+  'Ribeiro', 'Martins', 'Carvalho', 'Almeida', 'Lopes', 'Soares', 'Fernandes', 'Vieira', 'Barbosa', 'Rocha', 'Dias',
+  'Nascimento', 'Andrade', 'Moreira', 'Nunes', 'Marques', 'Machado', 'Mendes', 'Freitas', 'Cardoso', 'Ramos',
+  'Gonçalves', 'Santana', 'Teixeira', 'Araújo', 'Pinto', 'Correia', 'Campos', 'Batista',
 ];
-const NICK = [
-  'Nenê',
-  'Tico',
-  'Juninho',
-  'Baiano',
-  'Magrão',
-  'Pelezinho',
-  'Careca',
-  'Neguinho',
-  'Alemão',
-  'Gaúcho',
-  'Pitbull',
-  'Índio',
-];
+const NICK = ['Nenê', 'Tico', 'Juninho', 'Baiano', 'Magrão', 'Pelezinho', 'Careca', 'Neguinho', 'Alemão', 'Gaúcho', 'Pitbull', 'Índio'];
 
 export const TEAMS: readonly { nome: string; sigla: string; cidade: string; cores: [string, string] }[] = [
   { nome: 'Unidos da Vila', sigla: 'UDV', cidade: 'Vila Esperança', cores: ['1e5aa8', 'ffffff'] },
@@ -263,14 +178,7 @@ class Seeder {
       return out;
     };
     const gk = by(1);
-    const starters = [
-      gk[0] as Player,
-      ...take(by(2), 2),
-      ...take(by(3), 2),
-      ...take(by(4), 2),
-      ...take(by(5), 2),
-      ...take(by(6), 2),
-    ];
+    const starters = [gk[0] as Player, ...take(by(2), 2), ...take(by(3), 2), ...take(by(4), 2), ...take(by(5), 2), ...take(by(6), 2)];
     const rest = team.squad.filter((p) => p.posicao !== 1 && !starters.includes(p));
     return { starters, bench: take(rest, 3) };
   }
@@ -316,13 +224,7 @@ class Seeder {
 
     plays.push({ segundo: 0, tipo: 1, titulo: 'Início de jogo', descricao: '<p>A bola está rolando!</p>', minuto: '' });
     plays.push({ segundo: HALF_SECONDS, tipo: 1, titulo: 'Intervalo', descricao: '<p>Fim do primeiro tempo.</p>', minuto: '' });
-    plays.push({
-      segundo: GAME_SECONDS,
-      tipo: 1,
-      titulo: 'Fim de jogo',
-      descricao: '<p>Apita o árbitro: fim de jogo.</p>',
-      minuto: '',
-    });
+    plays.push({ segundo: GAME_SECONDS, tipo: 1, titulo: 'Fim de jogo', descricao: '<p>Apita o árbitro: fim de jogo.</p>', minuto: '' });
 
     for (const i of [0, 1]) {
       const o = 1 - i;
@@ -331,24 +233,10 @@ class Seeder {
         const s = sec();
         if (roll < 0.05) {
           const p = r.pick(outfield(o));
-          plays.push({
-            segundo: s,
-            tipo: 6,
-            time: sides[o]!.id,
-            atleta: p.id,
-            descricao: `<p>Gol contra de <b>${p.nome}</b>.</p>`,
-          });
+          plays.push({ segundo: s, tipo: 6, time: sides[o]!.id, atleta: p.id, descricao: `<p>Gol contra de <b>${p.nome}</b>.</p>` });
         } else if (roll < 0.15) {
           const p = weighted(i);
-          plays.push({
-            segundo: s,
-            tipo: 4,
-            time: sides[i]!.id,
-            atleta: p.id,
-            is_converteu: 1,
-            titulo: 'Pênalti convertido',
-            descricao: `<p><b>${p.nome}</b> bate firme e converte a cobrança.</p>`,
-          });
+          plays.push({ segundo: s, tipo: 4, time: sides[i]!.id, atleta: p.id, is_converteu: 1, titulo: 'Pênalti convertido', descricao: `<p><b>${p.nome}</b> bate firme e converte a cobrança.</p>` });
         } else {
           const p = weighted(i);
           const helper = r.next() < 0.65 ? r.pick(outfield(i).filter((x) => x.id !== p.id)) : undefined;
@@ -359,60 +247,27 @@ class Seeder {
             atleta: p.id,
             atleta2: helper?.id,
             titulo: 'Gol!',
-            descricao: helper
-              ? `<p>Gol de <b>${p.nome}</b>, com assistência de ${helper.nome}.</p>`
-              : `<p>Gol de <b>${p.nome}</b>!</p>`,
+            descricao: helper ? `<p>Gol de <b>${p.nome}</b>, com assistência de ${helper.nome}.</p>` : `<p>Gol de <b>${p.nome}</b>!</p>`,
           });
         }
       }
       if (r.next() < 0.18) {
         const p = weighted(i);
-        plays.push({
-          segundo: sec(),
-          tipo: 4,
-          time: sides[i]!.id,
-          atleta: p.id,
-          is_converteu: 0,
-          titulo: 'Pênalti perdido',
-          descricao: `<p><b>${p.nome}</b> cobra e o goleiro defende.</p>`,
-        });
+        plays.push({ segundo: sec(), tipo: 4, time: sides[i]!.id, atleta: p.id, is_converteu: 0, titulo: 'Pênalti perdido', descricao: `<p><b>${p.nome}</b> cobra e o goleiro defende.</p>` });
       }
       const yellows = r.int(0, opts.dense ? 3 : 2);
       for (let k = 0; k < yellows; k++) {
         const p = r.pick(outfield(i));
-        plays.push({
-          segundo: sec(),
-          tipo: 3,
-          time: sides[i]!.id,
-          atleta: p.id,
-          is_amarelo: 1,
-          descricao: `<p>Cartão amarelo para <b>${p.nome}</b> por falta dura.</p>`,
-        });
+        plays.push({ segundo: sec(), tipo: 3, time: sides[i]!.id, atleta: p.id, is_amarelo: 1, descricao: `<p>Cartão amarelo para <b>${p.nome}</b> por falta dura.</p>` });
       }
       if (r.next() < (opts.dense ? 0.5 : 0.12)) {
         const p = r.pick(outfield(i));
-        plays.push({
-          segundo: sec(),
-          tipo: 3,
-          time: sides[i]!.id,
-          atleta: p.id,
-          is_vermelho: 1,
-          titulo: 'Expulsão',
-          descricao: `<p><b>${p.nome}</b> recebe o cartão vermelho direto.</p>`,
-        });
+        plays.push({ segundo: sec(), tipo: 3, time: sides[i]!.id, atleta: p.id, is_vermelho: 1, titulo: 'Expulsão', descricao: `<p><b>${p.nome}</b> recebe o cartão vermelho direto.</p>` });
       }
       const subs = lineups[i]!.bench.slice(0, 2);
       subs.forEach((inP) => {
         const outP = r.pick(outfield(i));
-        plays.push({
-          segundo: r.int(HALF_SECONDS + 60, GAME_SECONDS - 120),
-          tipo: 5,
-          time: sides[i]!.id,
-          atleta: inP.id,
-          atleta2: outP.id,
-          titulo: 'Substituição',
-          descricao: `<p>Entra <b>${inP.nome}</b>, sai ${outP.nome}.</p>`,
-        });
+        plays.push({ segundo: r.int(HALF_SECONDS + 60, GAME_SECONDS - 120), tipo: 5, time: sides[i]!.id, atleta: inP.id, atleta2: outP.id, titulo: 'Substituição', descricao: `<p>Entra <b>${inP.nome}</b>, sai ${outP.nome}.</p>` });
       });
       for (const tempo of [1, 2]) {
         const n = r.int(2, opts.dense ? 9 : 7);
@@ -427,12 +282,7 @@ class Seeder {
       for (let s = 95; s < GAME_SECONDS; s += 150) {
         const i = r.int(0, 1);
         const p = weighted(i);
-        plays.push({
-          segundo: s,
-          tipo: 1,
-          time: sides[i]!.id,
-          descricao: `<p>Boa chegada de <b>${p.nome}</b>, mas a defesa afasta.</p>`,
-        });
+        plays.push({ segundo: s, tipo: 1, time: sides[i]!.id, descricao: `<p>Boa chegada de <b>${p.nome}</b>, mas a defesa afasta.</p>` });
       }
     }
     plays.sort((a, b) => a.segundo - b.segundo);
@@ -532,12 +382,7 @@ class Seeder {
     is_logo: number;
     ordem: number;
   }) {
-    this.run('champ', {
-      ...c,
-      categoria_id: c.categoria,
-      logo: c.is_logo ? `campeonatos/${c.id}.png` : '',
-      imagem: `campeonatos/${c.id}.png`,
-    });
+    this.run('champ', { ...c, categoria_id: c.categoria, logo: c.is_logo ? `campeonatos/${c.id}.png` : '', imagem: `campeonatos/${c.id}.png` });
   }
 
   phase(id: number, campeonato: number, nome: string, tipo: 6 | 7, is_grupos: number, ordem: number) {
@@ -650,14 +495,7 @@ function seedAll(db: Db, o: SeedOptions): void {
     [3, 'Estádio Municipal Zé do Rádio', 'Praça dos Esportes, s/n - Centro'],
     [4, 'Complexo Esportivo Primavera', 'Rua das Flores, 300 - Jardim Primavera'],
   ].forEach(([id, nome, end]) =>
-    campo.run(
-      id,
-      nome,
-      `campos/${id}.png`,
-      end,
-      `<p>${nome}: gramado sintético, vestiários e arquibancada coberta.</p>`,
-      '(11) 3222-000' + id,
-    ),
+    campo.run(id, nome, `campos/${id}.png`, end, `<p>${nome}: gramado sintético, vestiários e arquibancada coberta.</p>`, '(11) 3222-000' + id),
   );
   const arb = db.prepare('INSERT INTO arbitros (id, nome, imagem, grupo, descricao, telefone) VALUES (?, ?, ?, ?, ?, ?)');
   [
@@ -669,7 +507,9 @@ function seedAll(db: Db, o: SeedOptions): void {
     [6, 'Marcos Vasconcelos', 'Assistentes'],
     [7, 'Patrícia Leal', 'Mesários'],
     [8, 'Sebastião Moura', 'Mesários'],
-  ].forEach(([id, nome, g]) => arb.run(id, nome, `arbitros/${id}.png`, g, `<p><b>${nome}</b> apita na liga desde 2015.</p>`, ''));
+  ].forEach(([id, nome, g]) =>
+    arb.run(id, nome, `arbitros/${id}.png`, g, `<p><b>${nome}</b> apita na liga desde 2015.</p>`, ''),
+  );
 
   // Teams and their squads.
   const team = db.prepare('INSERT INTO times (id, nome, sigla, escudo, cidade, fundacao) VALUES (?, ?, ?, ?, ?, ?)');
@@ -682,17 +522,7 @@ function seedAll(db: Db, o: SeedOptions): void {
   for (let k = 0; k < 36; k++) S.athlete(SQUAD[k % SQUAD.length] as number, 0);
 
   // 1. League championship (format 1): one table phase, eight teams, seven rounds a week apart; round 5 is today.
-  S.championship({
-    id: 1,
-    titulo: 'Campeonato Municipal Série A',
-    temporada: String(year),
-    ano: year,
-    categoria: 1,
-    modelo: 1,
-    is_assistencias: 1,
-    is_logo: 1,
-    ordem: 1,
-  });
+  S.championship({ id: 1, titulo: 'Campeonato Municipal Série A', temporada: String(year), ano: year, categoria: 1, modelo: 1, is_assistencias: 1, is_logo: 1, ordem: 1 });
   S.phase(1, 1, 'Primeira fase', 6, 0, 1);
   const c1 = [1, 2, 3, 4, 5, 6, 7, 8];
   c1.forEach((t) => S.phaseTeam(1, null, t));
@@ -716,17 +546,7 @@ function seedAll(db: Db, o: SeedOptions): void {
   });
 
   // 2. Cup (format 2): a table phase in two groups, then semi-finals this week.
-  S.championship({
-    id: 2,
-    titulo: 'Copa Korvu de Veteranos',
-    temporada: String(year),
-    ano: year,
-    categoria: 2,
-    modelo: 2,
-    is_assistencias: 0,
-    is_logo: 0,
-    ordem: 2,
-  });
+  S.championship({ id: 2, titulo: 'Copa Korvu de Veteranos', temporada: String(year), ano: year, categoria: 2, modelo: 2, is_assistencias: 0, is_logo: 0, ordem: 2 });
   S.phase(2, 2, 'Fase de grupos', 6, 1, 1);
   S.phase(3, 2, 'Semifinais', 7, 0, 2);
   const groups: [number, string, number[]][] = [
@@ -744,16 +564,7 @@ function seedAll(db: Db, o: SeedOptions): void {
       const rid = 200 + gid * 10 + k + 1;
       S.roundRow(rid, 2, gid, k + 1, `${k + 1}ª rodada`);
       pairs.forEach(([t1, t2], i) => {
-        const g = S.game({
-          campeonato: 2,
-          fase: 2,
-          grupo: gid,
-          rodada: rid,
-          t1,
-          t2,
-          inicio: S.at(-20 + k * 7 + (gid - 1), i ? '16:00' : '14:30'),
-          status: 'encerrado',
-        });
+        const g = S.game({ campeonato: 2, fase: 2, grupo: gid, rodada: rid, t1, t2, inicio: S.at(-20 + k * 7 + (gid - 1), i ? '16:00' : '14:30'), status: 'encerrado' });
         results.push({ t1, t2, score: g.score as [number, number] });
       });
     });
@@ -767,71 +578,20 @@ function seedAll(db: Db, o: SeedOptions): void {
 
   // 3. Last season's knockout cup (format 3): quarter-finals, semi-finals, final, all played.
   const prev = year - 1;
-  S.championship({
-    id: 3,
-    titulo: 'Taça das Comunidades',
-    temporada: String(prev),
-    ano: prev,
-    categoria: 3,
-    modelo: 3,
-    is_assistencias: 1,
-    is_logo: 1,
-    ordem: 3,
-  });
+  S.championship({ id: 3, titulo: 'Taça das Comunidades', temporada: String(prev), ano: prev, categoria: 3, modelo: 3, is_assistencias: 1, is_logo: 1, ordem: 3 });
   const c3 = [1, 3, 5, 7, 9, 11, 2, 4];
   S.register(3, c3, S.at(-400, '10:00'));
-  const ko = (
-    fase: number,
-    nome: string,
-    ordem: number,
-    ties: [number, number][],
-    day: number,
-    firstGroup: number,
-    names: string[],
-  ) => {
+  const ko = (fase: number, nome: string, ordem: number, ties: [number, number][], day: number, firstGroup: number, names: string[]) => {
     S.phase(fase, 3, nome, 7, 0, ordem);
     return ties.map(([t1, t2], i) => {
       S.group(firstGroup + i, fase, names[i] ?? `Jogo ${i + 1}`, i + 1);
-      const g = S.game({
-        campeonato: 3,
-        fase,
-        grupo: firstGroup + i,
-        t1,
-        t2,
-        inicio: S.at(day + (i % 2), i < 2 ? '15:00' : '17:00'),
-        status: 'encerrado',
-        noDraw: true,
-      });
+      const g = S.game({ campeonato: 3, fase, grupo: firstGroup + i, t1, t2, inicio: S.at(day + (i % 2), i < 2 ? '15:00' : '17:00'), status: 'encerrado', noDraw: true });
       const [x, y] = g.score as [number, number];
       return x > y ? [t1, t2] : [t2, t1];
     });
   };
-  const qf = ko(
-    4,
-    'Quartas de final',
-    1,
-    [
-      [1, 2],
-      [3, 4],
-      [5, 7],
-      [9, 11],
-    ],
-    -380,
-    10,
-    ['Quartas 1', 'Quartas 2', 'Quartas 3', 'Quartas 4'],
-  );
-  const sf = ko(
-    5,
-    'Semifinal',
-    2,
-    [
-      [qf[0]![0]!, qf[1]![0]!],
-      [qf[2]![0]!, qf[3]![0]!],
-    ],
-    -373,
-    20,
-    ['Semifinal 1', 'Semifinal 2'],
-  );
+  const qf = ko(4, 'Quartas de final', 1, [[1, 2], [3, 4], [5, 7], [9, 11]], -380, 10, ['Quartas 1', 'Quartas 2', 'Quartas 3', 'Quartas 4']);
+  const sf = ko(5, 'Semifinal', 2, [[qf[0]![0]!, qf[1]![0]!], [qf[2]![0]!, qf[3]![0]!]], -373, 20, ['Semifinal 1', 'Semifinal 2']);
   const fin = ko(6, 'Final', 3, [[sf[0]![0]!, sf[1]![0]!]], -366, 30, ['Final']);
   const place = db.prepare('INSERT INTO campeonato_colocacoes (campeonato_id, time_id, colocacao) VALUES (?, ?, ?)');
   place.run(3, fin[0]![0], 1);
@@ -840,33 +600,14 @@ function seedAll(db: Db, o: SeedOptions): void {
   place.run(3, sf[1]![1], 3);
 
   // Registration form settings of the open championships.
-  const field = db.prepare(
-    'INSERT INTO campeonato_campos (campeonato_id, formulario, campo, exibir, obrigatorio) VALUES (?, ?, ?, ?, ?)',
-  );
+  const field = db.prepare('INSERT INTO campeonato_campos (campeonato_id, formulario, campo, exibir, obrigatorio) VALUES (?, ?, ?, ?, ?)');
   for (const c of [1, 2]) {
     const novo: [string, number, number][] = [
-      ['posicao', 1, 1],
-      ['apelido', 1, 0],
-      ['nascimento', 1, 1],
-      ['rg', 1, 1],
-      ['cpf', 1, 1],
-      ['peso', 0, 0],
-      ['altura', 0, 0],
-      ['numero', 1, 0],
-      ['email', 1, 0],
-      ['whatsapp', 1, 0],
-      ['foto', 1, 1],
-      ['fotoDocumentoFrente', 1, c === 1 ? 1 : 0],
-      ['fotoDocumentoVerso', 1, 0],
+      ['posicao', 1, 1], ['apelido', 1, 0], ['nascimento', 1, 1], ['rg', 1, 1], ['cpf', 1, 1], ['peso', 0, 0], ['altura', 0, 0],
+      ['numero', 1, 0], ['email', 1, 0], ['whatsapp', 1, 0], ['foto', 1, 1], ['fotoDocumentoFrente', 1, c === 1 ? 1 : 0], ['fotoDocumentoVerso', 1, 0],
     ];
     novo.forEach(([f, e, ob]) => field.run(c, 'novo', f, e, ob));
-    const editar: [string, number, number][] = [
-      ['posicao', 1, 1],
-      ['nome', 1, 1],
-      ['apelido', 1, 0],
-      ['nascimento', 1, 1],
-      ['foto', 1, 0],
-    ];
+    const editar: [string, number, number][] = [['posicao', 1, 1], ['nome', 1, 1], ['apelido', 1, 0], ['nascimento', 1, 1], ['foto', 1, 0]];
     editar.forEach(([f, e, ob]) => field.run(c, 'editar', f, e, ob));
   }
   db.prepare('UPDATE campeonatos SET is_inscricao_aberta = 0, is_editar = 0, is_demitir = 0 WHERE id = 3').run();
@@ -878,9 +619,7 @@ function seedAll(db: Db, o: SeedOptions): void {
   o.accounts.forEach((a, i) => rep.run(i + 1, a.nome, a.email, hashPassword(a.senha), '(11) 99999-000' + (i + 1)));
   if (o.accounts.length > 0) [1, 5].forEach((t) => repTeam.run(1, t));
   if (o.accounts.length > 1) repTeam.run(2, 2);
-  const com = db.prepare(
-    'INSERT INTO comissao (campeonato_time_id, nome, rg, funcao, criado_em) SELECT id, ?, ?, ?, ? FROM campeonato_time WHERE campeonato_id = ? AND time_id = ?',
-  );
+  const com = db.prepare("INSERT INTO comissao (campeonato_time_id, nome, rg, funcao, criado_em) SELECT id, ?, ?, ?, ? FROM campeonato_time WHERE campeonato_id = ? AND time_id = ?");
   com.run('Sérgio Antunes', '23456789', 'Técnico', S.at(-39, '11:00'), 1, 1);
   com.run('Paulo Ventura', '34567890', 'Massagista', S.at(-39, '11:05'), 1, 1);
 
@@ -911,24 +650,11 @@ function seedHome(db: Db, S: Seeder, r: Random) {
        WHERE j.rodada_id = 104 AND e.ordem = 0 ORDER BY e.jogo_id, e.time_id LIMIT 2`,
     )
     .all() as { atleta: number; time: number }[];
-  const dq = db.prepare(
-    'INSERT INTO destaques (tipo, rodada_id, titulo, atleta_id, time_id, descricao, ordem) VALUES (?, 104, ?, ?, ?, ?, ?)',
+  const dq = db.prepare('INSERT INTO destaques (tipo, rodada_id, titulo, atleta_id, time_id, descricao, ordem) VALUES (?, 104, ?, ?, ?, ?, ?)');
+  goals.slice(0, 2).forEach((g, i) =>
+    dq.run('craque', i === 0 ? 'Craque da rodada' : 'Revelação da rodada', g.atleta, g.time, `${g.n} ${g.n === 1 ? 'gol' : 'gols'} na 4ª rodada`, i),
   );
-  goals
-    .slice(0, 2)
-    .forEach((g, i) =>
-      dq.run(
-        'craque',
-        i === 0 ? 'Craque da rodada' : 'Revelação da rodada',
-        g.atleta,
-        g.time,
-        `${g.n} ${g.n === 1 ? 'gol' : 'gols'} na 4ª rodada`,
-        i,
-      ),
-    );
-  keepers.forEach((k, i) =>
-    dq.run('paredao', 'Paredão da rodada', k.atleta, i === 0 ? k.time : null, 'Defesas decisivas na 4ª rodada', i),
-  );
+  keepers.forEach((k, i) => dq.run('paredao', 'Paredão da rodada', k.atleta, i === 0 ? k.time : null, 'Defesas decisivas na 4ª rodada', i));
   if (goals[0]) dq.run('artilheiro', 'Artilheiro da rodada', goals[0].atleta, goals[0].time, 'Balançou as redes na 4ª rodada', 0);
 
   // Team of the matchday: players of the round's line-ups in a 4-3-3 (attack at the top).
@@ -943,34 +669,9 @@ function seedHome(db: Db, S: Seeder, r: Random) {
       )
       .all(...posicoes, n) as { atleta: number; time: number }[];
   const spots: [number[], number, [number, number][]][] = [
-    [
-      [6],
-      3,
-      [
-        [33, 10],
-        [133, 0],
-        [233, 10],
-      ],
-    ],
-    [
-      [4, 5],
-      3,
-      [
-        [33, 125],
-        [133, 135],
-        [233, 125],
-      ],
-    ],
-    [
-      [2, 3],
-      4,
-      [
-        [13, 250],
-        [93, 260],
-        [173, 260],
-        [253, 250],
-      ],
-    ],
+    [[6], 3, [[33, 10], [133, 0], [233, 10]]],
+    [[4, 5], 3, [[33, 125], [133, 135], [233, 125]]],
+    [[2, 3], 4, [[13, 250], [93, 260], [173, 260], [253, 250]]],
     [[1], 1, [[133, 365]]],
   ];
   const sa = db.prepare('INSERT INTO selecao_atletas (selecao_id, atleta_id, time_id, x, y) VALUES (1, ?, ?, ?, ?)');
@@ -1008,17 +709,7 @@ function seedBench(db: Db, S: Seeder) {
     `INSERT INTO lances (jogo_id, segundo, minuto, periodo, tipo, time_id, atleta_id) VALUES (?, ?, ?, '1º tempo', 2, ?, ?)`,
   );
   const chamption = (id: number, titulo: string, fase: number) => {
-    S.championship({
-      id,
-      titulo,
-      temporada: 'Desempenho',
-      ano: new Date().getFullYear(),
-      categoria: 1,
-      modelo: 1,
-      is_assistencias: 0,
-      is_logo: 0,
-      ordem: id,
-    });
+    S.championship({ id, titulo, temporada: 'Desempenho', ano: new Date().getFullYear(), categoria: 1, modelo: 1, is_assistencias: 0, is_logo: 0, ordem: id });
     S.phase(fase, id, 'Fase única', 6, 0, 1);
     S.phaseTeam(fase, null, 901);
     S.phaseTeam(fase, null, 902);
@@ -1064,13 +755,11 @@ export function rebaseDemoDates(db: Db, now: number): void {
   ];
   db.transaction(() => {
     for (const [t, c] of cols) {
-      const rows = db.prepare(`SELECT rowid AS k, ${c} AS v FROM ${t} WHERE ${c} IS NOT NULL`).all() as {
-        k: number;
-        v: string;
-      }[];
+      const rows = db.prepare(`SELECT rowid AS k, ${c} AS v FROM ${t} WHERE ${c} IS NOT NULL`).all() as { k: number; v: string }[];
       const up = db.prepare(`UPDATE ${t} SET ${c} = ? WHERE rowid = ?`);
       for (const x of rows) up.run(shiftDays(x.v, delta), x.k);
     }
     db.prepare("UPDATE meta SET valor = ? WHERE chave = 'seed_dia'").run(dayKey(now));
   })();
 }
+

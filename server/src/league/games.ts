@@ -69,8 +69,7 @@ export function stateOf(ctx: Ctx, g: Pick<GameRow, 'status' | 'inicio' | 'duraca
       return { kind: 'encerrado', visible: Number.MAX_SAFE_INTEGER, segundos: g.duracao_segundos, inicio, relogio: true };
     return { kind: 'ao_vivo', visible: elapsed, segundos: elapsed, inicio, relogio: true };
   }
-  if (g.status === 'encerrado')
-    return { kind: 'encerrado', visible: Number.MAX_SAFE_INTEGER, segundos: 0, inicio: g.inicio, relogio: false };
+  if (g.status === 'encerrado') return { kind: 'encerrado', visible: Number.MAX_SAFE_INTEGER, segundos: 0, inicio: g.inicio, relogio: false };
   return { kind: 'agendado', visible: -1, segundos: 0, inicio: g.inicio, relogio: false };
 }
 

@@ -33,7 +33,8 @@ export const LAST_GAMES = 5;
 export function standings(ctx: Ctx, faseId: number, grupoId: number | null): Standing[] {
   const { db } = ctx;
   const fase = db.prepare('SELECT pontos_vitoria AS pv, pontos_empate AS pe FROM fases WHERE id = ?').get(faseId) as
-    { pv: number; pe: number } | undefined;
+    | { pv: number; pe: number }
+    | undefined;
   if (!fase) return [];
   const teams = db
     .prepare(
@@ -44,29 +45,10 @@ export function standings(ctx: Ctx, faseId: number, grupoId: number | null): Sta
   const rows = new Map<number, Standing>(
     teams.map((t) => [
       t.id,
-      {
-        time_id: t.id,
-        nome: t.nome,
-        escudo: t.escudo,
-        P: 0,
-        J: 0,
-        V: 0,
-        E: 0,
-        D: 0,
-        GP: 0,
-        GC: 0,
-        SG: 0,
-        ultimos: [],
-        posicao: 0,
-        cor: '',
-      },
+      { time_id: t.id, nome: t.nome, escudo: t.escudo, P: 0, J: 0, V: 0, E: 0, D: 0, GP: 0, GC: 0, SG: 0, ultimos: [], posicao: 0, cor: '' },
     ]),
   );
-  const games: GameRow[] = selectGames(
-    ctx,
-    grupoId === null ? 'j.fase_id = ?' : 'j.fase_id = ? AND j.grupo_id = ?',
-    grupoId === null ? [faseId] : [faseId, grupoId],
-  );
+  const games: GameRow[] = selectGames(ctx, grupoId === null ? 'j.fase_id = ?' : 'j.fase_id = ? AND j.grupo_id = ?', grupoId === null ? [faseId] : [faseId, grupoId]);
   const sc = scores(ctx, games);
   for (const g of games) {
     const s = sc.get(g.id);
@@ -93,9 +75,7 @@ export function standings(ctx: Ctx, faseId: number, grupoId: number | null): Sta
     r.ultimos = r.ultimos.slice(-LAST_GAMES);
   }
   list.sort((x, y) => y.P - x.P || y.V - x.V || y.SG - x.SG || y.GP - x.GP || x.nome.localeCompare(y.nome, 'pt-BR'));
-  const marks = db
-    .prepare('SELECT cor, posicao_de, posicao_ate FROM marcacoes WHERE fase_id = ? ORDER BY ordem')
-    .all(faseId) as Marking[];
+  const marks = db.prepare('SELECT cor, posicao_de, posicao_ate FROM marcacoes WHERE fase_id = ? ORDER BY ordem').all(faseId) as Marking[];
   list.forEach((r, i) => {
     r.posicao = i + 1;
     const m = marks.find((k) => r.posicao >= k.posicao_de && r.posicao <= k.posicao_ate);

@@ -16,9 +16,7 @@ const atletas: RouteModule = (app, ctx) => {
         `SELECT a.id, a.nome, a.apelido, a.imagem, a.posicao_id, p.nome AS posicao_nome FROM atletas a
          LEFT JOIN posicoes p ON p.id = a.posicao_id WHERE a.id = ?`,
       )
-      .get(id) as
-      | { id: number; nome: string; apelido: string; imagem: string; posicao_id: number | null; posicao_nome: string | null }
-      | undefined;
+      .get(id) as { id: number; nome: string; apelido: string; imagem: string; posicao_id: number | null; posicao_nome: string | null } | undefined;
     if (!a) refuse('Atleta não encontrado.');
 
     const regs = db
@@ -44,13 +42,7 @@ const atletas: RouteModule = (app, ctx) => {
     // Appearances and plays, as far as each game's clock has gone.
     const games = selectGames(ctx, 'j.id IN (SELECT jogo_id FROM escalacoes WHERE atleta_id = ?)', [id]);
     const years = new Map<number, number>(
-      (
-        db
-          .prepare(
-            'SELECT j.id, c.ano FROM jogos j JOIN campeonatos c ON c.id = j.campeonato_id WHERE j.id IN (SELECT jogo_id FROM escalacoes WHERE atleta_id = ?) OR j.id IN (SELECT jogo_id FROM lances WHERE atleta_id = ? OR atleta2_id = ?)',
-          )
-          .all(id, id, id) as { id: number; ano: number }[]
-      ).map((r) => [r.id, r.ano]),
+      (db.prepare('SELECT j.id, c.ano FROM jogos j JOIN campeonatos c ON c.id = j.campeonato_id WHERE j.id IN (SELECT jogo_id FROM escalacoes WHERE atleta_id = ?) OR j.id IN (SELECT jogo_id FROM lances WHERE atleta_id = ? OR atleta2_id = ?)').all(id, id, id) as { id: number; ano: number }[]).map((r) => [r.id, r.ano]),
     );
     const allGames = selectGames(ctx, 'j.id IN (SELECT value FROM json_each(?))', [JSON.stringify([...years.keys()])]);
     const visible = new Map(allGames.map((g) => [g.id, stateOf(ctx, g).visible]));
@@ -64,19 +56,8 @@ const atletas: RouteModule = (app, ctx) => {
     };
     for (const g of games) if (stateOf(ctx, g).kind !== 'agendado') bump(years.get(g.id) ?? 0, 'jogos');
     const plays = db
-      .prepare(
-        'SELECT jogo_id, segundo, tipo, atleta_id, atleta2_id, is_amarelo, is_vermelho, is_converteu FROM lances WHERE (atleta_id = ? OR atleta2_id = ?) AND tipo IN (2, 3, 4)',
-      )
-      .all(id, id) as {
-      jogo_id: number;
-      segundo: number;
-      tipo: number;
-      atleta_id: number | null;
-      atleta2_id: number | null;
-      is_amarelo: number;
-      is_vermelho: number;
-      is_converteu: number;
-    }[];
+      .prepare('SELECT jogo_id, segundo, tipo, atleta_id, atleta2_id, is_amarelo, is_vermelho, is_converteu FROM lances WHERE (atleta_id = ? OR atleta2_id = ?) AND tipo IN (2, 3, 4)')
+      .all(id, id) as { jogo_id: number; segundo: number; tipo: number; atleta_id: number | null; atleta2_id: number | null; is_amarelo: number; is_vermelho: number; is_converteu: number }[];
     for (const p of plays) {
       if (p.segundo > (visible.get(p.jogo_id) ?? -1)) continue;
       const ano = years.get(p.jogo_id) ?? 0;
@@ -97,20 +78,14 @@ const atletas: RouteModule = (app, ctx) => {
       imagem: imageUrl(req, a.imagem),
       titulos: regs
         .filter((r) => r.colocacao !== null && r.colocacao <= 3)
-        .map((r) => ({
-          posicao: { nome: `${r.colocacao}º lugar` },
-          campeonato: { id: r.campeonato_id, nome: `${r.titulo} ${r.temporada}` } as { nome: string },
-        })),
+        .map((r) => ({ posicao: { nome: `${r.colocacao}º lugar` }, campeonato: { id: r.campeonato_id, nome: `${r.titulo} ${r.temporada}` } as { nome: string } })),
       competicoes: regs.map((r) => ({
         campeonato: { id: r.campeonato_id, ano: r.ano, titulo: r.titulo } as { ano: number; titulo: string },
         time: { id: r.time_id, nome: r.time_nome, escudo: imageUrl(req, r.escudo) },
       })),
       historicos: [...perYear.entries()]
         .sort((x, y) => y[0] - x[0])
-        .map(([ano, c]) => ({
-          ano,
-          scouts: { jogos: c.jogos, gol: c.gol, cartao_amarelo: c.cartao_amarelo, cartao_vermelho: c.cartao_vermelho },
-        })),
+        .map(([ano, c]) => ({ ano, scouts: { jogos: c.jogos, gol: c.gol, cartao_amarelo: c.cartao_amarelo, cartao_vermelho: c.cartao_vermelho } })),
       scouts: total,
     };
     return ok(reply, { item });

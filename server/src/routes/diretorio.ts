@@ -37,19 +37,14 @@ const diretorio: RouteModule = (app, { db }) => {
   app.get('/arbitros/:id', async (req, reply) => {
     const id = idOf(params(req).id, 'Árbitro');
     const a = db.prepare('SELECT id, nome, imagem, grupo, descricao FROM arbitros WHERE id = ?').get(id) as
-      { id: number; nome: string; imagem: string; grupo: string; descricao: string } | undefined;
+      | { id: number; nome: string; imagem: string; grupo: string; descricao: string }
+      | undefined;
     if (!a) refuse('Árbitro não encontrado.');
     const m = db.prepare('SELECT facebook, twitter, instagram, youtube FROM arbitro_midias WHERE arbitro_id = ?').get(id) as
-      Midias | undefined;
+      | Midias
+      | undefined;
     return ok(reply, {
-      item: {
-        id: a.id,
-        nome: a.nome,
-        imagem: imageUrl(req, a.imagem),
-        grupo: a.grupo,
-        midiasocial: midias(m),
-        descricao: a.descricao,
-      },
+      item: { id: a.id, nome: a.nome, imagem: imageUrl(req, a.imagem), grupo: a.grupo, midiasocial: midias(m), descricao: a.descricao },
     });
   });
 
@@ -65,11 +60,10 @@ const diretorio: RouteModule = (app, { db }) => {
   app.get('/campos/:id', async (req, reply) => {
     const id = idOfFeminine(params(req).id, 'Arena');
     const c = db.prepare('SELECT id, nome, imagem, endereco, descricao FROM campos WHERE id = ?').get(id) as
-      { id: number; nome: string; imagem: string; endereco: string; descricao: string } | undefined;
+      | { id: number; nome: string; imagem: string; endereco: string; descricao: string }
+      | undefined;
     if (!c) refuse('Arena não encontrada.');
-    return ok(reply, {
-      item: { id: c.id, nome: c.nome, imagem: imageUrl(req, c.imagem), endereco: c.endereco, texto: c.descricao },
-    });
+    return ok(reply, { item: { id: c.id, nome: c.nome, imagem: imageUrl(req, c.imagem), endereco: c.endereco, texto: c.descricao } });
   });
 
   app.get('/regras', async (req, reply) => {
@@ -84,20 +78,11 @@ const diretorio: RouteModule = (app, { db }) => {
 
   app.get('/contato', async (_req, reply) => {
     const l = db
-      .prepare(
-        'SELECT nome, endereco, telefone, whatsapp, email, facebook, twitter, instagram, youtube FROM liga ORDER BY id LIMIT 1',
-      )
+      .prepare('SELECT nome, endereco, telefone, whatsapp, email, facebook, twitter, instagram, youtube FROM liga ORDER BY id LIMIT 1')
       .get() as (Midias & { nome: string; endereco: string; telefone: string; whatsapp: string; email: string }) | undefined;
     if (!l) refuse('Dados de contato da liga indisponíveis.');
     return ok(reply, {
-      contato: {
-        nome: l.nome,
-        endereco: l.endereco,
-        telefone: l.telefone,
-        whatsapp: l.whatsapp,
-        email: l.email,
-        midias: midias(l),
-      },
+      contato: { nome: l.nome, endereco: l.endereco, telefone: l.telefone, whatsapp: l.whatsapp, email: l.email, midias: midias(l) },
     });
   });
 };

@@ -41,9 +41,7 @@ const filiados: RouteModule = (app, { db, now }) => {
       )
       .all(id) as { id: number; titulo: string; imagem: string; logo: string; temporada: string; categoria: string | null }[];
     const noticias = db
-      .prepare(
-        'SELECT id, nome, imagem, publicado_em FROM noticias WHERE filiado_id = ? ORDER BY publicado_em DESC, id DESC LIMIT 60',
-      )
+      .prepare('SELECT id, nome, imagem, publicado_em FROM noticias WHERE filiado_id = ? ORDER BY publicado_em DESC, id DESC LIMIT 60')
       .all(id) as { id: number; nome: string; imagem: string; publicado_em: string }[];
     const t = now();
     return ok(reply, {
@@ -67,12 +65,7 @@ const filiados: RouteModule = (app, { db, now }) => {
         temporada: c.temporada,
         categoria: { nome: c.categoria ?? '' },
       })),
-      noticias: noticias.map((n) => ({
-        id: n.id,
-        nome: n.nome,
-        imagem: imageUrl(req, n.imagem),
-        tempo: elapsed(n.publicado_em, t),
-      })),
+      noticias: noticias.map((n) => ({ id: n.id, nome: n.nome, imagem: imageUrl(req, n.imagem), tempo: elapsed(n.publicado_em, t) })),
     });
   });
 };

@@ -45,31 +45,16 @@ const home: RouteModule = (app, ctx) => {
       imagem: string;
       site: string;
     }[];
-    const logos = (tipo: string) =>
-      partners.filter((p) => p.tipo === tipo).map((p) => ({ nome: p.nome, imagem: imageUrl(req, p.imagem), site: p.site }));
+    const logos = (tipo: string) => partners.filter((p) => p.tipo === tipo).map((p) => ({ nome: p.nome, imagem: imageUrl(req, p.imagem), site: p.site }));
     const payload: HomeReply = {
-      avisos: db.prepare('SELECT nome, descricao FROM avisos WHERE is_ativo = 1 ORDER BY ordem, id').all() as {
-        nome: string;
-        descricao: string;
-      }[],
+      avisos: db.prepare('SELECT nome, descricao FROM avisos WHERE is_ativo = 1 ORDER BY ordem, id').all() as { nome: string; descricao: string }[],
       jogos: summaries(ctx, req, today, true),
       rodada_craques: of('craque'),
       rodada_paredoes: of('paredao'),
       rodada_artilheiros: of('artilheiro'),
       rodada_selecoes: selecoes.map((s) => ({
         titulo: s.titulo,
-        atletas: (
-          placed.all(s.id) as {
-            x: number;
-            y: number;
-            id: number;
-            nome: string;
-            imagem: string;
-            time_id: number;
-            time_nome: string;
-            escudo: string;
-          }[]
-        ).map((p) => ({
+        atletas: (placed.all(s.id) as { x: number; y: number; id: number; nome: string; imagem: string; time_id: number; time_nome: string; escudo: string }[]).map((p) => ({
           x: p.x,
           y: p.y,
           atleta: { id: p.id, nome: p.nome, imagem: imageUrl(req, p.imagem) },

@@ -17,21 +17,5 @@ import times from './times';
 import vaivem from './vaivem';
 
 // One module per resource; add yours to the list.
-export const routeModules: RouteModule[] = [
-  system,
-  campeonatos,
-  jogos,
-  home,
-  atletas,
-  login,
-  admin,
-  pre,
-  times,
-  buscaAtletas,
-  diretorio,
-  ranking,
-  vaivem,
-  bid,
-  filiados,
-  midias,
-];
+export const routeModules: RouteModule[] = [system, campeonatos, jogos, home, atletas, login, admin, pre,
+  times, buscaAtletas, diretorio, ranking, vaivem, bid, filiados, midias];

@@ -6,14 +6,7 @@ import { idOf, imageUrl, ok, params, refuse } from '../http';
 import { dayKey, dayStart, shown } from '../league/dates';
 import { type GameRow, scores, selectGames, summaries } from '../league/games';
 
-const PLAY_KINDS: Record<number, string> = {
-  1: 'Lance',
-  2: 'Gol',
-  3: 'Cartão',
-  4: 'Pênalti',
-  5: 'Substituição',
-  6: 'Gol contra',
-};
+const PLAY_KINDS: Record<number, string> = { 1: 'Lance', 2: 'Gol', 3: 'Cartão', 4: 'Pênalti', 5: 'Substituição', 6: 'Gol contra' };
 
 type PlayRow = {
   id: number;
@@ -57,15 +50,17 @@ export function gameRecord(ctx: Ctx, req: FastifyRequest, g: GameRow): Game {
   if (!sc || !state) refuse('Jogo não encontrado.');
   const played = state.kind !== 'agendado';
   const when = shown(state.inicio);
-  const plays = db
-    .prepare(
-      `SELECT l.id, l.segundo, l.minuto, l.periodo, l.tipo, l.time_id, t.nome AS time_nome, t.escudo AS time_escudo,
+  const plays = (
+    db
+      .prepare(
+        `SELECT l.id, l.segundo, l.minuto, l.periodo, l.tipo, l.time_id, t.nome AS time_nome, t.escudo AS time_escudo,
                 l.atleta_id, a.nome AS atleta_nome, a.imagem AS atleta_imagem, l.atleta2_id,
                 l.is_amarelo, l.is_vermelho, l.is_converteu, l.titulo, l.descricao, l.imagem
          FROM lances l LEFT JOIN times t ON t.id = l.time_id LEFT JOIN atletas a ON a.id = l.atleta_id
          WHERE l.jogo_id = ? AND l.segundo <= ? ORDER BY l.segundo DESC, l.id DESC`,
-    )
-    .all(g.id, state.visible) as PlayRow[];
+      )
+      .all(g.id, state.visible) as PlayRow[]
+  );
   const stats = new Map((db.prepare('SELECT id, nome, sigla, icone FROM estatisticas').all() as StatDef[]).map((s) => [s.id, s]));
   // Scouts the plays give, per athlete: goals, assists, cards.
   const fromPlays = new Map<number, Map<number, number>>();
@@ -90,9 +85,7 @@ export function gameRecord(ctx: Ctx, req: FastifyRequest, g: GameRow): Game {
         )
         .all(g.id) as LineupRow[])
     : [];
-  const recorded = db.prepare(
-    'SELECT estatistica_id AS stat, total FROM escalacao_scouts WHERE escalacao_id = ? ORDER BY estatistica_id',
-  );
+  const recorded = db.prepare('SELECT estatistica_id AS stat, total FROM escalacao_scouts WHERE escalacao_id = ? ORDER BY estatistica_id');
   // Recorded scouts (saves) appear once the game is over.
   const showRecorded = state.kind === 'encerrado';
   const lineupOf = (timeId: number) =>
@@ -125,9 +118,7 @@ export function gameRecord(ctx: Ctx, req: FastifyRequest, g: GameRow): Game {
     .all(g.id, state.visible) as { time_id: number; tempo: number; n: number }[];
   const foul = (tempo: number, timeId: number) => fouls.find((f) => f.tempo === tempo && f.time_id === timeId)?.n ?? 0;
   const arbitros = db
-    .prepare(
-      'SELECT a.id, a.nome, ja.funcao FROM jogo_arbitros ja JOIN arbitros a ON a.id = ja.arbitro_id WHERE ja.jogo_id = ? ORDER BY ja.ordem',
-    )
+    .prepare('SELECT a.id, a.nome, ja.funcao FROM jogo_arbitros ja JOIN arbitros a ON a.id = ja.arbitro_id WHERE ja.jogo_id = ? ORDER BY ja.ordem')
     .all(g.id) as { id: number; nome: string; funcao: string }[];
   return {
     id: g.id,
@@ -159,19 +150,9 @@ export function gameRecord(ctx: Ctx, req: FastifyRequest, g: GameRow): Game {
       id: p.id,
       minuto: p.minuto,
       periodo: p.periodo,
-      tipo: {
-        id: p.tipo,
-        nome: PLAY_KINDS[p.tipo] ?? '',
-        is_amarelo: p.is_amarelo,
-        is_vermelho: p.is_vermelho,
-        is_converteu: p.is_converteu,
-      },
-      time: p.time_id
-        ? { id: p.time_id, nome: p.time_nome ?? '', escudo: imageUrl(req, p.time_escudo) }
-        : { nome: '', escudo: '' },
-      atleta: p.atleta_id
-        ? { id: p.atleta_id, nome: p.atleta_nome ?? '', imagem: imageUrl(req, p.atleta_imagem) }
-        : { nome: '', imagem: '' },
+      tipo: { id: p.tipo, nome: PLAY_KINDS[p.tipo] ?? '', is_amarelo: p.is_amarelo, is_vermelho: p.is_vermelho, is_converteu: p.is_converteu },
+      time: p.time_id ? { id: p.time_id, nome: p.time_nome ?? '', escudo: imageUrl(req, p.time_escudo) } : { nome: '', escudo: '' },
+      atleta: p.atleta_id ? { id: p.atleta_id, nome: p.atleta_nome ?? '', imagem: imageUrl(req, p.atleta_imagem) } : { nome: '', imagem: '' },
       titulo: p.titulo,
       descricao: p.descricao,
       ...(p.imagem ? { imagem: imageUrl(req, p.imagem) } : {}),

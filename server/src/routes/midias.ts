@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
-import { idOf, imageUrl, ok, params, refuse } from '../http';
-import { elapsed, idOfFeminine, summary } from '../text';
+import { idOf, imageUrl, ok, origin, params, refuse } from '../http';
+import { absoluteLinks, elapsed, idOfFeminine, summary } from '../text';
 
 type Row = { id: number; nome: string; imagem: string; descricao: string; publicado_em: string };
 
@@ -30,25 +30,16 @@ const midias: RouteModule = (app, { db, now }) => {
 
   app.get('/noticias/:id', async (req, reply) => {
     const id = idOfFeminine(params(req).id, 'Notícia');
-    const n = db.prepare('SELECT id, nome, imagem, descricao, publicado_em FROM noticias WHERE id = ?').get(id) as
-      Row | undefined;
+    const n = db.prepare('SELECT id, nome, imagem, descricao, publicado_em FROM noticias WHERE id = ?').get(id) as Row | undefined;
     if (!n) refuse('Notícia não encontrada.');
     return ok(reply, {
-      item: {
-        id: n.id,
-        nome: n.nome,
-        tempo: elapsed(n.publicado_em, now()),
-        imagem: imageUrl(req, n.imagem),
-        texto: n.descricao,
-      },
+      item: { id: n.id, nome: n.nome, tempo: elapsed(n.publicado_em, now()), imagem: imageUrl(req, n.imagem), texto: absoluteLinks(n.descricao, origin(req)) },
     });
   });
 
   app.get('/galerias', async (req, reply) => {
     const rows = db
-      .prepare(
-        `SELECT id, nome, imagem, descricao, publicado_em FROM galerias ORDER BY publicado_em DESC, id DESC LIMIT ${LIST_LIMIT}`,
-      )
+      .prepare(`SELECT id, nome, imagem, descricao, publicado_em FROM galerias ORDER BY publicado_em DESC, id DESC LIMIT ${LIST_LIMIT}`)
       .all() as Row[];
     const t = now();
     return ok(reply, {
@@ -64,21 +55,18 @@ const midias: RouteModule = (app, { db, now }) => {
 
   app.get('/galerias/:id', async (req, reply) => {
     const id = idOfFeminine(params(req).id, 'Galeria');
-    const g = db.prepare('SELECT id, nome, imagem, descricao, publicado_em FROM galerias WHERE id = ?').get(id) as
-      Row | undefined;
+    const g = db.prepare('SELECT id, nome, imagem, descricao, publicado_em FROM galerias WHERE id = ?').get(id) as Row | undefined;
     if (!g) refuse('Galeria não encontrada.');
-    const fotos = db.prepare('SELECT id, imagem, legenda FROM galeria_fotos WHERE galeria_id = ? ORDER BY ordem, id').all(id) as {
-      id: number;
-      imagem: string;
-      legenda: string;
-    }[];
+    const fotos = db
+      .prepare('SELECT id, imagem, legenda FROM galeria_fotos WHERE galeria_id = ? ORDER BY ordem, id')
+      .all(id) as { id: number; imagem: string; legenda: string }[];
     return ok(reply, {
       item: {
         id: g.id,
         nome: g.nome,
         tempo: elapsed(g.publicado_em, now()),
         imagem: imageUrl(req, g.imagem),
-        texto: g.descricao,
+        texto: absoluteLinks(g.descricao, origin(req)),
         fotos: fotos.map((f) => ({ id: f.id, imagem: imageUrl(req, f.imagem), legenda: f.legenda })),
       },
     });
@@ -86,9 +74,7 @@ const midias: RouteModule = (app, { db, now }) => {
 
   app.get('/videos', async (req, reply) => {
     const rows = db
-      .prepare(
-        `SELECT id, nome, imagem, descricao, publicado_em FROM videos ORDER BY publicado_em DESC, id DESC LIMIT ${LIST_LIMIT}`,
-      )
+      .prepare(`SELECT id, nome, imagem, descricao, publicado_em FROM videos ORDER BY publicado_em DESC, id DESC LIMIT ${LIST_LIMIT}`)
       .all() as Row[];
     const t = now();
     return ok(reply, {
@@ -105,7 +91,8 @@ const midias: RouteModule = (app, { db, now }) => {
   app.get('/videos/:id', async (req, reply) => {
     const id = idOf(params(req).id, 'Vídeo');
     const v = db.prepare('SELECT id, nome, youtube_id, imagem, descricao, publicado_em FROM videos WHERE id = ?').get(id) as
-      (Row & { youtube_id: string }) | undefined;
+      | (Row & { youtube_id: string })
+      | undefined;
     if (!v) refuse('Vídeo não encontrado.');
     return ok(reply, {
       item: {
@@ -114,7 +101,7 @@ const midias: RouteModule = (app, { db, now }) => {
         tempo: elapsed(v.publicado_em, now()),
         video_url: v.youtube_id,
         video_imagem: imageUrl(req, v.imagem),
-        texto: v.descricao,
+        texto: absoluteLinks(v.descricao, origin(req)),
       },
     });
   });

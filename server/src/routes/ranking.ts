@@ -29,7 +29,8 @@ type Team = { id: number; nome: string; escudo: string };
 
 const ranking: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const teamsById = () => new Map((db.prepare('SELECT id, nome, escudo FROM times').all() as Team[]).map((t) => [t.id, t]));
+  const teamsById = () =>
+    new Map((db.prepare('SELECT id, nome, escudo FROM times').all() as Team[]).map((t) => [t.id, t]));
 
   app.get('/ranking/atletas', async (req, reply) => {
     const all = seasons(db);
@@ -40,11 +41,7 @@ const ranking: RouteModule = (app, ctx) => {
        LEFT JOIN posicoes p ON p.id = a.posicao_id WHERE a.id = ?`,
     );
     const athletes = rows
-      .map((r) => ({
-        ...r,
-        a: info.get(r.atleta_id) as
-          { id: number; nome: string; imagem: string; posicao_id: number | null; posicao: string | null } | undefined,
-      }))
+      .map((r) => ({ ...r, a: info.get(r.atleta_id) as { id: number; nome: string; imagem: string; posicao_id: number | null; posicao: string | null } | undefined }))
       .filter((r) => r.a)
       .sort((x, y) => y.total - x.total || (x.a?.nome ?? '').localeCompare(y.a?.nome ?? '', 'pt-BR'));
     // Equal totals share a place: 1º, 2º, 2º, 4º.
@@ -98,13 +95,9 @@ const ranking: RouteModule = (app, ctx) => {
     const camps = (db.prepare('SELECT id FROM campeonatos WHERE is_amistoso = 1').all() as { id: number }[]).map((c) => c.id);
     const games = finishedGames(ctx, camps);
     const pts = new Map(
-      (
-        db.prepare('SELECT id, pontos_vitoria, pontos_empate FROM fases').all() as {
-          id: number;
-          pontos_vitoria: number;
-          pontos_empate: number;
-        }[]
-      ).map((f) => [f.id, f]),
+      (db.prepare('SELECT id, pontos_vitoria, pontos_empate FROM fases').all() as { id: number; pontos_vitoria: number; pontos_empate: number }[]).map(
+        (f) => [f.id, f],
+      ),
     );
     const table = new Map<number, { P: number; s: Scout; cores: string[] }>();
     for (const g of games)
@@ -123,11 +116,7 @@ const ranking: RouteModule = (app, ctx) => {
       .map(([id, r]) => ({ t: teams.get(id)!, r }))
       .sort(
         (a, b) =>
-          b.r.P - a.r.P ||
-          b.r.s.V - a.r.s.V ||
-          b.r.s.SG - a.r.s.SG ||
-          b.r.s.GP - a.r.s.GP ||
-          a.t.nome.localeCompare(b.t.nome, 'pt-BR'),
+          b.r.P - a.r.P || b.r.s.V - a.r.s.V || b.r.s.SG - a.r.s.SG || b.r.s.GP - a.r.s.GP || a.t.nome.localeCompare(b.t.nome, 'pt-BR'),
       )
       .map(({ t, r }, i) => ({
         posicao: i + 1,

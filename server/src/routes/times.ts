@@ -44,7 +44,8 @@ const times: RouteModule = (app, ctx) => {
   app.get('/times/:id', async (req, reply) => {
     const id = idOf(params(req).id, 'Time');
     const t = db.prepare('SELECT id, nome, sigla, escudo FROM times WHERE id = ?').get(id) as
-      (TeamRow & { sigla: string }) | undefined;
+      | (TeamRow & { sigla: string })
+      | undefined;
     if (!t) refuse('Time não encontrado.');
 
     // Championships the club took part in: registered, placed in a phase, or with a game.
@@ -60,10 +61,7 @@ const times: RouteModule = (app, ctx) => {
 
     const total = emptyScout();
     const per = new Map<number, Scout>(camps.map((c) => [c.id, emptyScout()]));
-    for (const g of finishedGames(
-      ctx,
-      camps.map((c) => c.id),
-    )) {
+    for (const g of finishedGames(ctx, camps.map((c) => c.id))) {
       if (g.time1_id !== id && g.time2_id !== id) continue;
       const s = sideOf(g, id);
       addGame(total, s.pro, s.contra);

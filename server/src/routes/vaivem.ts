@@ -74,11 +74,9 @@ const originOf = (req: FastifyRequest) => createHash('sha256').update(String(req
 const vaivem: RouteModule = (app, { db, now }) => {
   app.get('/vaivem', async (req, reply) => {
     const top = (col: 'curtiu' | 'descurtiu') =>
-      (
-        db
-          .prepare(`SELECT * FROM (${SELECT}) WHERE ${col} > 0 ORDER BY ${col} DESC, criado_em DESC, id DESC LIMIT ${TOP}`)
-          .all() as Row[]
-      ).map((r) => record(req, r));
+      (db.prepare(`SELECT * FROM (${SELECT}) WHERE ${col} > 0 ORDER BY ${col} DESC, criado_em DESC, id DESC LIMIT ${TOP}`).all() as Row[]).map(
+        (r) => record(req, r),
+      );
     const latest = db.prepare(`${SELECT} ORDER BY tr.criado_em DESC, tr.id DESC LIMIT ${LATEST}`).all() as Row[];
     return ok(reply, {
       maisAprovadas: top('curtiu'),

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spacePresses } from '../../components/a11y';
 import { Icon } from '../../components/Icon';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
@@ -91,6 +92,7 @@ function TabBar({ defs, item, tab, select }: BarProps) {
             accessibilityLabel={d.label}
             aria-selected={d.tab === tab}
             onPress={() => select(d.tab)}
+            {...spacePresses(() => select(d.tab))}
           >
             <Text style={[styles.tabela_menu_top_link, d.tab === tab && styles.tabela_menu_top_link_active]}>{d.label}</Text>
           </Pressable>

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { keyboardScroll } from '../../components/a11y';
+import { keyboardScroll, spacePresses } from '../../components/a11y';
 import { GameCard } from '../../components/GameCard';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
@@ -214,6 +214,7 @@ export function Standings({ item, navigation }: Props) {
                 accessibilityLabel={nome}
                 aria-selected={active}
                 onPress={() => setIndex(i)}
+                {...spacePresses(() => setIndex(i))}
               >
                 <Text style={[styles.tabela_menu_top_link, active && styles.tabela_menu_top_link_active]}>{nome}</Text>
               </Pressable>

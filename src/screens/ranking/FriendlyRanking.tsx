@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spacePresses } from '../../components/a11y';
 import { GameCard } from '../../components/GameCard';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
@@ -87,6 +88,7 @@ export function FriendlyRanking() {
                 accessibilityLabel={d.label}
                 aria-selected={d.tab === tab}
                 onPress={d.tab === 1 ? activeTabTabela : activeTabJogos}
+                {...spacePresses(d.tab === 1 ? activeTabTabela : activeTabJogos)}
               >
                 <Text style={[styles.tabela_menu_top_link, d.tab === tab && styles.tabela_menu_top_link_active]}>{d.label}</Text>
               </Pressable>

@@ -1,0 +1,263 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { journey, recordApi } from './harness';
+
+const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function fromMenu(page: Page, entry: string) {
+  await page.getByRole('tab', { name: 'menu' }).click();
+  await button(page, entry).click();
+}
+
+/** New pages (a link opened) reach nothing outside the machine either; returns the addresses they were sent to. */
+async function localOnly(page: Page): Promise<string[]> {
+  const opened: string[] = [];
+  page.context().on('page', (p) => opened.push(p.url()));
+  await page.context().route(/^(?!http:\/\/127\.0\.0\.1:)/, (r) => r.abort());
+  return opened;
+}
+
+/** Every address the page asked for. */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => seen.push(r.url()));
+  return seen;
+}
+
+test('BID: a championship, its teams with their codes, a team and its registrations; its address reloaded', async (t) => {
+  await journey(t, '/', async ({ page, service }) => {
+    const api = recordApi(page);
+    await fromMenu(page, 'BID - Boletim de Informação Desportiva');
+    await visible(page, 'Para buscar a relação de inscritos de um time, selecione um "Campeonato".').waitFor();
+    await visible(page, 'Selecione um campeonato').waitFor();
+
+    const bid = (await (await fetch(`${service.url}/korvu/api/bid`, { headers: { 'X-EMPRESA': '346' } })).json()) as {
+      campeonatos: { id: number; titulo: string }[];
+    };
+    const first = bid.campeonatos[0]!;
+    await button(page, 'Campeonato').click();
+    await page.getByLabel('Opções').getByRole('button', { name: first.titulo, exact: true }).click();
+    await visible(page, 'Código').waitFor();
+    assert.ok(api.some((c) => c.path === `/bid/time/${first.id}`));
+
+    const row = page
+      .getByRole('button', { name: /, [1-9]\d* inscrições, código \d+$/ })
+      .filter({ visible: true })
+      .first();
+    const label = (await row.getAttribute('aria-label')) ?? '';
+    const [, count, code] = /, (\d+) inscrições, código (\d+)$/.exec(label) ?? [];
+    await row.click();
+    await visible(page, `${count} ATLETAS INSCRITOS`).waitFor();
+    await visible(page, 'Atleta').waitFor();
+    assert.equal(new URL(page.url()).pathname, `/menu/bid/times/${code}`);
+
+    // Opened afresh the address has only the code: the guard, not a crash.
+    await page.reload();
+    await visible(page, 'Erro ao identificar time!').waitFor();
+  });
+});
+
+test('news: a body with a picture of the league and a link opened through the link opener', async (t) => {
+  await journey(t, '/', async ({ page, service }) => {
+    await localOnly(page);
+    await fromMenu(page, 'Notícias');
+    await button(page, 'Rodada decisiva agita o Campeonato Municipal').click();
+    await visible(page, 'Há 35 minutos').waitFor();
+    const picture = page.getByRole('img', { name: 'Lance da rodada anterior' });
+    await picture.waitFor();
+    assert.equal(await picture.getAttribute('src'), `${service.url}/app/images/fotos/1.png`);
+    assert.equal(await picture.getAttribute('loading'), 'lazy');
+
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('link', { name: 'calendário oficial' }).click();
+    const tab = await opened;
+    assert.equal(tab.url(), `${service.url}/app/images/documentos/calendario-oficial.pdf`);
+    await tab.close();
+
+    // Its address opens it again.
+    assert.match(new URL(page.url()).pathname, /^\/menu\/noticias\/\d+$/);
+    await page.reload();
+    await page.getByRole('link', { name: 'calendário oficial' }).waitFor();
+  });
+});
+
+test('a hostile news body: nothing in it runs or opens, the rest is drawn', async (t) => {
+  const hostile = (origin: string) =>
+    '<p>Texto <b>seguro</b>.</p><script>window.__ran = "script"</script>' +
+    '<img src="x" onerror="window.__ran = \'onerror\'"><img src="javascript:window.__ran=1">' +
+    '<iframe src="https://evil.test/"></iframe><svg onload="window.__ran = \'svg\'"></svg>' +
+    `<p><a href="javascript:window.__ran = 'link'">clique</a> <a href="${origin}/app/images/documentos/regulamento-geral.pdf" onclick="window.__ran = 'onclick'">regulamento</a></p>`;
+  let opened: string[] = [];
+  await journey(
+    t,
+    '/menu/noticias/1',
+    async ({ page, service }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => void dialogs.push(d.message()));
+      await visible(page, 'seguro').waitFor();
+      await page.getByText('clique').filter({ visible: true }).click();
+      const popup = page.context().waitForEvent('page');
+      await page.getByRole('link', { name: 'regulamento' }).click();
+      const doc = await popup;
+      await doc.waitForLoadState();
+      assert.equal(doc.url(), `${service.url}/app/images/documentos/regulamento-geral.pdf`);
+      await doc.close();
+      await page.waitForTimeout(300);
+      assert.equal(await page.evaluate(() => (window as { __ran?: unknown }).__ran), undefined);
+      assert.deepEqual(dialogs, []);
+      assert.equal(await page.getByLabel('Texto').locator('iframe, script, img, svg').count(), 0);
+      assert.equal(opened.length, 1, `pages opened: ${opened.join(' ')}`);
+    },
+    {
+      beforeLoad: async (page) => {
+        opened = await localOnly(page);
+        await page.route('**/korvu/api/noticias/1', (r) =>
+          r.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({
+              error: false,
+              item: { nome: 'Notícia hostil', tempo: '1 hora', texto: hostile(new URL(r.request().url()).origin) },
+            }),
+          }),
+        );
+      },
+    },
+  );
+});
+
+test('gallery: the photo grid, a photo full screen and a swipe to the next', async (t) => {
+  await journey(t, '/', async ({ page }) => {
+    await fromMenu(page, 'Galeria de fotos');
+    await button(page, 'Final da Taça das Comunidades').click();
+    await button(page, 'Foto 11').waitFor();
+    await button(page, 'Foto 3').click();
+    const viewer = page.getByLabel('Fotos em tela cheia');
+    await viewer.getByText('3 de 11').waitFor();
+
+    // A swipe to the left shows the next photo.
+    const box = (await viewer.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await viewer.getByText('4 de 11').waitFor();
+    await viewer.getByRole('button', { name: 'Próxima foto' }).click();
+    await viewer.getByText('5 de 11').waitFor();
+    await viewer.getByRole('button', { name: 'Fechar' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    await button(page, 'Foto 1').waitFor();
+  });
+});
+
+test('a gallery of 200 photos draws and loads only what is near the screen, in the grid and full screen', async (t) => {
+  const fotos = Array.from({ length: 200 }, (_, i) => ({ imagem: `FOTO-${i + 1}` }));
+  let requests: string[] = [];
+  await journey(
+    t,
+    '/menu/galerias/1',
+    async ({ page }) => {
+      await button(page, 'Foto 1').waitFor();
+      await page.waitForTimeout(500);
+      const drawn = await page.getByRole('button', { name: /^Foto \d+$/ }).count();
+      const loaded = () => new Set(requests.filter((u) => /\/app\/images\/fotos\/\d+\.png$/.test(u))).size;
+      // About a screen of rows either side of the one shown (eight rows of four fill it).
+      assert.ok(drawn <= 80, `grid cells drawn: ${drawn}`);
+      assert.ok(loaded() <= 80, `thumbnails loaded: ${loaded()}`);
+      const before = loaded();
+      await button(page, 'Foto 2').click();
+      await page.getByLabel('Fotos em tela cheia').getByText('2 de 200').waitFor();
+      await page.waitForTimeout(500);
+      const pages = await page.getByRole('img', { name: /^Foto \d+ de 200$/ }).count();
+      assert.ok(pages <= 5, `full-screen pages drawn: ${pages}`);
+      assert.ok(loaded() - before <= 5, `pictures loaded by the viewer: ${loaded() - before}`);
+      console.log(`200 photos: ${drawn} cells drawn, ${before} thumbnails loaded; viewer: ${pages} pages drawn`);
+    },
+    {
+      beforeLoad: async (page) => {
+        requests = recordRequests(page);
+        await page.route('**/korvu/api/galerias/1', async (r) => {
+          const origin = new URL(r.request().url()).origin;
+          const withAddresses = fotos.map((f, i) => ({ imagem: `${origin}/app/images/fotos/${i + 1}.png`, legenda: f.imagem }));
+          await r.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({
+              error: false,
+              item: { nome: 'Duzentas fotos', tempo: '1 dia', texto: '', fotos: withAddresses },
+            }),
+          });
+        });
+      },
+    },
+  );
+});
+
+test("video: the player frame carries the video's id, and its code comes only when a video opens", async (t) => {
+  await journey(t, '/', async ({ page, service }) => {
+    const requests = recordRequests(page);
+    await fromMenu(page, 'Galeria de videos');
+    const list = (await (await fetch(`${service.url}/korvu/api/videos`, { headers: { 'X-EMPRESA': '346' } })).json()) as {
+      midias: { id: number; nome: string }[];
+    };
+    const first = list.midias[0]!;
+    await button(page, first.nome).waitFor();
+    assert.ok(!requests.some((u) => /VideoPlayer-[0-9a-f]+\.js$/.test(u)), 'no player code before a video opens');
+    await button(page, first.nome).click();
+
+    const video = (await (
+      await fetch(`${service.url}/korvu/api/videos/${first.id}`, { headers: { 'X-EMPRESA': '346' } })
+    ).json()) as {
+      item: { video_url: string };
+    };
+    const frame = page.locator('iframe[title="Vídeo"]');
+    await frame.waitFor({ state: 'attached' });
+    const src = new URL((await frame.getAttribute('src')) ?? '');
+    assert.equal(src.origin + src.pathname, `https://www.youtube.com/embed/${video.item.video_url}`);
+    assert.deepEqual(
+      [
+        src.searchParams.get('autoplay'),
+        src.searchParams.get('mute'),
+        src.searchParams.get('loop'),
+        src.searchParams.get('playlist'),
+      ],
+      ['1', '1', '1', video.item.video_url],
+    );
+    assert.equal((await frame.boundingBox())?.height, 300);
+    assert.ok(
+      requests.some((u) => /VideoPlayer-[0-9a-f]+\.js$/.test(u)),
+      'the player code came with the video',
+    );
+    await visible(page, 'galeria de vídeos').first().waitFor();
+  });
+});
+
+test('affiliated leagues: reached by their address, a league, its championships, news and about tabs', async (t) => {
+  await journey(t, '/menu/filiadas', async ({ page }) => {
+    const api = recordApi(page);
+    await button(page, 'Liga Serra Azul de Futebol').click();
+    await visible(page, 'Liga Serra Azul de Futebol').waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/menu\/filiadas\/1$/);
+    await page.reload();
+    await button(page, 'Copa Serra Azul').waitFor();
+
+    await button(page, 'Copa Serra Azul').click();
+    await page.getByRole('tab', { name: 'tabela', exact: true }).filter({ visible: true }).waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/menu\/campeonatos\/\d+$/);
+    await page.goBack();
+
+    await page.getByRole('tab', { name: 'noticias' }).filter({ visible: true }).click();
+    await button(page, 'Serra Azul define grupos da Copa 2026').click();
+    await visible(page, 'O sorteio na sede da Liga Serra Azul definiu os quatro grupos da competição.').waitFor();
+    assert.ok(
+      api.some((c) => /^\/noticias\/\d+$/.test(c.path)),
+      'the news item came from /noticias/{id}',
+    );
+    await page.goBack();
+
+    await page.getByRole('tab', { name: 'sobre a liga' }).filter({ visible: true }).click();
+    await visible(page, 'mídias sociais').waitFor();
+    const icons = page.getByRole('link').filter({ visible: true });
+    assert.deepEqual(await icons.evaluateAll((l) => l.map((e) => e.getAttribute('aria-label'))), ['Facebook', 'Instagram']);
+    await visible(page, '1987').waitFor();
+  });
+});

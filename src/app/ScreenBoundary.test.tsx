@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
+
+import { installFakeFetch } from '../testing/fakeFetch';
+import { lazy } from './lazyScreen';
+import { Root } from './Root';
+import { ScreenBoundary } from './ScreenBoundary';
+
+// The home screen's module, made to fail while drawing until the test lets it draw.
+const mockHome = { fails: true };
+jest.mock('../screens/home/HomeScreen', () => {
+  const actual = jest.requireActual('../screens/home/HomeScreen');
+  return {
+    ...actual,
+    HomeScreen: (props: object) => {
+      if (mockHome.fails) throw new Error('campo estranho no registro');
+      return actual.HomeScreen(props);
+    },
+  };
+});
+
+const home = { error: false, avisos: [], jogos: [], rodada_craques: [], rodada_paredoes: [], rodada_artilheiros: [] };
+
+describe('a screen that fails to draw, inside the real tabs', () => {
+  beforeEach(() => {
+    mockHome.fails = true;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is reported once, shows a short face without the error, and leaves the tab bar and the other tabs working', async () => {
+    const f = installFakeFetch().on('/logs', { error: false }).on('/home', home);
+    render(<Root />);
+
+    expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeTruthy();
+    expect(screen.queryByText(/campo estranho/)).toBeNull();
+    await act(async () => {});
+    const logs = f.calls.filter((c) => c.path === '/logs');
+    expect(logs).toHaveLength(1);
+    expect(logs[0]!.method).toBe('POST');
+    expect(logs[0]!.body).toEqual({ mensagem: expect.stringContaining('campo estranho no registro') });
+
+    // Tabs whose screens load with the app's first code (the lazy ones need the bundler's import()).
+    fireEvent.press(screen.getByRole('tab', { name: 'contato' }));
+    expect(await screen.findByText('Em construção.')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'contato' }).props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByRole('tab', { name: 'login' }));
+    expect(screen.getByRole('tab', { name: 'login' }).props.accessibilityState).toMatchObject({ selected: true });
+    // The login screen is drawn; the contact tab's stays behind it, hidden.
+    expect(screen.getAllByText('Em construção.', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('Em construção.')).toHaveLength(1);
+
+    // Back on the failed tab, the face is still there; once the screen can draw, a tap draws it.
+    fireEvent.press(screen.getByRole('tab', { name: 'home' }));
+    mockHome.fails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByLabelText('Banner da liga')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível mostrar esta tela.')).toBeNull();
+    expect(f.calls.filter((c) => c.path === '/logs')).toHaveLength(1);
+  });
+
+  it('reports again and keeps its face when drawing again fails again', async () => {
+    const f = installFakeFetch().on('/logs', { error: false });
+    render(<Root />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeTruthy();
+    await act(async () => {});
+    expect(f.calls.filter((c) => c.path === '/logs')).toHaveLength(2);
+  });
+});
+
+describe('a screen whose code fails to load', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the face after one try, and loads again only when asked to', async () => {
+    const f = installFakeFetch().on('/logs', { error: false });
+    const Drawn = () => <Text>tela carregada</Text>;
+    const load = jest
+      .fn<Promise<{ default: typeof Drawn }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module WeekGames failed'))
+      .mockResolvedValue({ default: Drawn });
+    const Screen = lazy(load);
+    render(
+      <ScreenBoundary>
+        <Suspense fallback={<Text>carregando</Text>}>
+          <Screen />
+        </Suspense>
+      </ScreenBoundary>,
+    );
+    expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeTruthy();
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(f.calls.filter((c) => c.path === '/logs')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('tela carregada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a failure outside any one screen', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is reported once and leaves the face instead of a blank page', async () => {
+    mockHome.fails = false;
+    const f = installFakeFetch().on('/logs', { error: false });
+    jest.spyOn(jest.requireActual<typeof import('./Tabs')>('./Tabs'), 'Tabs').mockImplementation(() => {
+      throw new Error('barra de abas quebrada');
+    });
+    render(<Root />);
+    expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    await act(async () => {});
+    expect(f.calls.filter((c) => c.path === '/logs')).toEqual([
+      expect.objectContaining({ body: { mensagem: expect.stringContaining('barra de abas quebrada') } }),
+    ]);
+  });
+});

@@ -1,0 +1,239 @@
+import { memo, useCallback, useState } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HtmlText } from '../../components/HtmlText';
+import { Icon } from '../../components/Icon';
+import { LoadFaces } from '../../components/LoadFaces';
+import { Picture } from '../../components/Picture';
+import { openLink } from '../../components/openLink';
+import { styles } from '../../components/styles';
+import { useLoad } from '../../components/useLoad';
+import { theme } from '../../config/theme';
+import {
+  getFiliada,
+  type FiliadaChampionship,
+  type FiliadaNews,
+  type FiliadaReply,
+  type MidiaSocial,
+} from '../../services/leagues';
+import { imageUri, list, num, rec, text } from '../../services/read';
+import type { ScreenProps } from '../routes';
+import { seasonLine } from '../competicoes/ChampionshipList';
+import { timeLine } from './MediaList';
+
+const bgTop = require('../../assets/images/bg-top.jpg');
+
+type Page = {
+  item: NonNullable<FiliadaReply['item']>;
+  campeonatos: FiliadaChampionship[];
+  noticias: FiliadaNews[];
+};
+
+/** A reply without the league's record is a failed load; its lists may be missing. */
+export function readFiliada(r: unknown): Page {
+  const reply = rec<FiliadaReply>(r);
+  const item = reply.item;
+  if (!item || typeof item !== 'object' || Array.isArray(item)) throw new Error('no record');
+  return { item, campeonatos: list(reply.campeonatos), noticias: list(reply.noticias) };
+}
+
+// The social networks in the order their icons stand.
+export const SOCIAL: { key: keyof MidiaSocial; icon: string; label: string }[] = [
+  { key: 'facebook', icon: 'logo-facebook', label: 'Facebook' },
+  { key: 'twitter', icon: 'logo-twitter', label: 'Twitter' },
+  { key: 'instagram', icon: 'logo-instagram', label: 'Instagram' },
+  { key: 'youtube', icon: 'logo-youtube', label: 'YouTube' },
+];
+
+const TABS = [
+  { tab: 1, label: 'campeonatos' },
+  { tab: 2, label: 'noticias' },
+  { tab: 3, label: 'sobre a liga' },
+];
+
+type Opens = (id: unknown) => void;
+
+const ItemRow = memo(function ItemRow({
+  imagem,
+  titulo,
+  sub,
+  onPress,
+}: {
+  imagem: unknown;
+  titulo: string;
+  sub: string;
+  onPress: () => void;
+}) {
+  const uri = imageUri(imagem);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={titulo} onPress={onPress} style={local.row}>
+      {uri ? <Picture source={uri} style={local.square} label={titulo} /> : <View style={local.square} />}
+      <View style={local.rowTexts}>
+        <Text style={local.rowTitle}>{titulo}</Text>
+        <Text style={local.rowSub}>{sub}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function About({ item }: { item: Page['item'] }) {
+  const midias = rec<MidiaSocial>(item.midiasocial);
+  return (
+    <View>
+      <View style={local.socialBox}>
+        <Text style={local.socialLabel}>mídias sociais</Text>
+        <View style={local.icons}>
+          {SOCIAL.map((s) => {
+            const url = text(midias[s.key]);
+            if (!url) return null;
+            return (
+              <Pressable
+                key={s.key}
+                accessibilityRole="link"
+                accessibilityLabel={s.label}
+                onPress={() => void openLink(url)}
+                style={local.icon}
+                hitSlop={6}
+              >
+                <Icon name={s.icon} size={30} color={theme.color} />
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {text(item.historico).trim() ? (
+        <View style={local.history}>
+          <HtmlText html={item.historico} style={local.historyText} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function TabContent({
+  tab,
+  page,
+  openCampeonato,
+  openNoticia,
+}: {
+  tab: number;
+  page: Page;
+  openCampeonato: Opens;
+  openNoticia: Opens;
+}) {
+  if (tab === 3) return <About item={page.item} />;
+  if (tab === 2)
+    return (
+      <>
+        {page.noticias.map((n, i) => (
+          <ItemRow key={i} imagem={n.imagem} titulo={text(n.nome)} sub={timeLine(n.tempo)} onPress={() => openNoticia(n.id)} />
+        ))}
+      </>
+    );
+  return (
+    <>
+      {page.campeonatos.map((c, i) => (
+        <ItemRow key={i} imagem={c.imagem} titulo={text(c.titulo)} sub={seasonLine(c)} onPress={() => openCampeonato(c.id)} />
+      ))}
+    </>
+  );
+}
+
+const validId = (v: unknown) => {
+  const id = num(v, NaN);
+  return Number.isInteger(id) && id > 0 ? id : undefined;
+};
+
+export function LeagueView({ navigation, route }: ScreenProps<'FiliadasRenderVisualizar'>) {
+  const { itemId } = route.params;
+  const load = useLoad((signal) => getFiliada(itemId, { signal }), { kind: 'record', select: readFiliada, dropOnFailure: true });
+  // Lives outside the faces, so a refresh keeps the chosen tab.
+  const [tab, setTab] = useState(1);
+  const activeTabCampeonatos = useCallback(() => setTab(1), []);
+  const activeTabNoticias = useCallback(() => setTab(2), []);
+  const activeTabSobre = useCallback(() => setTab(3), []);
+  const handlers = [activeTabCampeonatos, activeTabNoticias, activeTabSobre];
+
+  const openCampeonato = useCallback(
+    (id: unknown) => {
+      const n = validId(id);
+      if (n) navigation.push('FiliadasRenderCampeonatoVisualizar', { itemId: n });
+    },
+    [navigation],
+  );
+  const openNoticia = useCallback(
+    (id: unknown) => {
+      const n = validId(id);
+      if (n) navigation.push('FiliadasRenderNoticiaVisualizar', { itemId: n });
+    },
+    [navigation],
+  );
+
+  return (
+    <LoadFaces load={load} scroll={false}>
+      {(page, refreshControl) => (
+        <ScrollView style={styles.container} refreshControl={refreshControl}>
+          <ImageBackground source={bgTop} style={local.band} imageStyle={local.bandPicture} resizeMode="cover">
+            {imageUri(page.item.imagem) ? (
+              <Picture
+                source={imageUri(page.item.imagem)!}
+                style={local.logo}
+                fit="contain"
+                label={`Logo de ${text(page.item.nome)}`}
+              />
+            ) : null}
+            <Text style={local.name}>{text(page.item.nome)}</Text>
+          </ImageBackground>
+          <View style={styles.tabela_menu_top} accessibilityRole="tablist">
+            {TABS.map((t, i) => (
+              <Pressable
+                key={t.tab}
+                style={local.tab}
+                accessibilityRole="tab"
+                accessibilityLabel={t.label}
+                aria-selected={t.tab === tab}
+                onPress={handlers[i]}
+              >
+                <Text style={[styles.tabela_menu_top_link, t.tab === tab && styles.tabela_menu_top_link_active]}>{t.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <TabContent tab={tab} page={page} openCampeonato={openCampeonato} openNoticia={openNoticia} />
+        </ScrollView>
+      )}
+    </LoadFaces>
+  );
+}
+
+const local = StyleSheet.create({
+  band: {
+    backgroundColor: theme.cor_tab_link_hover,
+    alignItems: 'center',
+    paddingVertical: 20,
+    paddingHorizontal: 15,
+    overflow: 'hidden',
+  },
+  // The picture is a texture; the league colour must show through it.
+  bandPicture: { opacity: 0.35 },
+  logo: { width: 90, height: 90, marginBottom: 10 },
+  name: { color: '#ffffff', fontWeight: 'bold', textTransform: 'uppercase', fontSize: 18, textAlign: 'center' },
+  tab: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.border_claro,
+    backgroundColor: '#ffffff',
+  },
+  square: { width: 60, height: 60, backgroundColor: theme.border_claro },
+  rowTexts: { flex: 1, marginLeft: 12 },
+  rowTitle: { fontWeight: 'bold', textTransform: 'uppercase' },
+  rowSub: { fontSize: 12, marginTop: 4 },
+  socialBox: { margin: 15, padding: 10, borderWidth: 1, borderColor: theme.border_claro, backgroundColor: theme.border_claro2 },
+  socialLabel: { fontSize: 11, textTransform: 'uppercase', fontWeight: 'bold' },
+  icons: { flexDirection: 'row', marginTop: 8, minHeight: 34 },
+  icon: { marginRight: 15 },
+  history: { paddingHorizontal: 15, paddingBottom: 20 },
+  historyText: { fontSize: 14, lineHeight: 21 },
+});
