@@ -41,15 +41,12 @@ describe('a screen that fails to draw, inside the real tabs', () => {
     expect(logs[0]!.method).toBe('POST');
     expect(logs[0]!.body).toEqual({ mensagem: expect.stringContaining('campo estranho no registro') });
 
-    // Tabs whose screens load with the app's first code (the lazy ones need the bundler's import()).
+    // Another tab opens in front of the failed one (its screen's code comes with the bundler in the
+    // browser, where the failure journey sees it drawn).
     fireEvent.press(screen.getByRole('tab', { name: 'contato' }));
-    expect(await screen.findByText('Em construção.')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'contato' }).props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(screen.getByRole('tab', { name: 'login' }));
-    expect(screen.getByRole('tab', { name: 'login' }).props.accessibilityState).toMatchObject({ selected: true });
-    // The login screen is drawn; the contact tab's stays behind it, hidden.
-    expect(screen.getAllByText('Em construção.', { includeHiddenElements: true })).toHaveLength(2);
-    expect(screen.getAllByText('Em construção.')).toHaveLength(1);
+    expect(screen.queryByText('Não foi possível mostrar esta tela.')).toBeNull();
+    expect(screen.getAllByText('Não foi possível mostrar esta tela.', { includeHiddenElements: true })).toHaveLength(1);
 
     // Back on the failed tab, the face is still there; once the screen can draw, a tap draws it.
     fireEvent.press(screen.getByRole('tab', { name: 'home' }));
