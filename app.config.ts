@@ -26,6 +26,15 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
+    // Athlete photos and document pictures come from the library only: no camera, no microphone.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'O app usa suas fotos para enviar a foto do atleta e as fotos do documento na inscrição.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ] as [string, object],
     // Push is wired into the phone builds only when the build has an app id.
     ...(env('KORVU_ONESIGNAL_APP_ID') ? [['onesignal-expo-plugin', { mode: 'production' }] as [string, object]] : []),
   ],

@@ -107,6 +107,24 @@ test('no serious or critical accessibility violation on the admin screens', asyn
     await page.goto(new URL('/admin/inscricoes/1/5', page.url()).toString());
     await settle(page, 'Estrela do Norte');
     await check(page, 'registrations', found, league);
+    // The athlete forms, each open over the screen.
+    const close = async (title: string) => {
+      await page.getByRole('button', { name: 'Fechar' }).filter({ visible: true }).click();
+      await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+    };
+    page.on('dialog', (d) => void d.accept());
+    await page.getByLabel('Nº do documento do novo atleta').fill('864.209.333-15');
+    await page.getByRole('button', { name: 'Buscar atleta pelo documento' }).click();
+    for (const [title, open] of [
+      ['Nova inscrição de atleta', null],
+      ['Editar inscrição de atleta', /^Editar inscrição de /],
+      ['Demitir atleta', /^Demitir /],
+    ] as const) {
+      if (open) await page.getByRole('button', { name: open }).filter({ visible: true }).first().click();
+      await settle(page, title);
+      await check(page, title, found, league);
+      await close(title);
+    }
     for (const [pair, ratio] of league) t.diagnostic(`league colours: ${pair} ${ratio}:1`);
     assert.deepEqual(found, []);
   });

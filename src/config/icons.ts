@@ -13,6 +13,7 @@ export const icons = Object.freeze({
   Midias: 'newspaper-outline',
   Contato: 'phone-alt',
   SetaEsquerda: 'chevron-back',
+  Avancar: 'arrow-forward-outline',
 });
 
 export type IconRole = keyof typeof icons;

@@ -11,6 +11,7 @@ import { theme } from '../../config/theme';
 import { getAdminInscricao, type InscricaoReply } from '../../services/admin';
 import { imageUri, list, rec, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
+import { AdminInscricaoAtletas } from './AdminInscricaoAtletas';
 import { AdminInscricaoComissao } from './AdminInscricaoComissao';
 import type { Inscricao, InscricaoBlockProps } from './blocks';
 
@@ -80,7 +81,7 @@ export function AdminInscricao({ route, navigation }: ScreenProps<'AdminInscrica
             <>
               <HeaderBand inscricao={d.inscricao} />
               <ScrollView style={styles.conteudo} keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
-                {/* The athlete block comes first, with the same props. */}
+                <AdminInscricaoAtletas key={`a${d.gen}`} {...props} />
                 <AdminInscricaoComissao key={`c${d.gen}`} {...props} />
               </ScrollView>
             </>

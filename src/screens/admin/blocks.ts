@@ -22,4 +22,4 @@ export type InscricaoBlockProps = {
 };
 
 // The screen draws `AdminInscricaoAtletas` and then `AdminInscricaoComissao`, both
-// with these props; while the athlete block is not yet built its place stays empty.
+// with these props and created anew from each load.

@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import MaskInput, { Masks } from 'react-native-mask-input';
+
+import { Icon } from '../../../components/Icon';
+import { styles } from '../../../components/styles';
+import { theme } from '../../../config/theme';
+
+export const MARK = '(obrigatório)';
+
+/** dd/mm/yyyy; the first day digit 0 to 3, the first month digit 0 or 1. */
+export const DATE_MASK = [/[0-3]/, /\d/, '/', /[0-1]/, /\d/, '/', /\d/, /\d/, /\d/, /\d/];
+export const CPF_MASK = Masks.BRL_CPF;
+
+export function FieldLabel({ text, required }: { text: string; required: boolean }) {
+  return (
+    <Text style={s.label}>
+      {text + ' '}
+      {required ? <Text style={[styles.obrigatorio, s.mark]}>{MARK}</Text> : null}
+    </Text>
+  );
+}
+
+type FieldProps = {
+  label: string;
+  required: boolean;
+  value: unknown;
+  onChange?: (v: string) => void;
+  placeholder: string;
+  /** Read-only fields show their value in black and cannot be changed. */
+  readOnly?: boolean;
+  locked?: boolean;
+  mask?: 'date' | 'cpf';
+  multiline?: boolean;
+};
+
+const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+/** A labelled text field of a form; masked fields keep the text as the mask writes it. */
+export function TextField({ label, required, value, onChange, placeholder, readOnly, locked, mask, multiline }: FieldProps) {
+  const common: TextInputProps = {
+    style: [s.input, multiline && s.multiline, readOnly && s.readOnly],
+    value: asText(value),
+    placeholder,
+    accessibilityLabel: label,
+    editable: !readOnly && !locked,
+    keyboardType: 'default',
+    autoCorrect: false,
+    multiline,
+    numberOfLines: multiline ? 5 : undefined,
+    textAlignVertical: multiline ? 'top' : undefined,
+  };
+  return (
+    <View style={s.field}>
+      <FieldLabel text={label} required={required} />
+      {mask ? (
+        <MaskInput {...common} mask={mask === 'date' ? DATE_MASK : CPF_MASK} onChangeText={(masked) => onChange?.(masked)} />
+      ) : (
+        <TextInput {...common} onChangeText={onChange} />
+      )}
+    </View>
+  );
+}
+
+type ButtonProps = { label: string; onPress: () => void; sending: boolean };
+
+/** The form's main button: grey, still and spinning while its call runs. */
+export function MainButton({ label, onPress, sending }: ButtonProps) {
+  return (
+    <Pressable
+      style={[styles.button, s.main, sending && styles.buttonEnviando]}
+      onPress={onPress}
+      disabled={sending}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: sending, busy: sending }}
+    >
+      {sending ? <ActivityIndicator size="small" color={theme.link} /> : <Text style={styles.buttonText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+type ModalProps = { title: string; onClose: () => void; footer: ReactNode; children: ReactNode };
+
+/** A form over a dark backdrop; taps in its middle work while the keyboard is open. */
+export function FormModal({ title, onClose, footer, children }: ModalProps) {
+  return (
+    // The dialog is named by its title for screen readers.
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} aria-label={title}>
+      {/* On iOS the keyboard would cover the buttons at the foot of the card. */}
+      <KeyboardAvoidingView style={s.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={s.card} accessibilityViewIsModal>
+          <View style={s.titleBar}>
+            <Text style={s.title} accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+          <ScrollView style={s.body} contentContainerStyle={s.bodyContent} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+          <View style={s.footer}>
+            <View style={s.footerMain}>{footer}</View>
+            <Pressable style={s.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar">
+              <Icon role="Close" size={24} color={theme.branco} />
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center', padding: 15 },
+  card: { backgroundColor: theme.branco, borderRadius: 6, maxHeight: '92%', overflow: 'hidden' },
+  titleBar: { padding: 15, borderBottomWidth: 1, borderColor: theme.border_claro },
+  title: { fontWeight: 'bold', fontSize: 16 },
+  body: { flexGrow: 0 },
+  bodyContent: { padding: 15 },
+  footer: { flexDirection: 'row', borderTopWidth: 1, borderColor: theme.border_claro, padding: 10 },
+  footerMain: { flex: 1, marginRight: 10 },
+  main: { borderRadius: 0, minHeight: 50, justifyContent: 'center' },
+  close: { width: 50, height: 50, backgroundColor: theme.erro, alignItems: 'center', justifyContent: 'center' },
+  field: { marginBottom: 12 },
+  // The shared mark's pure red is too light to read as small text on white.
+  mark: { color: theme.erro },
+  label: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 12, marginBottom: 5 },
+  input: {
+    borderWidth: 1,
+    borderColor: theme.border,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: theme.preto,
+  },
+  readOnly: { color: theme.preto, backgroundColor: theme.border_claro2 },
+  multiline: { minHeight: 110 },
+});
