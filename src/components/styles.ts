@@ -74,7 +74,7 @@ export const styles = StyleSheet.create({
   buttonClose: { backgroundColor: 'red' },
   button2: { backgroundColor: theme.aviso_fundo, padding: 12, alignItems: 'center', borderRadius: 4 },
   button2Text: { color: theme.aviso_texto, fontWeight: 'bold', textTransform: 'uppercase' },
-  obrigatorio: { color: 'red', fontWeight: 'bold', textTransform: 'uppercase', fontSize: 11 },
+  obrigatorio: { color: theme.erro, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 11 },
   filtroCard: { backgroundColor: theme.filtro_fundo, padding: 10 },
   filtroLabel: { marginBottom: 5 },
   filtroLabelText: { color: theme.filtro_texto, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 11 },
