@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { precompress } from '../scripts/precompress.mjs';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 
 export const root = resolve(__dirname, '..');
@@ -18,9 +19,10 @@ export function buildApp(): string {
   return appDist;
 }
 
-/** A blank Expo page built by the same toolchain, in this run. */
+/** A blank Expo page built by the same toolchain, in this run, and precompressed as ours. */
 export function buildBlank(): string {
   exportWeb(blankDir, blankDist);
+  precompress(blankDist);
   return blankDist;
 }
 

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import { EmptyHeaderRight, Loading, LogoHeader } from '../components/faces';
 import { theme } from '../config/theme';
@@ -14,6 +14,7 @@ import type {
   MenuStackParams,
 } from '../screens/routes';
 import { isLoggedIn, useAuth } from './AuthContext';
+import { lazy } from './lazyScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 import { createStackNavigator } from './stackNavigator';
 
@@ -36,7 +37,8 @@ const layout = ({ children }: { children: ReactNode }) => (
   </ScreenBoundary>
 );
 
-// Screens a visitor reaches only by a tap load with their own code, so the first page starts sooner.
+// Screens a visitor reaches only by a tap load with their own code, so the first page starts sooner
+// (lazyScreen.tsx: no false error report while the file comes, and the screen mounts as soon as it is in).
 const ChampionshipList = lazy(() =>
   import('../screens/competicoes/ChampionshipList').then((m) => ({ default: m.ChampionshipList })),
 );
