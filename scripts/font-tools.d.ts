@@ -5,3 +5,8 @@ declare module 'subset-font' {
     options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype'; preserveNameIds?: number[] },
   ): Promise<Buffer>;
 }
+
+declare module 'fontkit' {
+  export type Font = { characterSet: number[]; hasGlyphForCodePoint(codePoint: number): boolean };
+  export function create(data: Buffer): Font;
+}
