@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { precompress } from '../scripts/precompress.mjs';
+import { finishWebBuild } from '../scripts/web-finish.mjs';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 
 export const root = resolve(__dirname, '..');
@@ -20,10 +20,10 @@ export function buildApp(): string {
   return appDist;
 }
 
-/** A blank Expo page built by the same toolchain, in this run, and precompressed as ours. */
+/** A blank Expo page built by the same toolchain, in this run, finished as ours. */
 export function buildBlank(): string {
   exportWeb(blankDir, blankDist);
-  precompress(blankDist);
+  finishWebBuild(blankDist);
   return blankDist;
 }
 

@@ -1,9 +1,7 @@
 // Leaves a brotli (.br) and a gzip (.gz) copy beside each text file of a web
 // build, so the league service sends them without compressing on each request.
-// node scripts/precompress.mjs [dir]  (default dist)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 // Text and fonts that are not compressed already (WOFF2 is brotli inside, pictures are their own).
@@ -35,9 +33,4 @@ export function precompress(dir) {
     after += Math.min(br.length, data.length);
   }
   return { before, after };
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { before, after } = precompress(process.argv[2] ?? 'dist');
-  console.log(`Precompressed ${Math.round(before / 1024)} KiB of text to ${Math.round(after / 1024)} KiB (brotli).`);
 }

@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { precompress } from './precompress.mjs';
+import { finishWebBuild } from './web-finish.mjs';
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -27,6 +27,6 @@ export function ensureWebBuild(root = process.cwd()) {
   console.log('Building the web app (expo export)...');
   execSync('node --import tsx scripts/web-fonts.ts', { cwd: root, stdio: 'inherit' });
   execSync('npx expo export --platform web --output-dir dist', { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
-  precompress(join(root, 'dist'));
+  finishWebBuild(join(root, 'dist'));
   return true;
 }
