@@ -27,7 +27,7 @@ function quietly<T>(load: () => Promise<T>): Promise<T> {
 
 type Screen = ComponentType<any>;
 
-export type LazyScreen<T extends Screen> = { (props: ComponentProps<T>): ReactNode; preload: () => Promise<unknown> };
+export type LazyScreen<T extends Screen> = (props: ComponentProps<T>) => ReactNode;
 
 /**
  * A screen whose code comes in its own file: `lazy(() => import('../screens/x/X').then((m) => ({ default: m.X })))`.
@@ -39,7 +39,7 @@ export function lazy<T extends Screen>(load: () => Promise<{ default: T }>): Laz
   let loaded: T | null = null;
   let pending: Promise<T> | null = null;
   let reported = false;
-  const preload = () =>
+  const fetchCode = () =>
     (pending ??= quietly(load).then(
       (m) => (loaded = m.default),
       (e: unknown) => {
@@ -57,7 +57,7 @@ export function lazy<T extends Screen>(load: () => Promise<{ default: T }>): Laz
     useEffect(() => {
       if (status !== 'loading') return;
       let alive = true;
-      preload().then(
+      fetchCode().then(
         () => alive && setStatus('ready'),
         () => alive && setStatus('failed'),
       );
@@ -69,7 +69,7 @@ export function lazy<T extends Screen>(load: () => Promise<{ default: T }>): Laz
     if (status === 'failed') return <LoadFailed onRetry={() => setStatus('loading')} />;
     return <Loading />;
   }
-  return Object.assign(Lazy, { preload });
+  return Lazy;
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
