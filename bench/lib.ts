@@ -68,8 +68,14 @@ const WATCH = `
       blank: () => !!document.body && document.body.innerText.includes('blank'),
     };
     const which = location.hash.slice(1);
+    // Bytes over the wire (headers and bodies as sent) of the page and of every response complete by then.
+    const bytes = (t) =>
+      performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
+        .filter((e) => e.responseEnd > 0 && e.responseEnd <= t)
+        .reduce((n, e) => n + e.transferSize, 0);
     const tick = () => {
-      if (ready[which]()) console.debug('shown ' + performance.now());
+      const t = performance.now();
+      if (ready[which]()) console.debug('shown ' + t + ' ' + bytes(t));
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -81,7 +87,7 @@ export type FirstContent = { ms: number; bytes: number };
 /**
  * One load in a fresh context (nothing cached): the time from navigation start to the
  * home page's banner and first game card, or the blank page's text, and the bytes
- * received over the wire (headers and compressed bodies) for responses finished by then.
+ * received over the wire (headers and compressed bodies) for responses complete by then.
  */
 export async function firstContent(
   browser: Browser,
@@ -93,13 +99,8 @@ export async function firstContent(
   try {
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Network.enable');
-    let bytes = 0;
-    let counting = true;
-    cdp.on('Network.loadingFinished', (e) => {
-      if (counting) bytes += e.encodedDataLength;
-    });
     if (profile) {
+      await cdp.send('Network.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
@@ -111,9 +112,8 @@ export async function firstContent(
     await page.addInitScript(WATCH);
     const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('shown '), timeout: 60000 });
     await page.goto(`${url}/#${which}`, { waitUntil: 'commit' });
-    const ms = Number((await shown).text().slice('shown '.length));
-    counting = false;
-    return { ms, bytes };
+    const [, ms, bytes] = (await shown).text().split(' ');
+    return { ms: Number(ms), bytes: Number(bytes) };
   } finally {
     await ctx.close();
   }
