@@ -14,7 +14,7 @@ import { findChromium } from '../e2e/harness';
 import { buildApp, buildBlank, median, runBench } from './lib';
 
 // Each figure is the median of this many Lighthouse runs.
-const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 1);
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 
 type Figures = { score: number; lcp: number; fcp: number; tbt: number };
 

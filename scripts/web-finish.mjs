@@ -12,7 +12,8 @@ const JS_DIR = ['_expo', 'static', 'js', 'web'];
 /**
  * The start-up code (src/app/startup.ts, imported by register.web.ts) is its own
  * file, which the browser would ask for only once the first file has run; a
- * preload hint in the page fetches both side by side.
+ * preload hint in the page fetches both side by side. It is as urgent as the
+ * page's deferred scripts (low), not more: the banner and the first file go first.
  */
 export function preloadStartup(dir) {
   const js = join(dir, ...JS_DIR);
@@ -23,7 +24,7 @@ export function preloadStartup(dir) {
   const href = `/${JS_DIR.join('/')}/${file}`;
   const html = readFileSync(page, 'utf8');
   if (html.includes(href)) return href;
-  writeFileSync(page, html.replace('</head>', `<link rel="preload" as="script" href="${href}"/></head>`));
+  writeFileSync(page, html.replace('</head>', `<link rel="preload" as="script" fetchpriority="low" href="${href}"/></head>`));
   return href;
 }
 
