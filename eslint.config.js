@@ -14,6 +14,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build's fonts are WOFF2 assets (metro.config.js adds the extension).
+    files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(woff2|ttf|otf|png|jpe?g|gif|webp|svg|json)$'] }] },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },

@@ -1,7 +1,9 @@
 // Shared by the benchmarks: builds, the blank reference page, the result line.
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
 
+import { finishWebBuild } from '../scripts/web-finish.mjs';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 
 export const root = resolve(__dirname, '..');
@@ -18,9 +20,10 @@ export function buildApp(): string {
   return appDist;
 }
 
-/** A blank Expo page built by the same toolchain, in this run. */
+/** A blank Expo page built by the same toolchain, in this run, finished as ours. */
 export function buildBlank(): string {
   exportWeb(blankDir, blankDist);
+  finishWebBuild(blankDist);
   return blankDist;
 }
 
@@ -47,4 +50,71 @@ export function runBench(main: () => Promise<void>): void {
     console.error(e instanceof Error ? e.message : e);
     process.exit(1);
   });
+}
+
+/** The throttled profile of a mid-range phone on a slow mobile network. */
+export const PHONE_PROFILE = { cpuSlowdown: 4, latencyMs: 150, downKbit: 1600, upKbit: 750 };
+
+// Checked every frame from the first script on; the time is that of the frame that shows it.
+// It is reported on the console, so the harness evaluates nothing in the page while it loads.
+const WATCH = `
+  (() => {
+    const ready = {
+      home: () => {
+        const img = document.querySelector('[aria-label="Banner da liga"] img');
+        const card = document.querySelector('[role="button"][aria-label^="Jogo "]');
+        return !!(img && img.complete && img.naturalWidth > 0 && card);
+      },
+      blank: () => !!document.body && document.body.innerText.includes('blank'),
+    };
+    const which = location.hash.slice(1);
+    // Bytes over the wire (headers and bodies as sent) of the page and of every response complete by then.
+    const bytes = (t) =>
+      performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
+        .filter((e) => e.responseEnd > 0 && e.responseEnd <= t)
+        .reduce((n, e) => n + e.transferSize, 0);
+    const tick = () => {
+      const t = performance.now();
+      if (ready[which]()) console.debug('shown ' + t + ' ' + bytes(t));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();
+`;
+
+export type FirstContent = { ms: number; bytes: number };
+
+/**
+ * One load in a fresh context (nothing cached): the time from navigation start to the
+ * home page's banner and first game card, or the blank page's text, and the bytes
+ * received over the wire (headers and compressed bodies) for responses complete by then.
+ */
+export async function firstContent(
+  browser: Browser,
+  url: string,
+  which: 'home' | 'blank',
+  profile?: typeof PHONE_PROFILE,
+): Promise<FirstContent> {
+  const ctx = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  try {
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    if (profile) {
+      await cdp.send('Network.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: profile.latencyMs,
+        downloadThroughput: (profile.downKbit * 1000) / 8,
+        uploadThroughput: (profile.upKbit * 1000) / 8,
+      });
+    }
+    await page.addInitScript(WATCH);
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('shown '), timeout: 60000 });
+    await page.goto(`${url}/#${which}`, { waitUntil: 'commit' });
+    const [, ms, bytes] = (await shown).text().split(' ');
+    return { ms: Number(ms), bytes: Number(bytes) };
+  } finally {
+    await ctx.close();
+  }
 }

@@ -70,8 +70,8 @@ test('a screen whose code cannot be fetched is reported once, shows its face, le
         .first()
         .waitFor();
       await page.getByRole('tab', { name: 'jogos da semana' }).click();
-      await page.getByText('Não foi possível mostrar esta tela.').waitFor();
-      const retry = page.getByRole('button', { name: 'Tentar novamente' });
+      await page.getByText('Não foi possível abrir esta tela. Verifique a conexão.').waitFor();
+      const retry = page.getByRole('button', { name: 'Tentar de novo' });
       assert.ok(await retry.isVisible());
       await page.waitForTimeout(500);
       assert.equal(reports.length, 1, reports.join('\n---\n'));
@@ -89,7 +89,7 @@ test('a screen whose code cannot be fetched is reported once, shows its face, le
         .filter({ visible: true })
         .first()
         .waitFor();
-      assert.equal(await page.getByText('Não foi possível mostrar esta tela.').count(), 0);
+      assert.equal(await page.getByText('Não foi possível abrir esta tela. Verifique a conexão.').count(), 0);
       assert.equal(reports.length, 1, 'the retry that worked reported nothing');
     },
     {

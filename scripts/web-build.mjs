@@ -3,6 +3,8 @@ import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { finishWebBuild } from './web-finish.mjs';
+
 function newest(path) {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
@@ -23,6 +25,8 @@ export function webBuildIsStale(root = process.cwd()) {
 export function ensureWebBuild(root = process.cwd()) {
   if (!webBuildIsStale(root)) return false;
   console.log('Building the web app (expo export)...');
+  execSync('node --import tsx scripts/web-fonts.ts', { cwd: root, stdio: 'inherit' });
   execSync('npx expo export --platform web --output-dir dist', { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  finishWebBuild(join(root, 'dist'));
   return true;
 }

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
@@ -8,7 +9,7 @@ import { isEmpty, openDb } from './db/schema';
 import { rebaseDemoDates, seed } from './db/seed';
 import { Refusal, refusalBody } from './http';
 import { stamp } from './league/dates';
-import { picture } from './images';
+import { createPictures, etagOf } from './images';
 import { routeModules } from './routes';
 
 export const LEAGUE_ID = '346';
@@ -74,6 +75,29 @@ function causeOf(err: { code?: string; statusCode?: number }): string | null {
 
 /** Longest path parameter the router takes (device ids run up to 200 characters). */
 const MAX_PARAM_LENGTH = 500;
+/** Build files whose name changes with their content: the bundles, and assets named with their hash. */
+const isHashed = (file: string) =>
+  file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || /\.[0-9a-f]{32}\.[A-Za-z0-9]+$/.test(file);
+
+/** Whether an If-None-Match header names this entity tag. */
+function unchanged(header: string | string[] | undefined, etag: string): boolean {
+  if (!header) return false;
+  return String(header)
+    .split(',')
+    .some((t) => {
+      const tag = t.trim().replace(/^W\//, '');
+      return tag === '*' || tag === etag;
+    });
+}
+
+/** Replies of more than a couple of KiB go out compressed: brotli where the client takes it, else gzip. */
+async function compressReplies(api: FastifyInstance) {
+  // Request bodies are read as sent, compressed or not, as before.
+  api.addHook('onRoute', (route) => {
+    route.config = { ...(route.config as object), decompress: false } as typeof route.config;
+  });
+  await api.register(fastifyCompress, { threshold: 2048, encodings: ['br', 'gzip'] });
+}
 
 const isApi = (url: string) => url === API_PREFIX || url.startsWith(API_PREFIX + '/') || url.startsWith(API_PREFIX + '?');
 
@@ -131,6 +155,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await app.register(
     async (api) => {
+      await compressReplies(api);
       api.addHook('onRequest', async (req) => {
         const empresa = req.headers['x-empresa'];
         if (empresa === undefined || empresa === '') throw new Refusal('Liga não informada (cabeçalho X-EMPRESA ausente).');
@@ -141,33 +166,35 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     { prefix: API_PREFIX },
   );
 
+  const pictures = createPictures(db);
   app.get('/app/images/*', async (req, reply) => {
-    const name = decodeURIComponent((req.params as { '*'?: string })['*'] ?? '');
+    // The router has already decoded the path; a second decoding would fail on '%'.
+    const name = (req.params as { '*'?: string })['*'] ?? '';
     const stored = db.prepare('SELECT mime, dados FROM imagens WHERE nome = ?').get(name) as
       | { mime: string; dados: Buffer }
       | undefined;
-    const pic = stored ? { mime: stored.mime, data: stored.dados } : picture(name);
+    const pic = stored ? { mime: stored.mime, data: stored.dados, etag: etagOf(stored.dados) } : pictures.get(name);
     if (!pic) return reply.code(404).type('text/plain; charset=utf-8').send('Imagem não encontrada.');
-    return reply
-      .type(pic.mime)
-      .header('cache-control', stored ? 'no-cache' : 'public, max-age=86400')
-      .send(pic.data);
+    // Uploaded pictures may be replaced, so they are checked on each use; drawn ones keep a day.
+    reply.type(pic.mime).header('cache-control', stored ? 'no-cache' : 'public, max-age=86400').header('etag', pic.etag);
+    if (unchanged(req.headers['if-none-match'], pic.etag)) return reply.code(304).send();
+    return reply.send(pic.data);
   });
 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
-  // Checked per request too: a rebuild may replace the folder while we run.
+  // Checked per request: the folder may appear or be rebuilt while we run.
   const hasWeb = () => !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
-  if (webDir && fs.existsSync(webDir)) {
+  if (webDir) {
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The build leaves .br and .gz files beside each text file; the client's Accept-Encoding picks one.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, file) {
-        if (file.includes(`${path.sep}_expo${path.sep}static${path.sep}`))
-          res.header('cache-control', 'public, max-age=31536000, immutable');
-        else res.header('cache-control', 'no-cache');
+        res.header('cache-control', isHashed(file.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }

@@ -1,10 +1,12 @@
+import { createHash } from 'node:crypto';
 import { PNG } from 'pngjs';
+import type { Db } from './db/schema';
 import { TEAMS } from './db/seed';
 
 export type Picture = { mime: string; data: Buffer };
+/** A picture as served: its bytes and a validator of them. */
+export type Served = Picture & { etag: string };
 type RGBA = [number, number, number, number];
-
-const cache = new Map<string, Picture | null>();
 
 function hex(h: string): RGBA {
   const n = parseInt(h, 16);
@@ -32,7 +34,8 @@ function png(w: number, h: number, paint: (x: number, y: number) => RGBA): Pictu
       img.data[i + 2] = c[2];
       img.data[i + 3] = c[3];
     }
-  return { mime: 'image/png', data: PNG.sync.write(img) };
+  // Filtered deflate suits these flat drawings: a third of the default's bytes.
+  return { mime: 'image/png', data: PNG.sync.write(img, { deflateLevel: 9, deflateStrategy: 1, filterType: -1 }) };
 }
 
 const CLEAR: RGBA = [0, 0, 0, 0];
@@ -180,13 +183,80 @@ function draw(name: string): Picture | null {
   }
 }
 
+// Where each folder's pictures are named by the league's records: a picture is
+// drawn only when some record points at it, so made-up ids cost a look-up, not a drawing.
+const OWNERS: Record<string, readonly (readonly [table: string, column: string])[]> = {
+  escudos: [['times', 'escudo']],
+  atletas: [['atletas', 'imagem']],
+  arbitros: [['arbitros', 'imagem']],
+  campeonatos: [
+    ['campeonatos', 'logo'],
+    ['campeonatos', 'imagem'],
+  ],
+  parceiros: [['parceiros', 'imagem']],
+  campos: [['campos', 'imagem']],
+  noticias: [['noticias', 'imagem']],
+  galerias: [['galerias', 'imagem']],
+  fotos: [['galeria_fotos', 'imagem']],
+  videos: [['videos', 'imagem']],
+  filiados: [['filiados', 'imagem']],
+  estatisticas: [['estatisticas', 'icone']],
+};
+const LEAGUE_PICTURES = new Set(['mdr3kx/topo.png', 'mdr3kx/logo.png']);
+
+/** Drawn pictures kept at most (a few KiB each; the banner is the largest). */
+export const PICTURE_CACHE_SIZE = 512;
+
+export const etagOf = (data: Buffer) => `"${createHash('sha1').update(data).digest('base64url')}"`;
+
+export type Pictures = {
+  /** The drawn picture of that name, or null when no record shows it. */
+  get(name: string): Served | null;
+  /** Pictures held now. */
+  readonly size: number;
+};
+
 /**
- * A league picture, drawn on first use: the banner and logo (mdr3kx/),
- * crests (escudos/N), athlete and referee photos, championship logos,
- * partner logos, statistic icons, and landscape pictures for arenas, news,
- * galleries, photos, videos and affiliated leagues (<folder>/N.png).
+ * The league's drawn pictures: the banner and logo (mdr3kx/), crests
+ * (escudos/N), athlete and referee photos, championship logos, partner logos,
+ * statistic icons, and landscape pictures for arenas, news, galleries, photos,
+ * videos and affiliated leagues (<folder>/N.png). Drawn on first use, for
+ * names a record holds only; the most recently used are kept, up to `max`.
+ * A miss is never kept, so unknown names take no memory.
  */
-export function picture(name: string): Picture | null {
-  if (!cache.has(name)) cache.set(name, draw(name));
-  return cache.get(name) ?? null;
+export function createPictures(db: Db, max = PICTURE_CACHE_SIZE): Pictures {
+  const kept = new Map<string, Served>();
+  const lookups = new Map<string, ReturnType<Db['prepare']>>();
+  const owned = (name: string): boolean => {
+    if (LEAGUE_PICTURES.has(name)) return true;
+    const owners = OWNERS[name.slice(0, name.indexOf('/'))];
+    if (!owners) return false;
+    return owners.some(([table, column]) => {
+      const key = `${table}.${column}`;
+      let q = lookups.get(key);
+      if (!q) lookups.set(key, (q = db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ? LIMIT 1`)));
+      return q.get(name) !== undefined;
+    });
+  };
+  return {
+    get(name) {
+      const hit = kept.get(name);
+      if (hit) {
+        // Map order is the use order: move it to the newest end.
+        kept.delete(name);
+        kept.set(name, hit);
+        return hit;
+      }
+      if (!owned(name)) return null;
+      const pic = draw(name);
+      if (!pic) return null;
+      const served = { ...pic, etag: etagOf(pic.data) };
+      kept.set(name, served);
+      if (kept.size > max) kept.delete(kept.keys().next().value as string);
+      return served;
+    },
+    get size() {
+      return kept.size;
+    },
+  };
 }

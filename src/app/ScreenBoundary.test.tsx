@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Suspense } from 'react';
-import { Text } from 'react-native';
 
 import { installFakeFetch } from '../testing/fakeFetch';
-import { lazy } from './lazyScreen';
 import { Root } from './Root';
-import { ScreenBoundary } from './ScreenBoundary';
 
 // The home screen's module, made to fail while drawing until the test lets it draw.
 const mockHome = { fails: true };
@@ -36,7 +32,9 @@ describe('a screen that fails to draw, inside the real tabs', () => {
     expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeTruthy();
     expect(screen.queryByText(/campo estranho/)).toBeNull();
     await act(async () => {});
-    const logs = f.calls.filter((c) => c.path === '/logs');
+    // Reports of this failure (jest cannot fetch the other tabs' code files, and says so apart).
+    const failureReports = () => f.calls.filter((c) => c.path === '/logs' && JSON.stringify(c.body).includes('campo estranho'));
+    const logs = failureReports();
     expect(logs).toHaveLength(1);
     expect(logs[0]!.method).toBe('POST');
     expect(logs[0]!.body).toEqual({ mensagem: expect.stringContaining('campo estranho no registro') });
@@ -54,7 +52,7 @@ describe('a screen that fails to draw, inside the real tabs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByLabelText('Banner da liga')).toBeTruthy();
     expect(screen.queryByText('Não foi possível mostrar esta tela.')).toBeNull();
-    expect(f.calls.filter((c) => c.path === '/logs')).toHaveLength(1);
+    expect(failureReports()).toHaveLength(1);
   });
 
   it('reports again and keeps its face when drawing again fails again', async () => {
@@ -64,36 +62,6 @@ describe('a screen that fails to draw, inside the real tabs', () => {
     expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeTruthy();
     await act(async () => {});
     expect(f.calls.filter((c) => c.path === '/logs')).toHaveLength(2);
-  });
-});
-
-describe('a screen whose code fails to load', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
-  it('shows the face after one try, and loads again only when asked to', async () => {
-    const f = installFakeFetch().on('/logs', { error: false });
-    const Drawn = () => <Text>tela carregada</Text>;
-    const load = jest
-      .fn<Promise<{ default: typeof Drawn }>, []>()
-      .mockRejectedValueOnce(new Error('Loading module WeekGames failed'))
-      .mockResolvedValue({ default: Drawn });
-    const Screen = lazy(load);
-    render(
-      <ScreenBoundary>
-        <Suspense fallback={<Text>carregando</Text>}>
-          <Screen />
-        </Suspense>
-      </ScreenBoundary>,
-    );
-    expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeTruthy();
-    await act(async () => {});
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(f.calls.filter((c) => c.path === '/logs')).toHaveLength(1);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    expect(await screen.findByText('tela carregada')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

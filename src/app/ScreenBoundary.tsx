@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { styles } from '../components/styles';
 import { reportError } from './errors';
-import { noteRetry } from './lazyScreen';
 
 type State = { failed: boolean };
 
@@ -23,10 +22,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
     reportError(error);
   }
 
-  private retry = () => {
-    noteRetry();
-    this.setState({ failed: false });
-  };
+  private retry = () => this.setState({ failed: false });
 
   render() {
     if (!this.state.failed) return this.props.children;

@@ -30,6 +30,8 @@ describe("the web page's early home request", () => {
     expect(html).toContain(`location.origin + '${api}/home'`);
     expect(html).toContain(`'X-EMPRESA': '${LEAGUE_ID}'`);
     expect(html).toContain(`league: '${LEAGUE_ID}'`);
-    expect(html).toContain(`banner.href = '${new URL(config.liga.image_topo.uri).pathname}'`);
+    const banner = new URL(config.liga.image_topo.uri).pathname;
+    expect(html).toContain(`banner.href = '${banner}'`);
+    expect(html).toContain(`url('${banner}')`);
   });
 });

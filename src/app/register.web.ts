@@ -31,6 +31,9 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>):
         alive = false;
       };
     }, []);
+    useEffect(() => {
+      if (loaded) dropFirstBanner();
+    }, [loaded]);
     if (!loaded) return null;
     if ('App' in loaded) return createElement(loaded.App);
     return createElement(
@@ -44,6 +47,15 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>):
       createElement(Text, { style: local.failedText }, 'Falha de comunicação com o serviço.'),
     );
   };
+}
+
+/**
+ * The page draws the league's banner at the home address while the code loads;
+ * it goes once the app has drawn its own in the same place (two frames later).
+ */
+function dropFirstBanner(): void {
+  const el = document.getElementById('first-banner');
+  if (el) requestAnimationFrame(() => requestAnimationFrame(() => el.remove()));
 }
 
 /**

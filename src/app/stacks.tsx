@@ -37,7 +37,8 @@ const layout = ({ children }: { children: ReactNode }) => (
   </ScreenBoundary>
 );
 
-// Screens a visitor reaches only by a tap load with their own code, so the first page starts sooner.
+// Screens a visitor reaches only by a tap load with their own code, so the first page starts sooner
+// (lazyScreen.tsx: no false error report while the file comes, and the screen mounts as soon as it is in).
 const ChampionshipList = lazy(() =>
   import('../screens/competicoes/ChampionshipList').then((m) => ({ default: m.ChampionshipList })),
 );

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { journey, recordApi } from './harness';
+
+const visible = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }).first();
+const isScreenFile = (url: string, screen: string) => new RegExp(`/_expo/static/js/web/${screen}-[0-9a-f]+\\.js$`).test(url);
+
+/** When each screen's code file finished arriving, by screen name. */
+function codeArrivals(page: Page): Map<string, number> {
+  const at = new Map<string, number>();
+  page.on('requestfinished', (r) => {
+    const m = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/.exec(r.url());
+    if (m?.[1]) at.set(m[1], Date.now());
+  });
+  return at;
+}
+
+test('opening each screen that has its own code file sends no error report, and asks for its data once the code is in', async (t) => {
+  await journey(t, '/', async ({ page }) => {
+    const api = recordApi(page);
+    const arrived = codeArrivals(page);
+    const asked = new Map<string, number>();
+    page.on('request', (r) => asked.set(new URL(r.url()).pathname, Date.now()));
+    await visible(page, /^Jogo /).waitFor();
+
+    const athleteLoad = page.waitForRequest((r) => /^\/korvu\/api\/atletas\/\d+$/.test(new URL(r.url()).pathname));
+    await page.getByLabel('Campo').getByRole('button').first().click();
+    await athleteLoad;
+
+    await page.getByRole('tab', { name: 'jogos da semana' }).click();
+    await page.locator('[role="button"][aria-expanded="true"]').first().waitFor();
+    const weekGap = asked.get('/korvu/api/jogos/semana')! - arrived.get('WeekGames')!;
+    await visible(page, /^Jogo /).click();
+    await page.getByText('Lance a Lance').filter({ visible: true }).first().waitFor();
+    const gamePath = [...asked.keys()].find((p) => /^\/korvu\/api\/jogos\/\d+$/.test(p))!;
+    const gameGap = asked.get(gamePath)! - arrived.get('GameView')!;
+
+    await page.getByRole('tab', { name: 'tabelas' }).click();
+    await visible(page, /^Campeonato Municipal Série A,/).click();
+    await page.getByRole('tab', { name: 'tabela', exact: true }).filter({ visible: true }).waitFor();
+
+    await page.getByRole('tab', { name: 'menu' }).click();
+    await visible(page, /times/i).waitFor();
+
+    const screens = ['AthleteView', 'WeekGames', 'GameView', 'ChampionshipView', 'MenuList'];
+    assert.deepEqual(
+      screens.filter((s) => !arrived.has(s)),
+      [],
+      'each screen came in its own file',
+    );
+    assert.deepEqual(
+      api.filter((c) => c.path === '/logs').map((c) => c.body),
+      [],
+    );
+    // Shown as soon as the code is in: well inside the 300 ms a suspense reveal waits.
+    assert.ok(weekGap >= 0 && weekGap < 200, `week games asked ${weekGap} ms after the code`);
+    assert.ok(gameGap >= 0 && gameGap < 200, `game asked ${gameGap} ms after the code`);
+  });
+});
+
+test('a screen whose code cannot be fetched says so, offers a retry, and is reported once', async (t) => {
+  let blocked = true;
+  await journey(
+    t,
+    '/',
+    async ({ page }) => {
+      const api = recordApi(page);
+      await visible(page, /^Jogo /).waitFor();
+      await page.getByRole('tab', { name: 'jogos da semana' }).click();
+      const retry = page.getByRole('button', { name: 'Tentar de novo' }).filter({ visible: true });
+      await retry.waitFor();
+      await page.getByText('Não foi possível abrir esta tela. Verifique a conexão.').filter({ visible: true }).waitFor();
+      // A second failure is not reported again.
+      await retry.click();
+      await retry.waitFor();
+      blocked = false;
+      await retry.click();
+      await page.locator('[role="button"][aria-expanded="true"]').first().waitFor();
+      await page.waitForTimeout(300);
+      const logs = api.filter((c) => c.path === '/logs' && c.method === 'POST');
+      assert.equal(logs.length, 1);
+      assert.match(String(logs[0]?.body), /WeekGames|Loading|load/i);
+    },
+    {
+      beforeLoad: async (page) => {
+        await page.route(
+          (url) => isScreenFile(url.href, 'WeekGames'),
+          (r) => (blocked ? r.abort() : r.continue()),
+        );
+      },
+    },
+  );
+});
