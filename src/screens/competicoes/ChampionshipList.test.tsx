@@ -36,6 +36,6 @@ describe('championship list', () => {
   it('shows the transport failure as the red error title', async () => {
     installFakeFetch().fail('/campeonatos', 'Network request failed');
     renderList();
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(await screen.findByText('Falha de comunicação com o serviço.')).toBeTruthy();
   });
 });
