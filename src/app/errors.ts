@@ -15,8 +15,7 @@ export function describeError(e: unknown): string {
     // A transport failure keeps the platform's own words for the report.
     const detail = (e as { detail?: unknown }).detail;
     t = `${e.name}: ${e.message}${typeof detail === 'string' ? ` (${detail})` : ''}${e.stack ? '\n' + e.stack : ''}`;
-  }
-  else if (typeof e === 'string') t = e;
+  } else if (typeof e === 'string') t = e;
   else {
     try {
       t = JSON.stringify(e) ?? String(e);

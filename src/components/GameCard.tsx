@@ -31,9 +31,8 @@ function Side({ side, color }: { side: GameSide | undefined; color: string }) {
   const crest = imageUri(team.escudo);
   return (
     <View style={local.side}>
-      {crest ? <Picture source={crest} style={local.crest} /> : <View style={local.crest} />}
+      {crest ? <Picture source={crest} style={local.crest} fit="contain" /> : <View style={local.crest} />}
       <Text style={[local.team, { color }]} numberOfLines={1}>
-        {' '}
         {text(team.nome)}
       </Text>
       <Text style={[local.result, { color }]}>{text(s.resultado)}</Text>
@@ -86,6 +85,7 @@ const local = StyleSheet.create({
   details: { textTransform: 'uppercase', fontSize: 10, marginBottom: 5 },
   side: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   crest: { width: 15, height: 15 },
-  team: { flex: 1, fontSize: 13 },
+  // A real gap: a leading space in the text collapses to nothing on the web.
+  team: { flex: 1, fontSize: 13, marginLeft: 5 },
   result: { fontWeight: 'bold', fontSize: 14, minWidth: 20, textAlign: 'right' },
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../components/FitText';
 import { Icon } from '../../components/Icon';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
@@ -92,7 +93,13 @@ function TabBar({ defs, item, tab, select }: BarProps) {
             aria-selected={d.tab === tab}
             onPress={() => select(d.tab)}
           >
-            <Text style={[styles.tabela_menu_top_link, d.tab === tab && styles.tabela_menu_top_link_active]}>{d.label}</Text>
+            <FitText
+              box={[local.linkBox, d.tab === tab && local.linkBoxActive]}
+              style={[styles.tabela_menu_top_link, d.tab === tab && styles.tabela_menu_top_link_active, local.linkText]}
+              align="center"
+            >
+              {d.label}
+            </FitText>
           </Pressable>
         ))}
     </View>
@@ -215,5 +222,9 @@ const local = StyleSheet.create({
   counterValue: { color: theme.branco, fontWeight: 'bold', fontSize: 20 },
   counterLabel: { color: theme.branco, fontSize: 10 },
   link: { flex: 1 },
+  // The pill is the cell, so a label drawn smaller to fit keeps a whole pill.
+  linkBox: { flex: 1, borderRadius: 10, paddingHorizontal: 2 },
+  linkBoxActive: { backgroundColor: styles.tabela_menu_top_link_active.backgroundColor },
+  linkText: { flexGrow: 0, flexBasis: 'auto', paddingHorizontal: 0, backgroundColor: 'transparent' },
   content: { backgroundColor: theme.branco, minHeight: 200 },
 });

@@ -62,7 +62,7 @@ const Row = memo(function Row({ row, suspensions, onOpen }: RowProps) {
           ) : (
             <Image source={fotoEmpty} style={local.photo} accessibilityLabel={`Foto de ${nome}`} />
           )}
-          {crest ? <Picture source={crest} style={local.crest} label={`Escudo de ${text(time.nome)}`} /> : null}
+          {crest ? <Picture source={crest} style={local.crest} fit="contain" label={`Escudo de ${text(time.nome)}`} /> : null}
         </View>
         <View style={local.names}>
           {suspensions ? (

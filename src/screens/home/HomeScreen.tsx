@@ -137,7 +137,7 @@ const HighlightBody = memo(function HighlightBody({ entry, onOpen }: { entry: Hi
       >
         <View style={local.photo}>
           {foto ? <Picture source={foto} style={local.fill} label={`Foto de ${nome}`} /> : null}
-          {escudo ? <Picture source={escudo} style={local.photoCrest} label="Escudo do time" /> : null}
+          {escudo ? <Picture source={escudo} style={local.photoCrest} fit="contain" label="Escudo do time" /> : null}
         </View>
         <Text style={[styles.box_titulo, local.name]}>{nome}</Text>
         <Text style={local.descricao}>{text(e.descricao)}</Text>

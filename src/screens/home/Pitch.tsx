@@ -68,7 +68,7 @@ const Marker = memo(function Marker({ m, z, onOpen }: { m: PlacedMarker; z: numb
       </View>
       {/* Every marker carries its crest frame, even when the service sent no picture. */}
       <View style={local.crest} accessibilityRole="image" accessibilityLabel="Escudo do time">
-        {m.escudo ? <Picture source={m.escudo} style={local.crestImage} /> : null}
+        {m.escudo ? <Picture source={m.escudo} style={local.crestImage} fit="contain" /> : null}
       </View>
     </Pressable>
   );
