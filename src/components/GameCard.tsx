@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../config/theme';
-import { imageUri, isLive, rec, text } from '../services/read';
+import { idOf, imageUri, isLive, rec, text } from '../services/read';
 import type { GameSide, GameSummary } from '../services/types';
 import { styles } from './styles';
 import { Picture } from './Picture';
@@ -45,7 +45,7 @@ export const GameCard = memo(function GameCard({ game, variant, onPress }: Props
   const v = variants[variant];
   const g = rec<GameSummary>(game);
   const color = v.light ? theme.branco : theme.preto;
-  const id = typeof g.id === 'number' ? g.id : Number(g.id);
+  const id = idOf(g.id);
   const t1 = rec<GameSide>(g.time1);
   const t2 = rec<GameSide>(g.time2);
   const label =
@@ -57,7 +57,7 @@ export const GameCard = memo(function GameCard({ game, variant, onPress }: Props
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => Number.isInteger(id) && id > 0 && onPress?.(id)}
+      onPress={() => id !== undefined && onPress?.(id)}
       style={variant === 'phase' ? local.row : v.light ? local.dark : local.boxed}
     >
       {v.badge && isLive(g.temporeal) ? (
