@@ -11,6 +11,13 @@ import { linking } from './linking';
 import { deviceState, restoreLogin } from './session';
 import { Tabs } from './Tabs';
 
+/** The browser page's title: what the screen shows, then the app's name; the first page is the app itself. */
+export function pageTitle(options: Record<string, unknown> | undefined, route: { name: string } | undefined): string {
+  const named = options?.pageTitle ?? options?.title;
+  if (route?.name === 'Home' || typeof named !== 'string' || !named) return 'korvu';
+  return `${named} · korvu`;
+}
+
 export function Root() {
   const [login, setLogin] = useState<{ token: string | null; user: User | null }>({ token: null, user: null });
   useThemeFont();
@@ -40,7 +47,7 @@ export function Root() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AuthContext.Provider value={auth}>
         <StatusBar barStyle="light-content" backgroundColor={theme.cor_status_bar} />
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'korvu' }}>
+        <NavigationContainer linking={linking} documentTitle={{ formatter: pageTitle }}>
           <Tabs />
         </NavigationContainer>
       </AuthContext.Provider>

@@ -5,6 +5,7 @@ import { LoadFaces } from '../../components/LoadFaces';
 import { FitText } from '../../components/FitText';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { usePageTitle } from '../../components/usePageTitle';
 import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { getAtleta, type Atleta, type AthleteCompetition, type AthleteSeason, type AthleteTitle } from '../../services/athletes';
@@ -175,9 +176,10 @@ function AthleteContent({ item }: { item: Atleta }) {
   );
 }
 
-export function AthleteView({ route }: ScreenProps<'AtletaVisualizar'>) {
+export function AthleteView({ route, navigation }: ScreenProps<'AtletaVisualizar'>) {
   const itemId = route.params.itemId;
   const load = useLoad((signal) => getAtleta(itemId, { signal }), { kind: 'record', select: readAtleta, dropOnFailure: true });
+  usePageTitle(navigation, text(rec<Atleta>(load.data).nome));
   return (
     <LoadFaces load={load} scroll={false}>
       {(item, refreshControl) => (
