@@ -9,6 +9,7 @@ import { setReportSecret } from './errors';
 import { useThemeFont } from './fonts';
 import { linking } from './linking';
 import { deviceState, restoreLogin } from './session';
+import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { Tabs } from './Tabs';
 
 /** The browser page's title: what the screen shows, then the app's name; the first page is the app itself. */
@@ -46,10 +47,11 @@ export function Root() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AuthContext.Provider value={auth}>
-        <StatusBar barStyle="light-content" backgroundColor={theme.cor_status_bar} />
+        <StatusBar barStyle="light-content" backgroundColor={theme.cor_status_bar} translucent />
         <NavigationContainer linking={linking} documentTitle={{ formatter: pageTitle }}>
           <Tabs />
         </NavigationContainer>
+        <StatusBarBackdrop />
       </AuthContext.Provider>
     </SafeAreaProvider>
   );
