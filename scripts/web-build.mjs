@@ -1,7 +1,13 @@
-// Rebuilds the web app (dist/) when it is missing or older than its sources.
+// Rebuilds the web app (dist/) when it is missing, older than its sources or
+// built with other build settings.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+const { settingsKey } = createRequire(import.meta.url)('./build-settings.cjs');
+// What the last build was given, as a fingerprint beside it.
+const STAMP = '.build-settings';
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -15,8 +21,10 @@ function newest(path) {
 export function webBuildIsStale(root = process.cwd()) {
   const index = join(root, 'dist', 'index.html');
   if (!existsSync(index)) return true;
+  const stamp = join(root, 'dist', STAMP);
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== settingsKey()) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
+  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
   return Math.max(...sources) > built;
 }
 
@@ -24,5 +32,6 @@ export function ensureWebBuild(root = process.cwd()) {
   if (!webBuildIsStale(root)) return false;
   console.log('Building the web app (expo export)...');
   execSync('npx expo export --platform web --output-dir dist', { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  writeFileSync(join(root, 'dist', STAMP), settingsKey() + '\n');
   return true;
 }
