@@ -18,3 +18,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The Home tab and its first screen are both named Home, as the app's routes
+// are fixed; React Navigation warns about that in development. Any other
+// warning still prints.
+const SAME_NAME = 'Found screens with the same name nested inside one another';
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(SAME_NAME) && /\bHome > Home\b/.test(args[0])) return;
+  warn(...args);
+};

@@ -40,7 +40,7 @@ describe('the root', () => {
     data.set('token', 'tok-1');
     data.set('user', 'not json');
     render(<Root />);
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByText('login')).toBeTruthy();
     expect(screen.queryByText('admin')).toBeNull();
   });

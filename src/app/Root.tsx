@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StatusBar } from 'react-native';
+import { LogBox, StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../config/theme';
@@ -11,6 +11,9 @@ import { linking } from './linking';
 import { deviceState, restoreLogin } from './session';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { Tabs } from './Tabs';
+
+// The Home tab holds the Home screen: both names are the app's fixed routes.
+LogBox.ignoreLogs(['Found screens with the same name nested inside one another']);
 
 /** The browser page's title: what the screen shows, then the app's name; the first page is the app itself. */
 export function pageTitle(options: Record<string, unknown> | undefined, route: { name: string } | undefined): string {
