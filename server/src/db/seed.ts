@@ -1,4 +1,4 @@
-import type { DemoAccount } from '../demo';
+import { LEAGUE_NAME, type DemoAccount } from '../demo';
 import { dayKey, dayStart, daysBetween, parseStamp, shiftDays } from '../league/dates';
 import { hashPassword } from '../passwords';
 import type { Db } from './schema';
@@ -480,9 +480,9 @@ function seedAll(db: Db, o: SeedOptions): void {
 
   db.prepare(
     `INSERT INTO liga (id, nome, endereco, telefone, whatsapp, email, facebook, twitter, instagram, youtube)
-     VALUES (346, 'Liga Korvu de Futebol Amador', 'Rua das Palmeiras, 120 - Centro', '(11) 3456-7890', '(11) 98765-4321',
+     VALUES (346, ?, 'Rua das Palmeiras, 120 - Centro', '(11) 3456-7890', '(11) 98765-4321',
              'contato@korvu.local', 'https://www.facebook.com/ligakorvu', NULL, 'https://www.instagram.com/ligakorvu', '')`,
-  ).run();
+  ).run(LEAGUE_NAME);
   db.prepare("INSERT INTO meta (chave, valor) VALUES ('seed_dia', ?)").run(dayKey(o.now));
 
   const cat = db.prepare('INSERT INTO categorias (id, nome) VALUES (?, ?)');
@@ -553,7 +553,8 @@ function seedAll(db: Db, o: SeedOptions): void {
         S.game({ id: LIVE_GAME_ID, campeonato: 1, fase: 1, rodada: rid, t1, t2, inicio: S.at(0, '15:00'), status: 'ao_vivo' });
         return;
       }
-      const status = n < 5 || (n === 5 && i === 1) ? 'encerrado' : 'agendado';
+      // Today's other games have their results stored; each shows as played once its hour has passed.
+      const status = n <= 5 ? 'encerrado' : 'agendado';
       S.game({ campeonato: 1, fase: 1, rodada: rid, t1, t2, inicio: S.at(day, hours[i] ?? '16:00'), status });
     });
   });
