@@ -38,6 +38,7 @@ const config: ExpoConfig = {
     youTubeApiKey: env('KORVU_YOUTUBE_API_KEY'),
     onesignalAppId: env('KORVU_ONESIGNAL_APP_ID'),
     analyticsTrackerId: env('KORVU_ANALYTICS_TRACKER_ID'),
+    analytics: { key: env('KORVU_ANALYTICS_KEY'), host: env('KORVU_ANALYTICS_HOST') },
     appCenter: { ios: env('KORVU_APPCENTER_IOS'), android: env('KORVU_APPCENTER_ANDROID') },
     codePush: { ios: env('KORVU_CODEPUSH_IOS'), android: env('KORVU_CODEPUSH_ANDROID') },
   },
