@@ -4,8 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { journey } from './harness';
 
-// The narrow phones people have, and a tablet.
-const WIDTHS = [320, 360, 412];
+// The narrow phones people have, and a tablet on its side.
+const WIDTHS = [320, 360, 412, 1024];
 
 type Box = { text: string; left: number; right: number; top: number; bottom: number; lines: number; brokenWord: string | null };
 
@@ -87,6 +87,9 @@ for (const width of WIDTHS) {
         const crestBox = await box(crest);
         const [name] = await textBoxes(crest.locator('xpath=../following-sibling::div[@dir="auto"][1]'));
         assert.ok(name && name.left - crestBox.right >= 3, `the crest touches "${name?.text}"`);
+        // Crests are drawn whole, never cropped to their box.
+        const fit = (l: Locator) => l.evaluate((el) => getComputedStyle(el).objectFit);
+        assert.equal(await fit(crest), 'contain');
 
         // The championship view's tabs.
         await page.getByRole('tab', { name: 'tabelas' }).click();
@@ -100,6 +103,15 @@ for (const width of WIDTHS) {
           labels.push(...(await textBoxes(tab.locator('div[dir="auto"]'))));
         }
         assert.ok(labels.some((l) => l.text === 'assistências'));
+        assert.equal(
+          await fit(
+            page
+              .getByRole('img', { name: /^Escudo de / })
+              .filter({ visible: true })
+              .first(),
+          ),
+          'contain',
+        );
         for (const l of labels) assert.equal(l.lines, 1, `"${l.text}" is on one line`);
         // Two bars, one above the other.
         for (const top of new Set(labels.map((l) => Math.round(l.top / 10))))
