@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 type Props = {
   children: string;
@@ -35,12 +44,15 @@ export function FitText({ children, style, box, align = 'left' }: Props) {
 
   return (
     <View style={[box, local.row, align === 'center' && local.centred]} onLayout={onBox}>
-      <Text style={[style, local.text, { fontSize: size }]} onLayout={onText}>
+      <Text style={[style, local.text, { fontSize: size }]} onLayout={onText} {...native}>
         {children}
       </Text>
     </View>
   );
 }
+
+// Phones lay a text out within its cell before it can be measured; their own shrink-to-fit does the same there.
+const native = Platform.OS === 'web' ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true };
 
 const num = (v: unknown) => (typeof v === 'number' ? v : 0);
 

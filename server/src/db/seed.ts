@@ -149,6 +149,17 @@ class Seeder {
     return (this.s[name] as Stmt).run(...args);
   }
 
+  /** Runs `f` drawing from `r`, leaving the main stream where it was (so the rest of the league stays the same). */
+  withRandom<T>(r: Random, f: () => T): T {
+    const saved = this.r;
+    this.r = r;
+    try {
+      return f();
+    } finally {
+      this.r = saved;
+    }
+  }
+
   /** Local stamp `days` from today at hh:mm. */
   at(days: number, hhmm: string): string {
     return `${dayKey(dayStart(this.today, days))} ${hhmm}`;
@@ -553,9 +564,11 @@ function seedAll(db: Db, o: SeedOptions): void {
         S.game({ id: LIVE_GAME_ID, campeonato: 1, fase: 1, rodada: rid, t1, t2, inicio: S.at(0, '15:00'), status: 'ao_vivo' });
         return;
       }
-      // Today's other games have their results stored; each shows as played once its hour has passed.
-      const status = n <= 5 ? 'encerrado' : 'agendado';
-      S.game({ campeonato: 1, fase: 1, rodada: rid, t1, t2, inicio: S.at(day, hours[i] ?? '16:00'), status });
+      const game = { campeonato: 1, fase: 1, rodada: rid, t1, t2, inicio: S.at(day, hours[i] ?? '16:00') };
+      // Today's evening games have their results stored too, drawn apart from the rest of the league;
+      // each shows as played once its hour has passed.
+      if (n === 5 && i > 1) S.withRandom(makeRandom(500 + i), () => S.game({ ...game, status: 'encerrado' }));
+      else S.game({ ...game, status: n <= 5 ? 'encerrado' : 'agendado' });
     });
   });
 
