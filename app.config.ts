@@ -41,10 +41,13 @@ const config: ExpoConfig = {
   updates: env('KORVU_UPDATES_URL') ? { url: env('KORVU_UPDATES_URL') } : { enabled: false },
   runtimeVersion: { policy: 'appVersion' },
   extra: {
+    // The app has no file-based routes; naming the folder keeps the build from guessing it aloud.
+    router: { root: 'src/app' },
     urlBase: env('KORVU_URL_BASE'),
     youTubeApiKey: env('KORVU_YOUTUBE_API_KEY'),
     onesignalAppId: env('KORVU_ONESIGNAL_APP_ID'),
     analyticsTrackerId: env('KORVU_ANALYTICS_TRACKER_ID'),
+    analytics: { key: env('KORVU_ANALYTICS_KEY'), host: env('KORVU_ANALYTICS_HOST') },
     appCenter: { ios: env('KORVU_APPCENTER_IOS'), android: env('KORVU_APPCENTER_ANDROID') },
     codePush: { ios: env('KORVU_CODEPUSH_IOS'), android: env('KORVU_CODEPUSH_ANDROID') },
   },

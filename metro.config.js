@@ -1,6 +1,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { settingsKey } = require('./scripts/build-settings.cjs');
+
 const config = getDefaultConfig(__dirname);
+
+// The build settings are inlined into the code, which the bundler's cache
+// does not see: a changed setting must not reuse code built with the old one.
+config.cacheVersion = `korvu-settings-${settingsKey()}`;
 
 // Modules run when first used instead of all at start-up: the first page
 // does not pay for code that only later screens need.

@@ -1,6 +1,8 @@
 // live-game: what a live game view costs. Requests for the game sent over 60 s
-// of page time after its load (the design allows one each 10 s, so 6), and,
-// after going back, requests and live intervals over the next 30 s (none).
+// of page time after its load (the design allows one each 10 s, so 6); then
+// requests while the page is hidden for 60 s (none) and on its return (one at
+// once); and, after going back, requests and live intervals over the next 30 s
+// (none).
 // Page time runs on Playwright's fake clock, so the run takes seconds.
 import type { Page } from 'playwright-core';
 
@@ -23,6 +25,22 @@ const COUNT_INTERVALS = `
     window.__intervals = () => live.size;
   })();
 `;
+
+// Lets the benchmark hide and show the page as a switch of browser tabs does.
+const CONTROL_VISIBILITY = `
+  (() => {
+    let state = 'visible';
+    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => state === 'hidden' });
+    window.__setVisible = (v) => {
+      state = v ? 'visible' : 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  })();
+`;
+
+const setVisible = (page: Page, v: boolean) =>
+  page.evaluate((x) => (window as unknown as { __setVisible: (v: boolean) => void }).__setVisible(x), v);
 
 type Summary = { id?: unknown; temporeal?: unknown };
 
@@ -59,6 +77,7 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
     await page.clock.install();
     await page.addInitScript(COUNT_INTERVALS);
+    await page.addInitScript(CONTROL_VISIBILITY);
     let sent = 0;
     let open = 0;
     page.on('request', (r) => {
@@ -87,6 +106,14 @@ async function main() {
     const polls = sent - loads;
     const running = (await intervals(page)) - before;
 
+    const atHide = sent;
+    await setVisible(page, false);
+    await runPageTime(page, 60000, () => open);
+    const hidden = sent - atHide;
+    await setVisible(page, true);
+    await runPageTime(page, 1000, () => open);
+    const onReturn = sent - atHide - hidden;
+
     const atClose = sent;
     await page.getByRole('button', { name: 'Voltar' }).click();
     // Wait, on page time, until the view has gone.
@@ -98,10 +125,11 @@ async function main() {
     const left = (await intervals(page)) - before;
 
     const ratio = polls / EXPECTED;
-    const pass = ratio === 1 && after === 0 && left === 0;
+    const pass = ratio === 1 && hidden === 0 && onReturn === 1 && after === 0 && left === 0;
     console.log(
       `live-game: ${ratio.toFixed(2)} (${polls} / ${EXPECTED})` +
-        `  timers while open: ${running}; after closing: ${after} requests, ${left} timers in 30 s${pass ? '' : '  OVER BOUND'}`,
+        `  timers while open: ${running}; hidden 60 s: ${hidden} requests, ${onReturn} on return` +
+        `; after closing: ${after} requests, ${left} timers in 30 s${pass ? '' : '  OVER BOUND'}`,
     );
     if (!pass) process.exitCode = 1;
   } finally {

@@ -9,7 +9,12 @@ test("the app opens on Home with the six tabs and today's games", async (t) => {
     const tabs = page.getByRole('tablist').getByRole('tab');
     await tabs.first().waitFor();
     // Icon glyphs share the tab's text; keep the words.
-    const labels = (await tabs.allTextContents()).map((s) => s.replace(/[^\p{L}\p{N} ]/gu, '').trim());
+    const labels = (await tabs.allTextContents()).map((s) =>
+      s
+        .replace(/\s+/g, ' ')
+        .replace(/[^\p{L}\p{N} ]/gu, '')
+        .trim(),
+    );
     assert.deepEqual(labels, TABS);
     assert.equal(await page.getByRole('tab', { name: 'home' }).getAttribute('aria-selected'), 'true');
     // Home's page: today's live game from the demo league.

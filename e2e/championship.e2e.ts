@@ -44,7 +44,11 @@ test('a points championship: standings, results, a game, the scorers and an athl
     await visible(page, 'Classificatória').waitFor();
 
     await tab(page, 'resultados').click();
-    const card = page.getByRole('button', { name: /^Jogo Estrela do Norte 3, Grêmio Boa Vista 1,/ }).filter({ visible: true });
+    // A game already played: which of today's are depends on the hour.
+    const card = page
+      .getByRole('button', { name: /^Jogo .+ \d+, .+ \d+, / })
+      .filter({ visible: true })
+      .first();
     const game = page.waitForResponse((r) => /\/korvu\/api\/jogos\/\d+$/.test(r.url()));
     await card.click();
     await visible(page, 'jogos').waitFor();

@@ -2,9 +2,11 @@
 // Phones on the local network need the service on a reachable address:
 // KORVU_HOST=0.0.0.0 npm run dev (the default stays on 127.0.0.1).
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { networkInterfaces } from 'node:os';
 
 import { ensureDeps } from './ensure-deps.mjs';
+import { supervise } from './supervise.mjs';
 
 ensureDeps();
 const port = process.env.KORVU_PORT || '8787';
@@ -18,16 +20,10 @@ function lanAddress() {
 
 const base = process.env.KORVU_URL_BASE || `http://${host === '0.0.0.0' ? lanAddress() : host}:${port}`;
 const env = { ...process.env, KORVU_PORT: port, KORVU_HOST: host, KORVU_URL_BASE: base };
-const children = [
+// Expo's own entry, not npx: no shell in between to swallow a signal.
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+supervise([
   spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['expo', 'start', ...process.argv.slice(2)], { stdio: 'inherit', env }),
-];
+  spawn(process.execPath, [expoCli, 'start', ...process.argv.slice(2)], { stdio: 'inherit', env }),
+]);
 console.log(`Expo dev server against ${base}`);
-const stop = (sig) => children.forEach((c) => c.exitCode === null && c.kill(sig));
-for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stop(sig));
-children.forEach((c) =>
-  c.on('exit', (code) => {
-    stop('SIGTERM');
-    process.exitCode = code ?? 0;
-  }),
-);

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 
 import { ensureDeps } from './ensure-deps.mjs';
+import { supervise } from './supervise.mjs';
 import { ensureWebBuild } from './web-build.mjs';
 
 const t0 = Date.now();
@@ -10,6 +11,4 @@ ensureDeps();
 ensureWebBuild();
 console.log(`Ready to start in ${((Date.now() - t0) / 1000).toFixed(1)} s.`);
 
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit', env: process.env });
-for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => child.kill(sig));
-child.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
+supervise([spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit', env: process.env })]);

@@ -17,7 +17,11 @@ const serverTests = existsSync('server/test')
       .map((f) => `server/test/${f}`)
   : [];
 if (serverTests.length) steps.push(['service tests', 'npx', ['tsx', '--test', ...serverTests]]);
+// The web build with its settings, the phone bundles and the native projects.
+steps.push(['builds', 'node', ['--test', 'scripts/builds.test.mjs']]);
 steps.push(['end-to-end tests', 'node', ['scripts/e2e.mjs']]);
+// After the journeys, which leave the web build fresh: npm start then starts at once.
+steps.push(['start and stop', 'node', ['--test', 'scripts/stop.test.mjs']]);
 
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);

@@ -1,9 +1,14 @@
-// Rebuilds the web app (dist/) when it is missing or older than its sources.
+// Rebuilds the web app (dist/) when it is missing, older than its sources or
+// built with other build settings.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { finishWebBuild } from './web-finish.mjs';
+const { settingsKey } = createRequire(import.meta.url)('./build-settings.cjs');
+// What the last build was given, as a fingerprint beside it.
+const STAMP = '.build-settings';
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -17,8 +22,10 @@ function newest(path) {
 export function webBuildIsStale(root = process.cwd()) {
   const index = join(root, 'dist', 'index.html');
   if (!existsSync(index)) return true;
+  const stamp = join(root, 'dist', STAMP);
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== settingsKey()) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
+  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
   return Math.max(...sources) > built;
 }
 
@@ -28,5 +35,6 @@ export function ensureWebBuild(root = process.cwd()) {
   execSync('node --import tsx scripts/web-fonts.ts', { cwd: root, stdio: 'inherit' });
   execSync('npx expo export --platform web --output-dir dist', { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
   finishWebBuild(join(root, 'dist'));
+  writeFileSync(join(root, 'dist', STAMP), settingsKey() + '\n');
   return true;
 }

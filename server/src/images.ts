@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { PNG } from 'pngjs';
 import type { Db } from './db/schema';
 import { TEAMS } from './db/seed';
+import { LEAGUE_NAME } from './demo';
+import { inked, type TextLine } from './pixelText';
 
 export type Picture = { mime: string; data: Buffer };
 /** A picture as served: its bytes and a validator of them. */
@@ -54,7 +56,13 @@ function crest(id: number): Picture {
     if (y < 3 || Math.abs(cx) > half) return CLEAR;
     if (y < 6 || Math.abs(cx) > half - 3) return BLACK;
     const stripe =
-      pattern === 0 ? Math.floor((x - 4) / 8) % 2 === 1 : pattern === 1 ? y > S * 0.35 && y < S * 0.55 : pattern === 2 ? (x + y) % 16 < 8 : cx > 0;
+      pattern === 0
+        ? Math.floor((x - 4) / 8) % 2 === 1
+        : pattern === 1
+          ? y > S * 0.35 && y < S * 0.55
+          : pattern === 2
+            ? (x + y) % 16 < 8
+            : cx > 0;
     return stripe ? b : a;
   });
 }
@@ -69,17 +77,37 @@ function person(bg: RGBA, body: RGBA): Picture {
   });
 }
 
+/**
+ * The banner's two lines of the league's name: its first two words large, the
+ * rest below, both within the middle 320 pixels that a narrow phone shows.
+ */
+export function bannerLines(): TextLine[] {
+  const words = LEAGUE_NAME.toUpperCase().split(/\s+/);
+  return [
+    { text: words.slice(0, 2).join(' '), scale: 5, top: 104 },
+    { text: words.slice(2).join(' '), scale: 3, top: 156 },
+  ];
+}
+
+export const BANNER_WIDTH = 750;
+
 function banner(): Picture {
-  const W = 750;
+  const W = BANNER_WIDTH;
   const H = 300;
+  const lines = bannerLines();
   return png(W, H, (x, y) => {
+    // The name in white, with a dark edge one step down and right so it reads on the grass.
+    if (lines.some((l) => inked(l, W, x, y))) return WHITE;
+    if (lines.some((l) => inked(l, W, x - 2, y - 2))) return [10, 40, 15, 255];
     const dx = x - W / 2;
     const dy = y - H / 2;
     const r = Math.sqrt(dx * dx + dy * dy);
     if (Math.abs(dx) < 2 || Math.abs(r - 70) < 2 || r < 5) return [235, 245, 235, 255];
     const dark = Math.floor(x / 50) % 2 === 0;
     const shade = 1 - (y / H) * 0.35;
-    return dark ? [Math.round(30 * shade), Math.round(120 * shade), Math.round(50 * shade), 255] : [Math.round(40 * shade), Math.round(140 * shade), Math.round(60 * shade), 255];
+    return dark
+      ? [Math.round(30 * shade), Math.round(120 * shade), Math.round(50 * shade), 255]
+      : [Math.round(40 * shade), Math.round(140 * shade), Math.round(60 * shade), 255];
   });
 }
 

@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { theme } from '../config/theme';
 
 import { deferred, installFakeFetch } from '../testing/fakeFetch';
 import { Root } from './Root';
 import { ScreenBoundary } from './ScreenBoundary';
+import { StatusBarBackdrop } from './StatusBarBackdrop';
 
 const data: Map<string, string> = jest.requireMock('expo-secure-store').__data;
 const plainData: Map<string, string> = jest.requireMock('@react-native-async-storage/async-storage').__data;
@@ -40,7 +44,7 @@ describe('the root', () => {
     data.set('token', 'tok-1');
     plainData.set('user', 'not json');
     render(<Root />);
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByText('login')).toBeTruthy();
     expect(screen.queryByText('admin')).toBeNull();
   });
@@ -66,5 +70,37 @@ describe('a screen that fails to draw', () => {
     expect(f.calls.filter((c) => c.path === '/logs')).toHaveLength(1);
     expect(f.calls[0]!.body).toEqual({ mensagem: expect.stringContaining('bad record') });
     spy.mockRestore();
+  });
+});
+
+describe('the status bar', () => {
+  const metrics = (top: number) => ({
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top, left: 0, right: 0, bottom: 0 },
+  });
+
+  it.each([
+    ['portrait, under the notch', 47],
+    ['landscape on Android', 24],
+  ])('is drawn in the status bar colour, %s', (_n, top) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics(top)}>
+        <StatusBarBackdrop />
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('status-bar').props.style)).toMatchObject({
+      height: top,
+      top: 0,
+      backgroundColor: theme.cor_status_bar,
+    });
+  });
+
+  it('draws nothing where there is no inset (the web)', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics(0)}>
+        <StatusBarBackdrop />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('status-bar')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StatusBar } from 'react-native';
+import { LogBox, StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../config/theme';
@@ -10,7 +10,18 @@ import { useThemeFont } from './fonts';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';
 import { deviceState, restoreLogin } from './session';
+import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { Tabs } from './Tabs';
+
+// The Home tab holds the Home screen: both names are the app's fixed routes.
+LogBox.ignoreLogs(['Found screens with the same name nested inside one another']);
+
+/** The browser page's title: what the screen shows, then the app's name; the first page is the app itself. */
+export function pageTitle(options: Record<string, unknown> | undefined, route: { name: string } | undefined): string {
+  const named = options?.pageTitle ?? options?.title;
+  if (route?.name === 'Home' || typeof named !== 'string' || !named) return 'korvu';
+  return `${named} · korvu`;
+}
 
 export function Root() {
   const [login, setLogin] = useState<{ token: string | null; user: User | null }>({ token: null, user: null });
@@ -40,13 +51,14 @@ export function Root() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AuthContext.Provider value={auth}>
-        <StatusBar barStyle="light-content" backgroundColor={theme.cor_status_bar} />
+        <StatusBar barStyle="light-content" backgroundColor={theme.cor_status_bar} translucent />
         {/* Last resort for a failure outside any one screen (a header, the tab bar): a face, never a blank page. */}
         <ScreenBoundary>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'korvu' }}>
+          <NavigationContainer linking={linking} documentTitle={{ formatter: pageTitle }}>
             <Tabs />
           </NavigationContainer>
         </ScreenBoundary>
+        <StatusBarBackdrop />
       </AuthContext.Provider>
     </SafeAreaProvider>
   );

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacePresses } from '../components/a11y';
 import { theme } from '../config/theme';
-import { sizes } from './sizes';
+import { sizes, tabTitle } from './sizes';
 
 export type TabOptions = {
   title?: string;
@@ -123,15 +123,18 @@ const TabBar = memo(function TabBar({ items, onPress }: { items: BarItem[]; onPr
             style={s.item}
           >
             <View style={s.icon}>{item.icon?.({ focused: item.focused, color })}</View>
-            <Text style={[s.label, { color }]} numberOfLines={1}>
-              {item.label}
-            </Text>
+            <TabTitle label={item.label} color={color} />
           </Pressable>
         );
       })}
     </View>
   );
 });
+
+function TabTitle({ label, color }: { label: string; color: string }) {
+  const t = tabTitle(label);
+  return <Text style={[s.label, { color, fontSize: t.fontSize, lineHeight: t.lineHeight }]}>{t.text}</Text>;
+}
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
@@ -143,8 +146,9 @@ const s = StyleSheet.create({
     borderTopColor: 'rgba(0,0,0,0.2)',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  icon: { marginTop: sizes.aboveIcon },
-  label: { fontFamily: 'OpenSans-SemiBold', fontSize: sizes.titleFont, marginBottom: sizes.belowTitle, textAlign: 'center' },
+  // The glyph's box is its size, so the title's room below it is known.
+  icon: { marginTop: sizes.aboveIcon, height: sizes.icon, justifyContent: 'center' },
+  label: { fontFamily: 'OpenSans-SemiBold', marginBottom: sizes.belowTitle, textAlign: 'center' },
 });
 
 type TabTypeBag<ParamList extends ParamListBase> = {

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { Icon } from '../components/Icon';
 import type { IconRole } from '../config/icons';
 import type { TabParams } from '../screens/routes';
@@ -26,7 +28,8 @@ export function Tabs() {
   const logged = isLoggedIn(auth);
   const adminTitle = logged ? 'admin' : 'login';
   return (
-    <Tab.Navigator initialRouteName="Home">
+    // On the web the browser's back and forward follow every tab the user opened, as between pages.
+    <Tab.Navigator initialRouteName="Home" backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}>
       <Tab.Screen name="Home" component={HomeStackScreen} options={{ title: 'home', tabBarIcon: tabIcon('Home', sizes.icon) }} />
       <Tab.Screen
         name="Hoje"

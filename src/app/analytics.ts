@@ -1,7 +1,7 @@
 /**
- * App-usage events and the web tracker. Which service receives them is a
- * build decision; until one is registered the events go nowhere. Tests
- * register a recorder to see the events in order.
+ * App-usage events and the web tracker. analyticsClient.ts connects them to
+ * the analytics service when the build has its key; without one they go
+ * nowhere. Tests register a recorder to see the events in order.
  */
 export type AnalyticsClient = {
   trackEvent(name: string): void;

@@ -11,8 +11,11 @@ export function setReportSecret(token: string | null): void {
 
 export function describeError(e: unknown): string {
   let t: string;
-  if (e instanceof Error) t = `${e.name}: ${e.message}${e.stack ? '\n' + e.stack : ''}`;
-  else if (typeof e === 'string') t = e;
+  if (e instanceof Error) {
+    // A transport failure keeps the platform's own words for the report.
+    const detail = (e as { detail?: unknown }).detail;
+    t = `${e.name}: ${e.message}${typeof detail === 'string' ? ` (${detail})` : ''}${e.stack ? '\n' + e.stack : ''}`;
+  } else if (typeof e === 'string') t = e;
   else {
     try {
       t = JSON.stringify(e) ?? String(e);

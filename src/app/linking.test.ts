@@ -34,6 +34,13 @@ describe('addresses of screens', () => {
     expect(stateOf(path)).toBeUndefined();
   });
 
+  it.each(['/nada', '/tabelas/7/extra', '/menu/nada/aqui'])('opens the not-found face above Home for %s', (path) => {
+    expect(stack(stateOf(path) as S)).toEqual([
+      ['Home', undefined],
+      ['NaoEncontrada', undefined],
+    ]);
+  });
+
   it('opens a game of the week by its address', () => {
     expect(stack(stateOf('/hoje/jogos/12') as S)).toEqual([
       ['JogoSemana', undefined],

@@ -62,6 +62,8 @@ export const linking: LinkingOptions<TabParams> = {
           Home: '',
           JogoVisualizar: { path: 'home/jogos/:itemId', parse: id },
           AtletaVisualizar: { path: 'home/atletas/:itemId', parse: id },
+          // Any address no other screen matches.
+          NaoEncontrada: '*',
         },
       },
       Hoje: {

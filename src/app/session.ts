@@ -1,4 +1,5 @@
 import { config } from '../config/config';
+import { ServiceError } from '../services/api';
 import { registerDevice } from '../services/system';
 import type { User } from './AuthContext';
 import { push } from './push';
@@ -60,14 +61,14 @@ export async function saveLogin(token: string, user: User): Promise<void> {
   try {
     await store.set('token', token);
   } catch {
-    throw new Error(SAVE_FAILED);
+    throw new ServiceError(SAVE_FAILED);
   }
   try {
     await plainStore.set('user', JSON.stringify(user));
   } catch {
     // Even if this removal fails too, a token without its user is never restored.
     await removeWithRetry(store, 'token').catch(() => {});
-    throw new Error(SAVE_FAILED);
+    throw new ServiceError(SAVE_FAILED);
   }
 }
 

@@ -48,6 +48,7 @@ const ChampionshipView = lazy(() =>
 const AthleteView = lazy(() => import('../screens/home/AthleteView').then((m) => ({ default: m.AthleteView })));
 const WeekGames = lazy(() => import('../screens/home/WeekGames').then((m) => ({ default: m.WeekGames })));
 const MenuList = lazy(() => import('../screens/menu/MenuList').then((m) => ({ default: m.MenuList })));
+const NotFound = lazy(() => import('../screens/home/NotFound').then((m) => ({ default: m.NotFound })));
 const GameView = lazy(() => import('../screens/competicoes/GameView').then((m) => ({ default: m.GameView })));
 const RankingAtletas = lazy(() => import('../screens/ranking/SeasonRanking').then((m) => ({ default: m.RankingAtletas })));
 const RankingTimes = lazy(() => import('../screens/ranking/SeasonRanking').then((m) => ({ default: m.RankingTimes })));
@@ -87,6 +88,7 @@ export function HomeStackScreen() {
       <HomeStack.Screen name="Home" component={HomeScreen} options={{ title: 'jogos de hoje', headerShown: false }} />
       <HomeStack.Screen name="JogoVisualizar" component={GameView} options={detail('jogos')} />
       <HomeStack.Screen name="AtletaVisualizar" component={AthleteView} options={detail('atletas')} />
+      <HomeStack.Screen name="NaoEncontrada" component={NotFound} options={detail('página não encontrada')} />
     </HomeStack.Navigator>
   );
 }

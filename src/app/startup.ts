@@ -1,4 +1,6 @@
+import { config } from '../config/config';
 import { appUsage, SCREEN_GROUP_EVENTS, webTracker } from './analytics';
+import { connectAnalytics } from './analyticsClient';
 import { installGlobalHandlers } from './errors';
 import { Root } from './Root';
 import { applyUpdatePolicy } from './updates';
@@ -7,6 +9,7 @@ export const APP_NAME = 'korvu';
 
 /** Start-up, in order; returns the root to register. */
 export function startApp() {
+  connectAnalytics({ ...config.analytics, trackerId: config.analyticsTrackerId });
   for (const e of SCREEN_GROUP_EVENTS) appUsage.trackEvent(e);
   webTracker.trackScreenView('Home');
   webTracker.trackEvent('Customer', 'New');

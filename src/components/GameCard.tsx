@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../config/theme';
-import { imageUri, isLive, rec, text } from '../services/read';
+import { idOf, imageUri, isLive, rec, text } from '../services/read';
 import type { GameSide, GameSummary } from '../services/types';
 import { scorePhrase } from './a11y';
 import { styles } from './styles';
@@ -32,9 +32,8 @@ function Side({ side, color }: { side: GameSide | undefined; color: string }) {
   const crest = imageUri(team.escudo);
   return (
     <View style={local.side}>
-      {crest ? <Picture source={crest} style={local.crest} /> : <View style={local.crest} />}
+      {crest ? <Picture source={crest} style={local.crest} fit="contain" /> : <View style={local.crest} />}
       <Text style={[local.team, { color }]} numberOfLines={1}>
-        {' '}
         {text(team.nome)}
       </Text>
       <Text style={[local.result, { color }]}>{text(s.resultado)}</Text>
@@ -47,7 +46,7 @@ export const GameCard = memo(function GameCard({ game, variant, onPress }: Props
   const v = variants[variant];
   const g = rec<GameSummary>(game);
   const color = v.light ? theme.branco : theme.preto;
-  const id = typeof g.id === 'number' ? g.id : Number(g.id);
+  const id = idOf(g.id);
   const t1 = rec<GameSide>(g.time1);
   const t2 = rec<GameSide>(g.time2);
   const label = `Jogo ${scorePhrase(
@@ -62,7 +61,7 @@ export const GameCard = memo(function GameCard({ game, variant, onPress }: Props
     <Box
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={label}
-      onPress={onPress ? () => Number.isInteger(id) && id > 0 && onPress(id) : undefined}
+      onPress={onPress ? () => id !== undefined && onPress(id) : undefined}
       style={variant === 'phase' ? local.row : v.light ? local.dark : local.boxed}
     >
       {v.badge && isLive(g.temporeal) ? (
@@ -90,6 +89,7 @@ const local = StyleSheet.create({
   details: { textTransform: 'uppercase', fontSize: 10, marginBottom: 5 },
   side: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   crest: { width: 15, height: 15 },
-  team: { flex: 1, fontSize: 13 },
+  // A real gap: a leading space in the text collapses to nothing on the web.
+  team: { flex: 1, fontSize: 13, marginLeft: 5 },
   result: { fontWeight: 'bold', fontSize: 14, minWidth: 20, textAlign: 'right' },
 });

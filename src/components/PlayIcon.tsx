@@ -54,10 +54,10 @@ export function playIconKind(tipo: unknown): PlayIconKind {
 }
 
 // A football in a 20 by 20 box: a centre patch, spokes to the edge and edge patches.
-function Ball({ fill, ink }: { fill: string; ink: string }) {
+function Ball({ fill, ink, fillOpacity = 1 }: { fill: string; ink: string; fillOpacity?: number }) {
   return (
     <G>
-      <Circle cx={10} cy={10} r={9} fill={fill} stroke={ink} strokeWidth={1.3} />
+      <Circle cx={10} cy={10} r={9} fill={fill} fillOpacity={fillOpacity} stroke={ink} strokeWidth={1.3} />
       <Polygon points="10,6.4 13.4,8.9 12.1,12.9 7.9,12.9 6.6,8.9" fill={ink} />
       <Line x1={10} y1={6.4} x2={10} y2={1.5} stroke={ink} strokeWidth={1} />
       <Line x1={13.4} y1={8.9} x2={18.2} y2={7.4} stroke={ink} strokeWidth={1} />
@@ -78,7 +78,8 @@ function Drawing({ kind, size }: { kind: PlayIconKind; size: number }) {
     case 'ball':
       return <Ball fill="#ffffff" ink="#000000" />;
     case 'redBall':
-      return <Ball fill="#ffffff" ink={DOWN} />;
+      // Every part in the one red; the body lighter so the patches still read as a ball.
+      return <Ball fill={DOWN} fillOpacity={0.4} ink={DOWN} />;
     case 'missedShot':
       return (
         <G>

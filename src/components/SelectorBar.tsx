@@ -1,13 +1,18 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { spacePresses } from './a11y';
+import { FitText } from './FitText';
 import { styles } from './styles';
 
 export type SelectorTab<K> = { key: K; label: string };
 
 type Props<K> = { tabs: readonly SelectorTab<K>[]; active: K; onSelect: (key: K) => void };
 
-/** The light bar of tabs over a screen's parts (championship tabs, phases, a league's pages). */
+/**
+ * The light bar of tabs over a screen's parts (championship tabs, phases, a
+ * league's pages). A label too long for its cell is drawn smaller, never broken
+ * inside a word.
+ */
 export function SelectorBar<K extends string | number>({ tabs, active, onSelect }: Props<K>) {
   return (
     <View style={styles.tabela_menu_top} accessibilityRole="tablist">
@@ -21,11 +26,23 @@ export function SelectorBar<K extends string | number>({ tabs, active, onSelect 
           onPress={() => onSelect(t.key)}
           {...spacePresses(() => onSelect(t.key))}
         >
-          <Text style={[styles.tabela_menu_top_link, t.key === active && styles.tabela_menu_top_link_active]}>{t.label}</Text>
+          <FitText
+            box={[local.pill, t.key === active && local.pillActive]}
+            style={[styles.tabela_menu_top_link, t.key === active && styles.tabela_menu_top_link_active, local.label]}
+            align="center"
+          >
+            {t.label}
+          </FitText>
         </Pressable>
       ))}
     </View>
   );
 }
 
-const local = StyleSheet.create({ tab: { flex: 1 } });
+const local = StyleSheet.create({
+  tab: { flex: 1 },
+  // The pill is the cell, so a label drawn smaller to fit keeps a whole pill.
+  pill: { flex: 1, borderRadius: 10, paddingHorizontal: 2 },
+  pillActive: { backgroundColor: styles.tabela_menu_top_link_active.backgroundColor },
+  label: { flexGrow: 0, flexBasis: 'auto', paddingHorizontal: 0, backgroundColor: 'transparent' },
+});

@@ -111,7 +111,7 @@ describe('the load cycle of a record screen', () => {
     await act(async () => queue[0]!.resolve({ nomes: ['Ana'] }));
     fireEvent.press(screen.getByText('atualizar'));
     await act(async () => queue[1]!.reject(new TypeError('Sem rede.')));
-    expect(screen.getByText('Sem rede.')).toBeTruthy();
+    expect(screen.getByText('Falha de comunicação com o serviço.')).toBeTruthy();
     expect(screen.queryByText('Ana')).toBeNull();
   });
 });

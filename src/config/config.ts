@@ -16,6 +16,8 @@ export type Config = {
   readonly urlApi: string;
   readonly youTubeApiKey: string;
   readonly analyticsTrackerId: string;
+  /** The analytics service: project key (empty: off) and collector address. */
+  readonly analytics: { readonly key: string; readonly host: string };
   readonly liga: {
     readonly id: number;
     readonly image_topo: ImageSource;
@@ -43,6 +45,7 @@ export type BuildSettings = {
   youTubeApiKey?: unknown;
   onesignalAppId?: unknown;
   analyticsTrackerId?: unknown;
+  analytics?: { key?: unknown; host?: unknown };
   appCenter?: { ios?: unknown; android?: unknown };
   codePush?: { ios?: unknown; android?: unknown };
 };
@@ -85,6 +88,7 @@ export function makeConfig(settings: BuildSettings, colors: LeagueColors = LEAGU
     urlApi: urlBase + '/korvu/api',
     youTubeApiKey: text(settings.youTubeApiKey),
     analyticsTrackerId: text(settings.analyticsTrackerId),
+    analytics: { key: text(settings.analytics?.key), host: text(settings.analytics?.host).replace(/\/+$/, '') },
     liga: {
       id: LEAGUE_ID,
       image_topo: { uri: urlBase + '/app/images/mdr3kx/topo.png' },

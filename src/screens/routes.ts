@@ -9,6 +9,8 @@ export type HomeStackParams = {
   Home: undefined;
   JogoVisualizar: IdParams;
   AtletaVisualizar: IdParams;
+  /** An address that matches no screen (web and links). */
+  NaoEncontrada: undefined;
 };
 
 export type HojeStackParams = {

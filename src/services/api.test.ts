@@ -1,5 +1,5 @@
 import { installFakeFetch } from '../testing/fakeFetch';
-import { get, joinUrl, post, prefetch, ServiceError, takePrefetched } from './api';
+import { failureText, get, joinUrl, post, prefetch, ServiceError, takePrefetched } from './api';
 
 describe('joinUrl', () => {
   it.each([
@@ -38,10 +38,16 @@ describe('league service client', () => {
     await expect(get('/x')).rejects.toEqual(new ServiceError(text));
   });
 
-  it('passes a transport failure on with its own description', async () => {
-    installFakeFetch().fail('/x', 'Network request failed');
-    await expect(get('/x')).rejects.toThrow('Network request failed');
-  });
+  it.each(['Network request failed', 'Failed to fetch'])(
+    'shows a transport failure (%s) in Portuguese and keeps the platform text for reports',
+    async (platform) => {
+      installFakeFetch().fail('/x', platform);
+      const e = await get('/x').catch((x: unknown) => x);
+      expect(failureText(e)).toBe('Falha de comunicação com o serviço.');
+      expect(e).toMatchObject({ detail: platform });
+      expect(failureText(new TypeError(platform))).toBe('Falha de comunicação com o serviço.');
+    },
+  );
 
   it('fails on a status outside 200-299 without reading the body', async () => {
     const json = jest.fn();

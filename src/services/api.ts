@@ -1,10 +1,18 @@
 import { config } from '../config/config';
 
-/** A failure the user may read: the service's `cause` or the transport's own description. */
+/** What the user reads when the service cannot be reached; the platform's own text is English. */
+export const TRANSPORT_FAILURE = 'Falha de comunicação com o serviço.';
+
+/**
+ * A failure the user may read: the service's `cause` or one of our own texts.
+ * `detail` keeps the platform's description for an error report, never for the screen.
+ */
 export class ServiceError extends Error {
-  constructor(message: string) {
+  readonly detail?: string;
+  constructor(message: string, detail?: string) {
     super(message);
     this.name = 'ServiceError';
+    if (detail) this.detail = detail;
   }
 }
 
@@ -35,9 +43,9 @@ function headers(token: string | null | undefined, json: boolean): Record<string
   return h;
 }
 
-function describe(e: unknown): string {
+function platformText(e: unknown): string | undefined {
   if (e instanceof Error && e.message) return e.message;
-  return typeof e === 'string' && e ? e : 'Falha de comunicação com o serviço.';
+  return typeof e === 'string' && e ? e : undefined;
 }
 
 async function send<T>(
@@ -58,7 +66,7 @@ async function send<T>(
         ...(opts.cache ? { cache: opts.cache } : {}),
       }));
   } catch (e) {
-    throw new ServiceError(describe(e));
+    throw new ServiceError(TRANSPORT_FAILURE, platformText(e));
   }
   if (res.status < 200 || res.status > 299) {
     throw new ServiceError(`Falha na requisição (código ${res.status}).`);
@@ -68,7 +76,7 @@ async function send<T>(
   try {
     reply = await res.json();
   } catch (e) {
-    if (opts.signal?.aborted) throw new ServiceError(describe(e));
+    if (opts.signal?.aborted) throw new ServiceError(TRANSPORT_FAILURE, platformText(e));
     throw new ServiceError('Resposta inválida do serviço.');
   }
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
@@ -128,7 +136,10 @@ export function post<T>(path: string, body: Record<string, unknown>, opts: Reque
   return send<T>('POST', path, body, opts);
 }
 
-/** The text a user sees for any failure of a load or an action. */
+/**
+ * The text a user sees for any failure of a load or an action: ours or the
+ * service's, never the platform's (which is English and means nothing to a fan).
+ */
 export function failureText(e: unknown): string {
-  return e instanceof ServiceError ? e.message : describe(e);
+  return e instanceof ServiceError ? e.message : TRANSPORT_FAILURE;
 }

@@ -20,6 +20,15 @@ export function num(v: unknown, fallback = 0): number {
   return fallback;
 }
 
+/**
+ * The id of something to open: a whole number above zero, sent as a number or
+ * as its digits ("12"); undefined otherwise. Every tap that opens by id reads it here.
+ */
+export function idOf(v: unknown): number | undefined {
+  const n = typeof v === 'string' && !/^\s*\d+\s*$/.test(v) ? NaN : num(v, NaN);
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
 /** A record, or an empty one. */
 export function rec<T extends object = Record<string, unknown>>(v: unknown): Partial<T> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {};

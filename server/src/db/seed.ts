@@ -1,4 +1,4 @@
-import type { DemoAccount } from '../demo';
+import { LEAGUE_NAME, type DemoAccount } from '../demo';
 import { dayKey, dayStart, daysBetween, parseStamp, shiftDays } from '../league/dates';
 import { hashPassword } from '../passwords';
 import type { Db } from './schema';
@@ -134,6 +134,17 @@ class Seeder {
 
   private run(name: string, ...args: unknown[]) {
     return (this.s[name] as Stmt).run(...args);
+  }
+
+  /** Runs `f` drawing from `r`, leaving the main stream where it was (so the rest of the league stays the same). */
+  withRandom<T>(r: Random, f: () => T): T {
+    const saved = this.r;
+    this.r = r;
+    try {
+      return f();
+    } finally {
+      this.r = saved;
+    }
   }
 
   /** Local stamp `days` from today at hh:mm. */
@@ -467,9 +478,9 @@ function seedAll(db: Db, o: SeedOptions): void {
 
   db.prepare(
     `INSERT INTO liga (id, nome, endereco, telefone, whatsapp, email, facebook, twitter, instagram, youtube)
-     VALUES (346, 'Liga Korvu de Futebol Amador', 'Rua das Palmeiras, 120 - Centro', '(11) 3456-7890', '(11) 98765-4321',
+     VALUES (346, ?, 'Rua das Palmeiras, 120 - Centro', '(11) 3456-7890', '(11) 98765-4321',
              'contato@korvu.local', 'https://www.facebook.com/ligakorvu', NULL, 'https://www.instagram.com/ligakorvu', '')`,
-  ).run();
+  ).run(LEAGUE_NAME);
   db.prepare("INSERT INTO meta (chave, valor) VALUES ('seed_dia', ?)").run(dayKey(o.now));
 
   const cat = db.prepare('INSERT INTO categorias (id, nome) VALUES (?, ?)');
@@ -540,8 +551,11 @@ function seedAll(db: Db, o: SeedOptions): void {
         S.game({ id: LIVE_GAME_ID, campeonato: 1, fase: 1, rodada: rid, t1, t2, inicio: S.at(0, '15:00'), status: 'ao_vivo' });
         return;
       }
-      const status = n < 5 || (n === 5 && i === 1) ? 'encerrado' : 'agendado';
-      S.game({ campeonato: 1, fase: 1, rodada: rid, t1, t2, inicio: S.at(day, hours[i] ?? '16:00'), status });
+      const game = { campeonato: 1, fase: 1, rodada: rid, t1, t2, inicio: S.at(day, hours[i] ?? '16:00') };
+      // Today's evening games have their results stored too, drawn apart from the rest of the league;
+      // each shows as played once its hour has passed.
+      if (n === 5 && i > 1) S.withRandom(makeRandom(500 + i), () => S.game({ ...game, status: 'encerrado' }));
+      else S.game({ ...game, status: n <= 5 ? 'encerrado' : 'agendado' });
     });
   });
 

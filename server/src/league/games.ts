@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { GameSummary } from '../../../src/services/types';
 import type { Ctx } from '../context';
 import { imageUrl } from '../http';
-import { shown, stamp } from './dates';
+import { dayKey, parseStamp, shown, stamp } from './dates';
 
 export type GameRow = {
   id: number;
@@ -60,6 +60,11 @@ export type GameState = {
   relogio: boolean;
 };
 
+function laterToday(inicio: string, now: number): boolean {
+  const t = parseStamp(inicio);
+  return t > now && dayKey(t) === dayKey(now);
+}
+
 export function stateOf(ctx: Ctx, g: Pick<GameRow, 'status' | 'inicio' | 'duracao_segundos'>): GameState {
   if (g.status === 'ao_vivo') {
     const elapsed = Math.floor((ctx.now() - ctx.liveStart) / 1000);
@@ -69,7 +74,10 @@ export function stateOf(ctx: Ctx, g: Pick<GameRow, 'status' | 'inicio' | 'duraca
       return { kind: 'encerrado', visible: Number.MAX_SAFE_INTEGER, segundos: g.duracao_segundos, inicio, relogio: true };
     return { kind: 'ao_vivo', visible: elapsed, segundos: elapsed, inicio, relogio: true };
   }
-  if (g.status === 'encerrado') return { kind: 'encerrado', visible: Number.MAX_SAFE_INTEGER, segundos: 0, inicio: g.inicio, relogio: false };
+  // A game of today is not over before it kicks off: a result stored for a
+  // later hour (the demo's games of today) shows once the clock has passed it.
+  if (g.status === 'encerrado' && !laterToday(g.inicio, ctx.now()))
+    return { kind: 'encerrado', visible: Number.MAX_SAFE_INTEGER, segundos: 0, inicio: g.inicio, relogio: false };
   return { kind: 'agendado', visible: -1, segundos: 0, inicio: g.inicio, relogio: false };
 }
 

@@ -278,7 +278,7 @@ describe('save, edit and dismissal', () => {
     expect(previewUri('Foto da Frente do documento')).toBe(photoValue('frente'));
     fetch.fail('/admin/atletas/salvar/inscricoes/10/20', 'Network request failed');
     await press('Salvar alterações');
-    expect(alerts()[1]).toBe('Erro. Network request failed');
+    expect(alerts()[1]).toBe('Erro. Falha de comunicação com o serviço.');
     expect(fetch.calls.filter((c) => c.path.startsWith('/admin/atletas/salvar/'))).toHaveLength(2);
   });
 

@@ -8,7 +8,7 @@ import { choosePhoto } from '../../components/photo';
 import { photoFailureText } from '../../components/photoCommon';
 import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
-import { failureText } from '../../services/api';
+import { failureText, ServiceError } from '../../services/api';
 import {
   postAtletaDemitir,
   postAtletaEditar,
@@ -104,7 +104,7 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
     try {
       const reply = await postAtletaExistente(ids, modalAtletaNovo);
       const item = rec(reply).item;
-      if (!isRecord(item)) throw new Error(NO_RECORD);
+      if (!isRecord(item)) throw new ServiceError(NO_RECORD);
       setModalAtleta(open({ ...item }));
     } catch (e) {
       showAlert('Erro. ' + failureText(e));

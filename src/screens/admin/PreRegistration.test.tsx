@@ -104,7 +104,7 @@ describe('team pre-registration', () => {
     render(<PreRegistration />);
     fill(typed);
     await send();
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(screen.getByText('Falha de comunicação com o serviço.')).toBeTruthy();
     expect(screen.getByLabelText('Cidade').props.value).toBe(typed.cidade);
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
   });

@@ -13,7 +13,8 @@ describe('championship list', () => {
       campeonatos: [
         { id: 3, titulo: 'Copa Serra', temporada: 2026, categoria: { nome: 'Sub-17' }, is_logo: true, logo: 'http://x/l.png' },
         { id: 4, titulo: 'Liga Vale', temporada: '2025', categoria: { nome: '' }, is_logo: false, logo: 'http://x/n.png' },
-        { id: 5, titulo: 'Taça Rio', temporada: '2024', categoria: null },
+        { id: '5', titulo: 'Taça Rio', temporada: '2024', categoria: null },
+        { id: 'x', titulo: 'Copa Sem Id' },
       ],
     });
     renderList();
@@ -24,6 +25,11 @@ describe('championship list', () => {
     expect(screen.getAllByLabelText(/^Logo de/)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: /Liga Vale/ }));
     expect(navigation.push).toHaveBeenCalledWith('CampeticaoVisualizar', { itemId: 4 });
+    // An id sent as its digits opens like a number; one that is no id opens nothing.
+    fireEvent.press(screen.getByRole('button', { name: /Taça Rio/ }));
+    expect(navigation.push).toHaveBeenLastCalledWith('CampeticaoVisualizar', { itemId: 5 });
+    fireEvent.press(screen.getByRole('button', { name: /Copa Sem Id/ }));
+    expect(navigation.push).toHaveBeenCalledTimes(2);
     expect(f.calls).toHaveLength(1);
   });
 
@@ -36,6 +42,6 @@ describe('championship list', () => {
   it('shows the transport failure as the red error title', async () => {
     installFakeFetch().fail('/campeonatos', 'Network request failed');
     renderList();
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(await screen.findByText('Falha de comunicação com o serviço.')).toBeTruthy();
   });
 });

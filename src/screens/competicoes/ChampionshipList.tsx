@@ -7,7 +7,7 @@ import { useLoad } from '../../components/useLoad';
 import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { getCampeonatos } from '../../services/championships';
-import { imageUri, list, rec, text } from '../../services/read';
+import { idOf, imageUri, list, rec, text } from '../../services/read';
 import type { ChampionshipSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
 
@@ -24,7 +24,10 @@ const Row = memo(function Row({ item, onOpen }: { item: ChampionshipSummary; onO
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${titulo}, ${seasonLine(item)}`}
-      onPress={() => typeof item.id === 'number' && onOpen(item.id)}
+      onPress={() => {
+        const id = idOf(item.id);
+        if (id !== undefined) onOpen(id);
+      }}
       style={local.row}
     >
       {logo ? <Picture source={logo} style={local.logo} label={`Logo de ${titulo}`} /> : null}

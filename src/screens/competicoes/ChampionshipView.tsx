@@ -6,6 +6,7 @@ import { Icon } from '../../components/Icon';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { usePageTitle } from '../../components/usePageTitle';
 import { theme } from '../../config/theme';
 import { getCampeonato } from '../../services/championships';
 import { num, rec, text } from '../../services/read';
@@ -111,6 +112,7 @@ export function ChampionshipView({
 }: ScreenProps<'CampeticaoVisualizar' | 'FiliadasRenderCampeonatoVisualizar'>) {
   const { itemId } = route.params;
   const load = useLoad((signal) => getCampeonato(itemId, { signal }), { kind: 'record', select: readCampeonato });
+  usePageTitle(navigation, text(rec<Championship>(load.data).titulo));
   const [tab, setTab] = useState(1);
 
   const activeTabTabela = useCallback(() => setTab(1), []);

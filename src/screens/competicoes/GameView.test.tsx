@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AppState, RefreshControl } from 'react-native';
 
 import type { Game, Play } from '../../services/games';
 import { deferred, installFakeFetch } from '../../testing/fakeFetch';
@@ -149,7 +149,7 @@ describe('game view: clock and poll', () => {
     await settle();
     await advance(20000);
     expect(gameCalls(f)).toHaveLength(3);
-    expect(screen.queryByText('Network request failed')).toBeNull();
+    expect(screen.queryByText('Falha de comunicação com o serviço.')).toBeNull();
     expect(screen.queryByText('Jogo indisponível.')).toBeNull();
     expect(screen.getByLabelText('Placar: Leões 2, Tigres 1')).toBeTruthy();
     await advance(10000);
@@ -174,6 +174,67 @@ describe('game view: clock and poll', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('game view: away from the screen', () => {
+  type Listener = (state: string) => void;
+  const appState = () => {
+    const listeners: Listener[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, l: Listener) => {
+      listeners.push(l);
+      return { remove: () => listeners.splice(listeners.indexOf(l), 1) };
+    }) as never);
+    return { emit: (state: string) => act(() => listeners.forEach((l) => l(state))), listeners };
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  it('counts wall-clock time, so late ticks (a hidden tab) still show the right time', async () => {
+    installFakeFetch().on(PATH, reply(live()));
+    renderGame();
+    await settle();
+    // Two minutes pass while no tick fires.
+    act(() => jest.setSystemTime(Date.now() + 120000));
+    await advance(1000);
+    expect(screen.getByText('14:35 1T')).toBeTruthy();
+  });
+
+  it('sends nothing in the background; on return shows the right time, polls at once, then every ten seconds', async () => {
+    const app = appState();
+    const f = installFakeFetch().on(PATH, reply(live()));
+    const view = renderGame();
+    await settle();
+    await advance(3000);
+    expect(screen.getByText('12:37 1T')).toBeTruthy();
+    await app.emit('background');
+    expect(jest.getTimerCount()).toBe(0);
+    await advance(300000);
+    expect(gameCalls(f)).toHaveLength(1);
+    await app.emit('active');
+    expect(screen.getByText('17:37 1T')).toBeTruthy();
+    await settle();
+    expect(gameCalls(f)).toHaveLength(2);
+    // One clock and one poll, as before.
+    expect(jest.getTimerCount()).toBe(2);
+    await advance(10000);
+    expect(gameCalls(f)).toHaveLength(3);
+    expect(screen.getByText('17:47 1T')).toBeTruthy();
+    view.unmount();
+    expect(app.listeners).toHaveLength(0);
+    await app.emit('active');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('does not start the timers on return when the game was not live', async () => {
+    const app = appState();
+    const f = installFakeFetch().on(PATH, reply(notLive()));
+    renderGame();
+    await settle();
+    await app.emit('background');
+    await app.emit('active');
+    await advance(30000);
+    expect(gameCalls(f)).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

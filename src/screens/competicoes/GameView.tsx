@@ -7,6 +7,7 @@ import { LoadFaces } from '../../components/LoadFaces';
 import { PlayIcon, playIconKind } from '../../components/PlayIcon';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { usePageTitle } from '../../components/usePageTitle';
 import { theme } from '../../config/theme';
 import { ServiceError } from '../../services/api';
 import {
@@ -323,7 +324,7 @@ function asGame(reply: { item?: unknown }): Game {
 }
 
 /** One game: heading with the score and, while live, its clock and a poll every ten seconds. */
-export function GameView({ route }: ScreenProps<'JogoVisualizar'> | ScreenProps<'AdminJogo'>) {
+export function GameView({ route, navigation }: ScreenProps<'JogoVisualizar'> | ScreenProps<'AdminJogo'>) {
   const itemId = route.params.itemId;
   const live = useLiveGame(itemId);
   const load = useLoad((signal) => getJogo(itemId, { signal }), {
@@ -333,6 +334,8 @@ export function GameView({ route }: ScreenProps<'JogoVisualizar'> | ScreenProps<
   });
   // The record shown is the latest of the last load and the last poll.
   const shown = { ...load, data: load.data === undefined ? undefined : (live.item ?? load.data) };
+  const names = [teamOf(shown.data?.time1).nome, teamOf(shown.data?.time2).nome].map(text);
+  usePageTitle(navigation, names.every(Boolean) ? names.join(' x ') : '');
   return (
     <LoadFaces load={shown} scroll={false}>
       {(item, refreshControl) => <Content item={item} tempoLabel={live.tempoLabel} refreshControl={refreshControl} />}

@@ -64,7 +64,7 @@ describe('fixtures and results by day', () => {
   it('keeps the spinner and alerts the transport failure', async () => {
     installFakeFetch().fail('/campeonatos/21/resultado', 'Network request failed');
     renderTab('resultados');
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Network request failed'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Falha de comunicação com o serviço.'));
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(screen.queryByText('Nenhum jogo encontrado!')).toBeNull();
   });

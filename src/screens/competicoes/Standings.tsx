@@ -42,7 +42,7 @@ const TeamCell = memo(function TeamCell({ row }: { row: StandingRow }) {
   return (
     <View style={local.row}>
       <View testID="posicao" style={[local.edge, { backgroundColor: cssColor(row.posicao_color, theme.branco) }]} />
-      {crest ? <Picture source={crest} style={local.crest} label={`Escudo de ${nome}`} /> : null}
+      {crest ? <Picture source={crest} style={local.crest} fit="contain" label={`Escudo de ${nome}`} /> : null}
       <Text style={local.teamName} numberOfLines={1}>
         {nome}
       </Text>

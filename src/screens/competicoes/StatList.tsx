@@ -6,7 +6,7 @@ import { useLoad } from '../../components/useLoad';
 import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { getEstatistica } from '../../services/championships';
-import { imageUri, list, rec, text } from '../../services/read';
+import { idOf, imageUri, list, rec, text } from '../../services/read';
 import type { AthleteRef, StatRow, TeamRef } from '../../services/types';
 import type { Nav } from '../routes';
 
@@ -62,7 +62,7 @@ const Row = memo(function Row({ row, suspensions, onOpen }: RowProps) {
           ) : (
             <Image source={fotoEmpty} style={local.photo} accessibilityLabel={`Foto de ${nome}`} />
           )}
-          {crest ? <Picture source={crest} style={local.crest} label={`Escudo de ${text(time.nome)}`} /> : null}
+          {crest ? <Picture source={crest} style={local.crest} fit="contain" label={`Escudo de ${text(time.nome)}`} /> : null}
         </View>
         <View style={local.names}>
           {suspensions ? (
@@ -92,13 +92,13 @@ const Row = memo(function Row({ row, suspensions, onOpen }: RowProps) {
   if (!onOpen) {
     return <View style={local.row}>{body}</View>;
   }
-  const id = typeof row.id === 'number' ? row.id : Number(row.id);
+  const id = idOf(row.id);
   return (
     <Pressable
       style={local.row}
       accessibilityRole="button"
       accessibilityLabel={`${text(row.posicao)} ${nome || 'Atleta'}`.trim() + (text(row.total) ? `, ${text(row.total)}` : '')}
-      onPress={() => Number.isInteger(id) && id > 0 && onOpen(id)}
+      onPress={() => id !== undefined && onOpen(id)}
     >
       {body}
     </Pressable>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { getJogo, type Game } from '../../services/games';
 import { isLive, num, rec } from '../../services/read';
@@ -50,17 +51,27 @@ export function useClockLabel(clock: ClockLabel): string {
  * the match clock and the ten-second poll. Both timers belong to the screen:
  * they stop when the game stops being live or the screen goes away, and a
  * poll reply that comes after that changes nothing.
+ *
+ * The clock counts the wall-clock time since the reply's `segundos` arrived,
+ * not its own ticks: timers stop in the background and slow down in a hidden
+ * browser tab, and a count of ticks would fall minutes behind. While the app
+ * is in the background (or the page hidden) neither timer runs, so no request
+ * is sent; coming back shows the right time and polls at once.
  */
 export function useLiveGame(itemId: number) {
   const [item, setItem] = useState<Game | undefined>(undefined);
   const [tempoLabel] = useState(() => makeClockLabel('00:00'));
 
   const held = useRef<Game | undefined>(undefined);
-  const totalSeconds = useRef(0);
+  // `totalSeconds` of the reply and the moment it arrived.
+  const totalSeconds = useRef({ seconds: 0, at: 0 });
   const timer = useRef<Interval | null>(null);
   const temporeal_interval = useRef<Interval | null>(null);
   const polls = useRef(new Set<AbortController>());
   const mounted = useRef(false);
+  // The game was live at its last read: the timers run whenever the app is in view.
+  const live = useRef(false);
+  const hidden = useRef(AppState.currentState === 'background');
 
   const stopClock = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -72,14 +83,23 @@ export function useLiveGame(itemId: number) {
     temporeal_interval.current = null;
   }, []);
 
+  const tick = useCallback(() => {
+    const { seconds, at } = totalSeconds.current;
+    const t = seconds + Math.max(0, Math.round((Date.now() - at) / CLOCK_MS));
+    tempoLabel.set(pad(Math.floor(t / 60)) + ':' + pad(t % 60));
+  }, [tempoLabel]);
+
   const countTimer = useCallback(() => {
     stopClock();
-    timer.current = setInterval(() => {
-      totalSeconds.current += 1;
-      const t = totalSeconds.current;
-      tempoLabel.set(pad(Math.floor(t / 60)) + ':' + pad(t % 60));
-    }, CLOCK_MS);
-  }, [stopClock, tempoLabel]);
+    if (hidden.current) return;
+    timer.current = setInterval(tick, CLOCK_MS);
+  }, [stopClock, tick]);
+
+  const stopLive = useCallback(() => {
+    live.current = false;
+    stopPoll();
+    stopClock();
+  }, [stopClock, stopPoll]);
 
   const temporealIntervalJogo = useCallback(() => {
     if (!gameIsLive(held.current)) return;
@@ -91,30 +111,31 @@ export function useLiveGame(itemId: number) {
         const fetched = reply.item;
         // A reply without a record is as good as a failure: keep what we have.
         if (!fetched || typeof fetched !== 'object' || Array.isArray(fetched)) return;
-        if (!gameIsLive(fetched)) {
-          stopPoll();
-          stopClock();
-        }
+        if (!gameIsLive(fetched)) stopLive();
         held.current = fetched;
         setItem(fetched);
       })
       // A failed poll is ignored; the next one tries again.
       .catch(() => {})
       .finally(() => polls.current.delete(ctl));
-  }, [itemId, stopClock, stopPoll]);
+  }, [itemId, stopLive]);
+
+  const startPoll = useCallback(() => {
+    if (temporeal_interval.current === null && !hidden.current) {
+      temporeal_interval.current = setInterval(temporealIntervalJogo, POLL_MS);
+    }
+  }, [temporealIntervalJogo]);
 
   const temporealInterval = useCallback(
     (g: Game) => {
       if (!gameIsLive(g)) {
-        stopPoll();
-        stopClock();
+        stopLive();
         return;
       }
-      if (temporeal_interval.current === null) {
-        temporeal_interval.current = setInterval(temporealIntervalJogo, POLL_MS);
-      }
+      live.current = true;
+      startPoll();
     },
-    [stopClock, stopPoll, temporealIntervalJogo],
+    [startPoll, stopLive],
   );
 
   /** After each accepted load (first or pull to refresh): the clock restarts from the reply's seconds. */
@@ -123,12 +144,32 @@ export function useLiveGame(itemId: number) {
       if (!mounted.current) return;
       held.current = g;
       setItem(g);
-      totalSeconds.current = Math.max(0, Math.floor(num(g.segundos, 0)));
+      totalSeconds.current = { seconds: Math.max(0, Math.floor(num(g.segundos, 0))), at: Date.now() };
       countTimer();
       temporealInterval(g);
     },
     [countTimer, temporealInterval],
   );
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (!mounted.current) return;
+      if (state === 'background') {
+        hidden.current = true;
+        stopPoll();
+        stopClock();
+      } else if (state === 'active' && hidden.current) {
+        hidden.current = false;
+        if (!live.current) return;
+        tick();
+        countTimer();
+        temporealIntervalJogo();
+        startPoll();
+      }
+    });
+    // The web's AppState gives no subscription where the page has no visibility.
+    return () => sub?.remove();
+  }, [countTimer, startPoll, stopClock, stopPoll, temporealIntervalJogo, tick]);
 
   useEffect(() => {
     mounted.current = true;

@@ -3,8 +3,10 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 
 import { keyboardScroll } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
+import { FitText } from '../../components/FitText';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { usePageTitle } from '../../components/usePageTitle';
 import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { getAtleta, type Atleta, type AthleteCompetition, type AthleteSeason, type AthleteTitle } from '../../services/athletes';
@@ -47,16 +49,23 @@ function HeadRow({ children }: { children: ReactNode }) {
   return <View style={[local.row, local.headRow]}>{children}</View>;
 }
 
-function Head({ children, style }: { children: string; style?: object }) {
-  return <Text style={[local.cell, local.head, style]}>{children}</Text>;
+/** A column heading: one line, whole words, smaller where its column is narrow. */
+function Head({ children, box, align }: { children: string; box: object; align?: 'center' }) {
+  return (
+    <FitText box={[local.gap, box]} style={[local.cell, local.head]} align={align}>
+      {children}
+    </FitText>
+  );
 }
 
 function Titles({ titulos }: { titulos: AthleteTitle[] }) {
   return (
     <Panel titulo="Títulos">
       <HeadRow>
-        <Head style={local.narrowCentred}>Colocação</Head>
-        <Head style={local.grow}>Competição</Head>
+        <Head box={local.narrow} align="center">
+          Colocação
+        </Head>
+        <Head box={local.grow}>Competição</Head>
       </HeadRow>
       {titulos.map((t, i) => (
         <View key={i} style={local.row}>
@@ -72,9 +81,11 @@ function Competitions({ competicoes }: { competicoes: AthleteCompetition[] }) {
   return (
     <Panel titulo="Competições que participou">
       <HeadRow>
-        <Head style={local.narrowCentred}>Temporada</Head>
-        <Head style={local.grow}>Competição</Head>
-        <Head style={local.grow}>Time</Head>
+        <Head box={local.narrow} align="center">
+          Temporada
+        </Head>
+        <Head box={local.grow}>Competição</Head>
+        <Head box={local.grow}>Time</Head>
       </HeadRow>
       {competicoes.map((c, i) => {
         const campeonato = rec(c.campeonato);
@@ -86,7 +97,7 @@ function Competitions({ competicoes }: { competicoes: AthleteCompetition[] }) {
             <Text style={[local.cell, local.grow, local.upper]}>{text(campeonato.titulo)}</Text>
             <View style={[local.grow, local.team]}>
               {escudo ? (
-                <Picture source={escudo} style={local.crest} label={`Escudo de ${text(time.nome)}`} />
+                <Picture source={escudo} style={local.crest} fit="contain" label={`Escudo de ${text(time.nome)}`} />
               ) : (
                 <View style={local.crest} />
               )}
@@ -106,7 +117,7 @@ function History({ historicos }: { historicos: AthleteSeason[] }) {
     <Panel titulo="Históricos">
       <HeadRow>
         {['Temporada', 'Jogos', 'Gols', 'Amarelos', 'Vermelhos'].map((h) => (
-          <Head key={h} style={local.equal}>
+          <Head key={h} box={local.grow} align="center">
             {h}
           </Head>
         ))}
@@ -166,9 +177,10 @@ function AthleteContent({ item }: { item: Atleta }) {
   );
 }
 
-export function AthleteView({ route }: ScreenProps<'AtletaVisualizar'>) {
+export function AthleteView({ route, navigation }: ScreenProps<'AtletaVisualizar'>) {
   const itemId = route.params.itemId;
   const load = useLoad((signal) => getAtleta(itemId, { signal }), { kind: 'record', select: readAtleta, dropOnFailure: true });
+  usePageTitle(navigation, text(rec<Atleta>(load.data).nome));
   return (
     <LoadFaces load={load} scroll={false}>
       {(item, refreshControl) => (
@@ -215,10 +227,13 @@ const local = StyleSheet.create({
     paddingHorizontal: 6,
   },
   headRow: { backgroundColor: '#ffffff' },
-  cell: { fontSize: 11 },
+  // Every cell keeps a gap to its neighbour.
+  cell: { fontSize: 11, paddingHorizontal: 3 },
+  gap: { paddingHorizontal: 3 },
   value: { flex: 1, fontWeight: 'bold', textAlign: 'right' },
-  head: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 10 },
+  head: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 10, paddingHorizontal: 0 },
   narrowCentred: { width: 70, textAlign: 'center' },
+  narrow: { width: 70 },
   grow: { flex: 1 },
   equal: { flex: 1, textAlign: 'center' },
   bold: { fontWeight: 'bold' },

@@ -20,7 +20,7 @@ import {
   type LogoEntry,
   type PitchEntry,
 } from '../../services/home';
-import { imageUri, list, num, rec, text } from '../../services/read';
+import { idOf, imageUri, list, rec, text } from '../../services/read';
 import type { AthleteRef, GameSummary, TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
 import { PitchCard } from './Pitch';
@@ -120,8 +120,7 @@ function TodayGames({ jogos, onOpen }: { jogos: GameSummary[]; onOpen: (id: numb
 const HighlightBody = memo(function HighlightBody({ entry, onOpen }: { entry: HighlightEntry; onOpen: (id: number) => void }) {
   const e = rec<HighlightEntry>(entry);
   const a = rec<AthleteRef>(e.atleta);
-  const id = num(a.id, NaN);
-  const canOpen = Number.isInteger(id) && id > 0;
+  const id = idOf(a.id);
   const nome = text(a.nome);
   const foto = imageUri(a.imagem);
   const escudo = imageUri(rec<TeamRef>(e.time).escudo);
@@ -131,13 +130,13 @@ const HighlightBody = memo(function HighlightBody({ entry, onOpen }: { entry: Hi
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={nome || 'Atleta'}
-        disabled={!canOpen}
-        onPress={() => canOpen && onOpen(id)}
+        disabled={id === undefined}
+        onPress={() => id !== undefined && onOpen(id)}
         style={local.column}
       >
         <View style={local.photo}>
           {foto ? <Picture source={foto} style={local.fill} label={`Foto de ${nome}`} /> : null}
-          {escudo ? <Picture source={escudo} style={local.photoCrest} label="Escudo do time" /> : null}
+          {escudo ? <Picture source={escudo} style={local.photoCrest} fit="contain" label="Escudo do time" /> : null}
         </View>
         <Text style={[styles.box_titulo, local.name]}>{nome}</Text>
         <Text style={local.descricao}>{text(e.descricao)}</Text>

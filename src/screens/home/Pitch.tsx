@@ -5,14 +5,14 @@ import { styles } from '../../components/styles';
 import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import type { PitchEntry, PlacedPlayer } from '../../services/home';
-import { imageUri, list, num, rec, text } from '../../services/read';
+import { idOf, imageUri, list, num, rec, text } from '../../services/read';
 import type { AthleteRef, TeamRef } from '../../services/types';
 
 export type PlacedMarker = {
   key: string;
   top: number;
   left: number;
-  id: number;
+  id: number | undefined;
   nome: string;
   foto?: { uri: string };
   escudo?: { uri: string };
@@ -30,7 +30,7 @@ export function placeMarkers(atletas: unknown): PlacedMarker[] {
     const y = num(p.y, NaN);
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
     const a = rec<AthleteRef>(p.atleta);
-    const id = num(a.id, NaN);
+    const id = idOf(a.id);
     placed.push({
       key: `${text(a.id) || 'p'}-${at}`,
       top: y + 20,
@@ -49,13 +49,13 @@ export function placeMarkers(atletas: unknown): PlacedMarker[] {
 }
 
 const Marker = memo(function Marker({ m, z, onOpen }: { m: PlacedMarker; z: number; onOpen: (id: number) => void }) {
-  const canOpen = Number.isInteger(m.id) && m.id > 0;
+  const { id } = m;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={m.nome || 'Atleta'}
-      disabled={!canOpen}
-      onPress={() => canOpen && onOpen(m.id)}
+      disabled={id === undefined}
+      onPress={() => id !== undefined && onOpen(id)}
       style={[local.marker, { top: m.top, left: m.left, zIndex: z }]}
     >
       <View style={local.photo}>
@@ -68,7 +68,7 @@ const Marker = memo(function Marker({ m, z, onOpen }: { m: PlacedMarker; z: numb
       </View>
       {/* Every marker carries its crest frame, even when the service sent no picture. */}
       <View style={local.crest} accessibilityRole="image" accessibilityLabel="Escudo do time">
-        {m.escudo ? <Picture source={m.escudo} style={local.crestImage} /> : null}
+        {m.escudo ? <Picture source={m.escudo} style={local.crestImage} fit="contain" /> : null}
       </View>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { ServiceError } from '../../services/api';
 import { getAtletas } from '../../services/directory';
 import type { ScreenProps } from '../routes';
 import { readGroups } from './GroupedList';
@@ -9,7 +10,7 @@ type Reply = Awaited<ReturnType<typeof getAtletas>>;
 
 /** Before the first keystroke there is nothing to search for; a cleared field searches with an empty name. */
 const search = async (nome: string | null | undefined, signal: AbortSignal) => {
-  if (nome === undefined || nome === null) throw new Error('Escreva o nome do atleta!');
+  if (nome === undefined || nome === null) throw new ServiceError('Escreva o nome do atleta!');
   return getAtletas(nome, { signal });
 };
 const select = (r: Reply) => readGroups(r.atletas, 'atletas', 'imagem');

@@ -37,7 +37,7 @@ describe('directory lists', () => {
 
     installFakeFetch().fail(path, 'Network request failed');
     renderScreen(Screen as never);
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(await screen.findByText('Falha de comunicação com o serviço.')).toBeTruthy();
   });
 
   it('groups the referees under their headings, and a row opens the referee page', async () => {

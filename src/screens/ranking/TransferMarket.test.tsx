@@ -148,7 +148,7 @@ describe('transfer market', () => {
     await screen.findByText('Ana');
     fireEvent.press(reject('Ana'));
     await act(async () => {});
-    expect(showAlert).toHaveBeenCalledWith('Sem conexão.');
+    expect(showAlert).toHaveBeenCalledWith('Falha de comunicação com o serviço.');
     expect(within(reject('Ana')).getByText('50%')).toBeTruthy();
   });
 

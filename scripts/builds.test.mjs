@@ -1,0 +1,119 @@
+// Builds as a league would make them: the web build with its settings, the
+// phone bundles and the native projects. Run by npm test; each build goes to a
+// folder of its own and the project's dist/ is left alone.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { webBuildIsStale } from './web-build.mjs';
+
+const { BUILD_SETTINGS, settingsKey } = createRequire(import.meta.url)('./build-settings.cjs');
+
+const root = resolve(fileURLToPath(import.meta.url), '..', '..');
+const work = mkdtempSync(join(tmpdir(), 'korvu-builds-'));
+after(() => rmSync(work, { recursive: true, force: true }));
+
+// A push app id in the form the push service gives, so the push plugin is on.
+const PUSH = { KORVU_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000000' };
+
+function expo(args, env, cwd = root) {
+  // Throws, with the tool's output, when the build fails.
+  return execFileSync('npx', ['expo', ...args], {
+    cwd,
+    env: { ...process.env, CI: '1', ...env },
+    encoding: 'utf8',
+    stdio: 'pipe',
+  });
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath ?? e.path, e.name));
+}
+
+const codeOf = (dir) =>
+  filesUnder(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
+
+test('every setting the build reads is one the cache and the stale rule key on', () => {
+  const read = [...readFileSync(join(root, 'app.config.ts'), 'utf8').matchAll(/env\('(KORVU_[A-Z0-9_]+)'\)/g)].map((m) => m[1]);
+  assert.ok(read.length > 0);
+  assert.deepEqual(
+    [...new Set(read)].filter((n) => !BUILD_SETTINGS.includes(n)),
+    [],
+  );
+});
+
+test('a web build carries the base address it was given, one build after the other', () => {
+  const seen = {};
+  for (const host of ['primeira.liga.example', 'segunda.liga.example']) {
+    const out = join(work, host);
+    expo(['export', '--platform', 'web', '--output-dir', out], { KORVU_URL_BASE: `https://${host}` });
+    seen[host] = codeOf(out);
+  }
+  assert.ok(seen['primeira.liga.example'].includes('https://primeira.liga.example'));
+  assert.ok(!seen['primeira.liga.example'].includes('segunda.liga.example'));
+  assert.ok(seen['segunda.liga.example'].includes('https://segunda.liga.example'));
+  assert.ok(!seen['segunda.liga.example'].includes('primeira.liga.example'));
+});
+
+test('a web build made with other settings is stale', () => {
+  const dir = join(work, 'stale');
+  mkdirSync(join(dir, 'dist'), { recursive: true });
+  writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html>');
+  const saved = process.env.KORVU_URL_BASE;
+  try {
+    process.env.KORVU_URL_BASE = 'https://primeira.liga.example';
+    assert.equal(webBuildIsStale(dir), true, 'a build that does not say its settings');
+    // What a build leaves beside itself.
+    writeFileSync(join(dir, 'dist', '.build-settings'), settingsKey() + '\n');
+    assert.equal(webBuildIsStale(dir), false, 'the same settings');
+    process.env.KORVU_URL_BASE = 'https://segunda.liga.example';
+    assert.equal(webBuildIsStale(dir), true, 'another base address');
+  } finally {
+    if (saved === undefined) delete process.env.KORVU_URL_BASE;
+    else process.env.KORVU_URL_BASE = saved;
+  }
+});
+
+test('the phone bundles build for Android and iOS', () => {
+  const out = join(work, 'phone');
+  expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], PUSH);
+  const bundles = filesUnder(join(out, '_expo', 'static', 'js'));
+  for (const platform of ['android', 'ios'])
+    assert.ok(
+      bundles.some((f) => f.includes(`/${platform}/`) && /\.(hbc|js)$/.test(f)),
+      `${platform} bundle written`,
+    );
+});
+
+test('prebuild writes both native projects with the push plugin on, installing nothing', () => {
+  // A copy of what prebuild reads, so the project itself gets no android/ or ios/.
+  const dir = join(work, 'prebuild');
+  mkdirSync(dir);
+  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets'])
+    cpSync(join(root, f), join(dir, f), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  expo(['prebuild', '--no-install', '--platform', 'all'], PUSH, dir);
+  assert.ok(existsSync(join(dir, 'android', 'app', 'build.gradle')), 'the Android project');
+  assert.match(readFileSync(join(dir, 'ios', 'Podfile'), 'utf8'), /OneSignalNotificationServiceExtension/, 'the push extension');
+  assert.ok(!existsSync(join(dir, 'ios', 'Pods')), 'nothing installed');
+});

@@ -1,0 +1,60 @@
+import { setAnalyticsClient, type AnalyticsClient } from './analytics';
+
+export type AnalyticsSettings = {
+  /** The analytics project's key; empty leaves analytics off. */
+  key: string;
+  /** The collector's address (scheme and host). */
+  host: string;
+  /** The web tracker's property id, carried by the tracker's events. */
+  trackerId: string;
+};
+
+type PostHogLike = {
+  capture(event: string, properties?: Record<string, string>): unknown;
+  screen(name: string, properties?: Record<string, string>): unknown;
+  dispatchIntervalMs: number;
+};
+
+// Events wait in memory and leave in batches: twenty at a time, or what has
+// gathered when the dispatch interval (set at start-up) has passed.
+const BATCH = 20;
+const DEFAULT_INTERVAL_MS = 30_000;
+
+/**
+ * Connects the analytics module to the analytics service (PostHog's client
+ * core, which speaks to PostHog or any collector of its protocol). The client's code
+ * is loaded only when a key is set, so a build without one pays nothing for
+ * it. Events recorded meanwhile wait, and every call keeps its place in line.
+ * Nothing about the user goes with them: no login, no token, no stored id.
+ */
+export function connectAnalytics(settings: AnalyticsSettings, load = loadPostHog): void {
+  if (!settings.key || !settings.host) return;
+  let chain: Promise<PostHogLike | null> = load(settings).catch(() => null);
+  const run = (f: (p: PostHogLike) => unknown) => {
+    chain = chain.then(async (p) => {
+      if (!p) return p;
+      try {
+        await f(p);
+      } catch {
+        // An analytics failure never reaches the user.
+      }
+      return p;
+    });
+  };
+  const tracker: Record<string, string> = settings.trackerId ? { tracker_id: settings.trackerId } : {};
+  const client: AnalyticsClient = {
+    trackEvent: (name) => run((p) => p.capture(name)),
+    trackScreenView: (name) => run((p) => p.screen(name, tracker)),
+    trackCategoryEvent: (category, action) => run((p) => p.capture(category, { category, action, ...tracker })),
+    setDispatchInterval: (seconds) =>
+      run((p) => {
+        p.dispatchIntervalMs = Math.max(1, seconds) * 1000;
+      }),
+  };
+  setAnalyticsClient(client);
+}
+
+async function loadPostHog(settings: AnalyticsSettings): Promise<PostHogLike> {
+  const { createCollector } = await import('./posthogCollector');
+  return createCollector(settings, BATCH, DEFAULT_INTERVAL_MS);
+}

@@ -1,0 +1,57 @@
+import { PostHogCoreStateless, type PostHogFetchOptions, type PostHogFetchResponse } from '@posthog/core';
+import { uuidv7 } from '@posthog/core/vendor/uuidv7';
+
+import type { AnalyticsSettings } from './analyticsClient';
+
+/**
+ * The analytics service's own client core (batching, dispatch interval,
+ * retries) for an app that sends a few anonymous events: one random id per
+ * start, kept in memory with the queue, so nothing about the user is stored
+ * or sent. Loaded only when the build has an analytics key.
+ */
+export class PostHogCollector extends PostHogCoreStateless {
+  private readonly saved = new Map<string, unknown>();
+  private readonly startId = uuidv7();
+
+  fetch(url: string, options: PostHogFetchOptions): Promise<PostHogFetchResponse> {
+    return fetch(url, options as RequestInit) as unknown as Promise<PostHogFetchResponse>;
+  }
+  getLibraryId(): string {
+    return 'korvu';
+  }
+  getLibraryVersion(): string {
+    return '1';
+  }
+  getCustomUserAgent(): void {}
+  getPersistedProperty<T>(key: string): T | undefined {
+    return this.saved.get(key) as T | undefined;
+  }
+  setPersistedProperty<T>(key: string, value: T | null): void {
+    if (value === null) this.saved.delete(key);
+    else this.saved.set(key, value);
+  }
+
+  capture(event: string, properties?: Record<string, string>): void {
+    this.captureStateless(this.startId, event, properties);
+  }
+  screen(name: string, properties?: Record<string, string>): void {
+    this.captureStateless(this.startId, '$screen', { $screen_name: name, ...properties });
+  }
+  /** The dispatch interval: what has gathered leaves this long after the first event waiting. */
+  set dispatchIntervalMs(ms: number) {
+    (this as unknown as { flushInterval: number }).flushInterval = ms;
+  }
+}
+
+export function createCollector(settings: AnalyticsSettings, batch: number, intervalMs: number): PostHogCollector {
+  return new PostHogCollector(settings.key, {
+    host: settings.host,
+    flushAt: batch,
+    flushInterval: intervalMs,
+    preloadFeatureFlags: false,
+    disableRemoteConfig: true,
+    disableSurveys: true,
+    disableGeoip: true,
+    disableCompression: true,
+  });
+}
