@@ -4,7 +4,6 @@ import { Suspense, type ReactNode } from 'react';
 import { EmptyHeaderRight, Loading, LogoHeader } from '../components/faces';
 import { theme } from '../config/theme';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { Placeholder } from '../screens/Placeholder';
 import type {
   AdminStackParams,
   CompeticoesStackParams,
@@ -144,7 +143,7 @@ export function AdminStackScreen() {
 }
 
 const MenuStack = createStackNavigator<MenuStackParams>();
-const menuRoutes: [keyof MenuStackParams, string][] = [
+const menuRoutes: [Exclude<keyof MenuStackParams, 'Menu'>, string][] = [
   ['LoginRender', 'login'],
   ['TimesRenderListagem', 'times'],
   ['TimeVisualizar', 'times'],
@@ -175,7 +174,8 @@ const menuRoutes: [keyof MenuStackParams, string][] = [
   ['VaiVemRenderListagem', 'vai e vem do mercado'],
   ['RankingAmistososSuperRenderListagem', 'amistosos'],
 ];
-const menuScreens: Partial<Record<keyof MenuStackParams, React.ComponentType<never>>> = {
+// Every route of the stack has its screen: a route added without one does not compile.
+const menuScreens: Record<Exclude<keyof MenuStackParams, 'Menu'>, React.ComponentType<never>> = {
   LoginRender: Login,
   AtletaVisualizar: AthleteView,
   FiliadasRenderCampeonatoVisualizar: ChampionshipView,
@@ -212,12 +212,7 @@ export function MenuStackScreen() {
     <MenuStack.Navigator screenOptions={header} screenLayout={layout}>
       <MenuStack.Screen name="Menu" component={MenuList} options={first('menu')} />
       {menuRoutes.map(([name, title]) => (
-        <MenuStack.Screen
-          key={name}
-          name={name}
-          component={(menuScreens[name] ?? Placeholder) as React.ComponentType}
-          options={plain(title)}
-        />
+        <MenuStack.Screen key={name} name={name} component={menuScreens[name] as React.ComponentType} options={plain(title)} />
       ))}
     </MenuStack.Navigator>
   );
