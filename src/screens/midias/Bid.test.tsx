@@ -120,7 +120,9 @@ describe('BID list', () => {
   ])('shows only the red error title when %s', async (_name, fake, pick) => {
     open(fake());
     if (pick) await choose('Municipal Série A');
-    expect(await screen.findByText(pick ? 'O BID deste campeonato não é público.' : 'Falha de comunicação com o serviço.')).toBeTruthy();
+    expect(
+      await screen.findByText(pick ? 'O BID deste campeonato não é público.' : 'Falha de comunicação com o serviço.'),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Campeonato' })).toBeNull();
     expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
   });
