@@ -44,7 +44,7 @@ type BandProps = {
 };
 
 /**
- * The league band with a picture centred on it, shifted 20 down. A picture
+ * The league band with a picture on it, by default centred and shifted 20 down. A picture
  * taller than the band hangs below it rather than being cut off at the top of
  * the page, and the room it takes is kept free of the panels that follow.
  */
