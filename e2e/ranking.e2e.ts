@@ -13,14 +13,19 @@ async function openFromMenu(page: Page, entry: string) {
 }
 
 test('team ranking: the default season, another season, and a team score breakdown', async (t) => {
-  await journey(t, '/', async ({ page }) => {
+  await journey(t, '/', async ({ page, service }) => {
     const api = recordApi(page);
+    // Today's games count once their kick-off has passed, so the season's leader depends on the hour.
+    const reply = (await (await fetch(`${service.url}/korvu/api/ranking/times`, { headers: { 'X-EMPRESA': '346' } })).json()) as {
+      ranking: { ponto: number; time: { nome: string } }[];
+    };
+    const leader = reply.ranking[0]!;
     await openFromMenu(page, 'Ranking de times');
     await visible(page, 'ranking de times').waitFor();
     // The default season is the latest one with results.
     await visible(page, '2026').waitFor();
-    // This season's points move with the hour (today's games count once played).
-    await button(page, /^1 .+, \d+$/).waitFor();
+    // This season's points move with the hour (today's games count once played): the leader is the service's.
+    await button(page, new RegExp(`^1 ${leader.time.nome}, ${leader.ponto}$`)).waitFor();
     await visible(page, 'Pontos').waitFor();
 
     await button(page, 'Temporada').click();

@@ -4,15 +4,13 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { tickerButtonLabel, useTickerPause } from './tickerPause';
+import { TickerBox, TickerText, useTickerPause } from './tickerParts';
 
 export type TickerProps = {
   children: ReactNode;
@@ -111,36 +109,19 @@ export function Ticker({
     };
   }, [running, textWidth, duration, marqueeDelay, repeatSpacer, offset]);
 
-  const row = (
-    <ScrollView horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} pointerEvents="none">
-      <Animated.View style={shift}>
-        <View onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>{children}</View>
-        {moving ? (
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-            {children}
-          </View>
-        ) : null}
-      </Animated.View>
-    </ScrollView>
-  );
-
-  // Only a text that moves has anything to stop; one element either way, so the text is not drawn anew when it starts.
   return (
-    <Pressable
-      style={[local.box, style]}
-      accessible
-      focusable={moving}
-      accessibilityRole={moving ? 'button' : 'text'}
-      accessibilityLabel={moving ? tickerButtonLabel(accessibilityLabel, paused) : accessibilityLabel}
-      onPress={moving ? toggle : undefined}
-      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
-    >
-      {row}
-    </Pressable>
+    <TickerBox moving={moving} paused={paused} onToggle={toggle} label={accessibilityLabel} style={style} onWidth={setBoxWidth}>
+      <ScrollView horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} pointerEvents="none">
+        <Animated.View style={shift}>
+          <TickerText moving={moving} onWidth={setTextWidth}>
+            {children}
+          </TickerText>
+        </Animated.View>
+      </ScrollView>
+    </TickerBox>
   );
 }
 
 const local = StyleSheet.create({
-  box: { overflow: 'hidden' },
   row: { flexDirection: 'row' },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TickerProps } from './Ticker';
-import { tickerButtonLabel, useTickerPause } from './tickerPause';
+import { TickerBox, TickerText, useTickerPause } from './tickerParts';
 
 const reduceQuery = () =>
   typeof window !== 'undefined' && typeof window.matchMedia === 'function'
@@ -80,35 +80,18 @@ export function Ticker({
     [moving, duration, repeatSpacer, marqueeDelay],
   );
 
-  const row = (
-    <View style={[local.row, run, moving && (paused ? local.paused : local.running)]} pointerEvents="none">
-      <View onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>{children}</View>
-      {moving ? (
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-          {children}
-        </View>
-      ) : null}
-    </View>
-  );
-
-  // Only a text that moves has anything to stop; one element either way, so the text is not drawn anew when it starts.
   return (
-    <Pressable
-      style={[local.box, style]}
-      accessible
-      focusable={moving}
-      accessibilityRole={moving ? 'button' : 'text'}
-      accessibilityLabel={moving ? tickerButtonLabel(accessibilityLabel, paused) : accessibilityLabel}
-      onPress={moving ? toggle : undefined}
-      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
-    >
-      {row}
-    </Pressable>
+    <TickerBox moving={moving} paused={paused} onToggle={toggle} label={accessibilityLabel} style={style} onWidth={setBoxWidth}>
+      <View style={[local.row, run, moving && (paused ? local.paused : local.running)]} pointerEvents="none">
+        <TickerText moving={moving} onWidth={setTextWidth}>
+          {children}
+        </TickerText>
+      </View>
+    </TickerBox>
   );
 }
 
 const local = StyleSheet.create({
-  box: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
   paused: { animationPlayState: 'paused' } as ViewStyle,
   running: { animationPlayState: 'running' } as ViewStyle,

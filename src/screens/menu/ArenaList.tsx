@@ -7,19 +7,19 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getArenas, type ArenaRef } from '../../services/directory';
-import { imageUri, list, num, text } from '../../services/read';
+import { idOf, imageUri, list, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 
 const Box = memo(function Box({ item, first, onOpen }: { item: ArenaRef; first: boolean; onOpen: (id: number) => void }) {
   const nome = text(item.nome);
   const picture = imageUri(item.imagem);
-  const id = num(item.id, NaN);
+  const id = idOf(item.id);
   return (
     <Pressable
       style={[local.box, !first && local.line]}
       accessibilityRole="button"
       accessibilityLabel={nome || 'Arena'}
-      onPress={() => Number.isInteger(id) && id > 0 && onOpen(id)}
+      onPress={() => id !== undefined && onOpen(id)}
     >
       {picture ? <Picture source={picture} style={local.picture} label={`Foto de ${nome}`} /> : <View style={local.picture} />}
       <Text style={[styles.box_titulo, local.nome]}>{nome}</Text>

@@ -1,6 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { keyboardScroll } from '../../components/a11y';
 import { HtmlText } from '../../components/HtmlText';
 import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
@@ -10,7 +9,7 @@ import { theme } from '../../config/theme';
 import { getArena, type Arena } from '../../services/directory';
 import { imageUri, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
-import { readRecord } from './parts';
+import { readRecord } from '../../components/recordParts';
 
 function ArenaContent({ item }: { item: Arena }) {
   const nome = text(item.nome);
@@ -36,15 +35,7 @@ export function ArenaView({ route }: ScreenProps<'ArenaVisualizar'>) {
     select: readRecord<Arena>,
     dropOnFailure: true,
   });
-  return (
-    <LoadFaces load={load} scroll={false}>
-      {(item, refreshControl) => (
-        <ScrollView style={styles.conteudo} refreshControl={refreshControl} {...keyboardScroll}>
-          <ArenaContent item={item} />
-        </ScrollView>
-      )}
-    </LoadFaces>
-  );
+  return <LoadFaces load={load}>{(item) => <ArenaContent item={item} />}</LoadFaces>;
 }
 
 const local = StyleSheet.create({

@@ -9,7 +9,7 @@ import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getRegras, type Regra } from '../../services/directory';
 import { list, text } from '../../services/read';
-import { webAddress } from './parts';
+import { webAddress } from '../../components/recordParts';
 
 /** A document opens in whatever program handles its address; the app shows no screen for it. */
 const Row = memo(function Row({ item, first }: { item: Regra; first: boolean }) {

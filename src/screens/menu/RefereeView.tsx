@@ -7,7 +7,7 @@ import { useLoad } from '../../components/useLoad';
 import { getArbitro, type Arbitro } from '../../services/directory';
 import { imageUri, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
-import { Band, LabelRow, Panel, readRecord } from './parts';
+import { Band, LabelRow, Panel, readRecord } from '../../components/recordParts';
 import { SocialIcons } from './SocialIcons';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');

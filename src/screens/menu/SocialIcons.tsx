@@ -5,7 +5,7 @@ import { openLink } from '../../components/openLink';
 import { theme } from '../../config/theme';
 import { rec } from '../../services/read';
 import type { SocialPages } from '../../services/directory';
-import { webAddress } from './parts';
+import { webAddress } from '../../components/recordParts';
 
 /** The networks in the order their icons stand. */
 const NETWORKS = [

@@ -6,7 +6,7 @@ import { useLoad } from '../../components/useLoad';
 import { imageUri, list, rec, text } from '../../services/read';
 import { getTime, type TeamChampionship, type TeamScout, type Time } from '../../services/teams';
 import type { ScreenProps } from '../routes';
-import { Band, isZero, LabelRow, Panel, partStyles, readRecord } from './parts';
+import { Band, isZero, LabelRow, Panel, partStyles, readRecord } from '../../components/recordParts';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 

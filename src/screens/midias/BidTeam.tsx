@@ -1,6 +1,7 @@
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorTitle } from '../../components/faces';
+import { Band, BAND_HEIGHT } from '../../components/recordParts';
 import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
 import type { BidEntry, BidRow } from '../../services/bid';
@@ -9,7 +10,6 @@ import type { TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
 import { countOf } from './BidList';
 
-const bgTop = require('../../assets/images/bg-top.jpg');
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
 /**
@@ -30,17 +30,18 @@ export function BidTeam({ route }: ScreenProps<'BIDTimeVisualizar'>) {
   const inscricoes = list<BidEntry>(row.inscricoes);
   return (
     <ScrollView style={styles.container} contentContainerStyle={local.content}>
-      <View style={local.top}>
-        <ImageBackground source={bgTop} style={local.band} imageStyle={local.bandPicture} resizeMode="cover">
-          <Image
-            source={imageUri(time.escudo) ?? fotoEmpty}
-            style={local.crest}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel={`Escudo de ${text(time.nome)}`}
-          />
-        </ImageBackground>
-      </View>
+      {/* The crest hangs below the band. */}
+      <Band
+        source={imageUri(time.escudo) ?? fotoEmpty}
+        label={`Escudo de ${text(time.nome)}`}
+        size={CREST}
+        radius={CREST / 2}
+        ring={5}
+        ringColor="#ffffff"
+        fill="#ffffff"
+        top={BAND_HEIGHT - CREST / 2 - 10}
+        fit="contain"
+      />
       <View style={[styles.tabela_classificao_descritivos, local.box]} accessibilityLabel="Atletas inscritos">
         <Text style={local.heading}>{`${countOf(row)} ATLETAS INSCRITOS`}</Text>
         <View style={[local.line, local.columns]}>
@@ -62,21 +63,6 @@ const CREST = 130;
 
 const local = StyleSheet.create({
   content: { paddingBottom: 20 },
-  // The crest hangs below the band; the space keeps the box clear of it.
-  top: { height: 175 },
-  band: { height: 120, backgroundColor: theme.cor_tab_link_hover, alignItems: 'center', overflow: 'visible' },
-  // The picture is a texture; the league colour must show through it.
-  bandPicture: { opacity: 0.35 },
-  crest: {
-    position: 'absolute',
-    top: 120 - CREST / 2 - 10,
-    width: CREST,
-    height: CREST,
-    borderRadius: CREST / 2,
-    borderWidth: 5,
-    borderColor: '#ffffff',
-    backgroundColor: '#ffffff',
-  },
   box: { marginHorizontal: 10 },
   heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 14, marginBottom: 10 },
   columns: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

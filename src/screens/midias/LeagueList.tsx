@@ -8,7 +8,7 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getFiliadas, type Filiada } from '../../services/leagues';
-import { imageUri, list, num, text } from '../../services/read';
+import { idOf, imageUri, list, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 
 const ROW = 60;
@@ -16,12 +16,12 @@ const ROW = 60;
 const Row = memo(function Row({ item, first, onOpen }: { item: Filiada; first: boolean; onOpen: (id: number) => void }) {
   const nome = text(item.nome);
   const logo = imageUri(item.imagem);
-  const id = num(item.id, NaN);
+  const id = idOf(item.id);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={nome}
-      onPress={() => Number.isInteger(id) && id > 0 && onOpen(id)}
+      onPress={() => id !== undefined && onOpen(id)}
       style={[local.row, !first && local.line]}
     >
       {logo ? <Picture source={logo} style={local.logo} label={`Logo de ${nome}`} /> : <View style={local.logo} />}

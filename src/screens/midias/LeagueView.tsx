@@ -17,7 +17,7 @@ import {
   type FiliadaReply,
   type MidiaSocial,
 } from '../../services/leagues';
-import { imageUri, list, num, rec, text } from '../../services/read';
+import { idOf, imageUri, list, rec, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 import { seasonLine } from '../competicoes/ChampionshipList';
 import { timeLine } from './MediaList';
@@ -140,11 +140,6 @@ function TabContent({
   );
 }
 
-const validId = (v: unknown) => {
-  const id = num(v, NaN);
-  return Number.isInteger(id) && id > 0 ? id : undefined;
-};
-
 export function LeagueView({ navigation, route }: ScreenProps<'FiliadasRenderVisualizar'>) {
   const { itemId } = route.params;
   const load = useLoad((signal) => getFiliada(itemId, { signal }), { kind: 'record', select: readFiliada, dropOnFailure: true });
@@ -157,14 +152,14 @@ export function LeagueView({ navigation, route }: ScreenProps<'FiliadasRenderVis
 
   const openCampeonato = useCallback(
     (id: unknown) => {
-      const n = validId(id);
+      const n = idOf(id);
       if (n) navigation.push('FiliadasRenderCampeonatoVisualizar', { itemId: n });
     },
     [navigation],
   );
   const openNoticia = useCallback(
     (id: unknown) => {
-      const n = validId(id);
+      const n = idOf(id);
       if (n) navigation.push('FiliadasRenderNoticiaVisualizar', { itemId: n });
     },
     [navigation],

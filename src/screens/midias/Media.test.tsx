@@ -65,8 +65,9 @@ describe('media lists', () => {
     expect(await screen.findByText(empty)).toBeTruthy();
   });
 
-  it('opens nothing for a card without a usable id', async () => {
-    installFakeFetch().on('/noticias', { error: false, midias: [card(0, { id: 'abc' })] });
+  // Only whole numbers, or their digits, open: not other ways to write a number.
+  it.each(['abc', '0x10', '1e1', '12.0'])('opens nothing for a card whose id is %p', async (id) => {
+    installFakeFetch().on('/noticias', { error: false, midias: [card(0, { id })] });
     const n = nav();
     render(<NewsList navigation={n as never} route={route('x') as never} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Item 0' }));

@@ -7,7 +7,7 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getGalerias, getNoticias, getVideos, type MediaCard } from '../../services/media';
-import { imageUri, list, num, text } from '../../services/read';
+import { idOf, imageUri, list, text } from '../../services/read';
 import type { Nav, ScreenProps } from '../routes';
 
 type Kind = {
@@ -32,12 +32,12 @@ type CardProps = { item: MediaCard; picture: Kind['picture']; first: boolean; on
 const Card = memo(function Card({ item, picture, first, onOpen }: CardProps) {
   const nome = text(item.nome);
   const uri = imageUri(item[picture]);
-  const id = num(item.id, NaN);
+  const id = idOf(item.id);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={nome}
-      onPress={() => Number.isInteger(id) && id > 0 && onOpen(id)}
+      onPress={() => id !== undefined && onOpen(id)}
       style={[local.card, !first && local.line]}
     >
       {uri ? <Picture source={uri} style={local.picture} label={nome} /> : null}

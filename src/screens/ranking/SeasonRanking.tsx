@@ -7,7 +7,7 @@ import { SelectModal, type SelectOption } from '../../components/SelectModal';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
-import { imageUri, list, num, rec, text } from '../../services/read';
+import { idOf, imageUri, list, num, rec, text } from '../../services/read';
 import { getRankingAtletas, getRankingTimes } from '../../services/ranking';
 import type { AthleteRef, RankingAthleteRow, RankingReply, RankingTeamRow, Season, TeamRef } from '../../services/types';
 import type { Nav, ScreenProps } from '../routes';
@@ -55,11 +55,6 @@ type Target =
   | { name: 'AtletaVisualizar'; params: { itemId: number } }
   | { name: 'RankingTimesRenderVisualizar'; params: { itemId: number; ano: string } };
 
-const wholeId = (v: unknown) => {
-  const id = num(v, NaN);
-  return Number.isInteger(id) && id > 0 ? id : undefined;
-};
-
 const athletes: Kind<RankingAthleteRow> = {
   loader: (ano, o) => getRankingAtletas(ano, o),
   empty: 'Nenhum atleta encontrado.',
@@ -77,7 +72,7 @@ const athletes: Kind<RankingAthleteRow> = {
   },
   key: (row, i) => `${text(row.id)}:${i}`,
   opens: (row) => {
-    const id = wholeId(row.id);
+    const id = idOf(row.id);
     return id === undefined ? undefined : { name: 'AtletaVisualizar', params: { itemId: id } };
   },
 };
@@ -93,7 +88,7 @@ const teams: Kind<RankingTeamRow> = {
   },
   key: (row, i) => `${text(rec<TeamRef>(row.time).id)}:${i}`,
   opens: (row, ano) => {
-    const id = wholeId(rec<TeamRef>(row.time).id);
+    const id = idOf(rec<TeamRef>(row.time).id);
     return id === undefined ? undefined : { name: 'RankingTimesRenderVisualizar', params: { itemId: id, ano } };
   },
 };

@@ -98,6 +98,12 @@ const percent = (v: unknown) => (text(v) === '' ? '' : `${text(v)}%`);
 
 type LatestProps = { t: Transfer; is_carregando: boolean; votarTransferencia: (t: Transfer, voto: Voto) => void };
 
+// The two votes, each with the share of votes it has.
+const VOTES = [
+  { voto: 1, verb: 'Aprovar', icon: 'thumbs-up-outline', color: GREEN, share: 'curtiu' },
+  { voto: 2, verb: 'Reprovar', icon: 'thumbs-down-outline', color: RED, share: 'descurtiu' },
+] as const;
+
 /** A row of the latest moves, with its vote controls. */
 const LatestRow = memo(function LatestRow({ t, is_carregando, votarTransferencia }: LatestProps) {
   const nome = text(rec(t.atleta).nome) || 'atleta';
@@ -113,26 +119,19 @@ const LatestRow = memo(function LatestRow({ t, is_carregando, votarTransferencia
           <Text style={local.saving}>salvando voto...</Text>
         ) : (
           <View style={local.votes}>
-            <Pressable
-              style={local.vote}
-              accessibilityRole="button"
-              accessibilityLabel={`Aprovar a transferência de ${nome}`}
-              disabled={disabled}
-              onPress={() => votarTransferencia(t, 1)}
-            >
-              <Icon name="thumbs-up-outline" size={18} color={GREEN} />
-              <Text style={[local.voteText, { color: GREEN }]}>{percent(p.curtiu)}</Text>
-            </Pressable>
-            <Pressable
-              style={local.vote}
-              accessibilityRole="button"
-              accessibilityLabel={`Reprovar a transferência de ${nome}`}
-              disabled={disabled}
-              onPress={() => votarTransferencia(t, 2)}
-            >
-              <Icon name="thumbs-down-outline" size={18} color={RED} />
-              <Text style={[local.voteText, { color: RED }]}>{percent(p.descurtiu)}</Text>
-            </Pressable>
+            {VOTES.map((v) => (
+              <Pressable
+                key={v.voto}
+                style={local.vote}
+                accessibilityRole="button"
+                accessibilityLabel={`${v.verb} a transferência de ${nome}`}
+                disabled={disabled}
+                onPress={() => votarTransferencia(t, v.voto)}
+              >
+                <Icon name={v.icon} size={18} color={v.color} />
+                <Text style={[local.voteText, { color: v.color }]}>{percent(p[v.share])}</Text>
+              </Pressable>
+            ))}
           </View>
         )}
       </View>

@@ -20,8 +20,17 @@ type FormProps = {
   onClose: () => void;
 };
 
+/** A text field the settings show, hide or make required; its placeholder is its label. */
+type SetText = { key: string; setting: string; label: string; mask?: 'date' | 'cpf' };
+
+const APELIDO: SetText = { key: 'apelido', setting: 'apelido', label: 'Apelido' };
+const NASCIMENTO: SetText = { key: 'datanascimento', setting: 'nascimento', label: 'Data de nascimento', mask: 'date' };
+const NOME_COMPLETO: SetText = { key: 'nome', setting: 'nome', label: 'Nome completo' };
+const CPF: SetText = { key: 'cpf', setting: 'cpf', label: 'CPF', mask: 'cpf' };
+const RG: SetText = { key: 'rg', setting: 'rg', label: 'RG' };
+
 // The new-athlete form's optional text fields, in their order after the documents.
-const EXTRA_TEXT: { key: string; setting: string; label: string }[] = [
+const EXTRA_TEXT: SetText[] = [
   { key: 'peso', setting: 'peso', label: 'Peso' },
   { key: 'altura', setting: 'altura', label: 'Altura' },
   { key: 'numero', setting: 'numero', label: 'Número da camisa' },
@@ -35,15 +44,46 @@ const PHOTOS: { key: PhotoKey; setting: string; label: string }[] = [
   { key: 'foto_documento_verso', setting: 'fotoDocumentoVerso', label: 'Foto do Verso do documento' },
 ];
 
+type SetTextsProps = {
+  fields: SetText[];
+  settings: Record<string, unknown>;
+  record: AthleteForm;
+  sending: boolean;
+  onChange: (patch: AthleteForm) => void;
+};
+
+function SetTexts({ fields, settings, record, sending, onChange }: SetTextsProps) {
+  return fields.map((f) => {
+    const st = fieldSetting(settings, f.setting);
+    return st.shown ? (
+      <TextField
+        key={f.key}
+        label={f.label}
+        required={st.required}
+        value={record[f.key]}
+        onChange={(v) => onChange({ [f.key]: v })}
+        placeholder={f.label}
+        mask={f.mask}
+        locked={sending}
+      />
+    ) : null;
+  });
+}
+
+/** The key document (CPF or RG), shown as it is. */
+function KeyDocument({ record, isCpf, required }: { record: AthleteForm; isCpf: boolean; required: boolean }) {
+  const doc = isCpf ? CPF : RG;
+  return (
+    <TextField label={doc.label} required={required} value={record[doc.key]} placeholder={doc.label} mask={doc.mask} readOnly />
+  );
+}
+
 /** The new-athlete form: the key document (CPF or RG) came from the look-up and stays as it is. */
 export function NewAthleteForm({ record, settings, posicoes, sending, onChange, onChoosePhoto, onSend, onClose }: FormProps) {
   const S = (k: string) => fieldSetting(settings, k);
   const isCpf = flag(settings.is_cpf);
-  const set = (key: string) => (v: string) => onChange({ [key]: v });
   const posicao = S('posicao');
-  const apelido = S('apelido');
-  const nascimento = S('nascimento');
-  const other = S(isCpf ? 'rg' : 'cpf');
+  const texts = { settings, record, sending, onChange };
   return (
     <FormModal
       title="Nova inscrição de atleta"
@@ -62,69 +102,17 @@ export function NewAthleteForm({ record, settings, posicoes, sending, onChange, 
           onChange={(id, nome) => onChange({ tipoPosicao: id, tipoPosicaoNome: nome })}
         />
       ) : null}
-      <TextField label="Nome" required value={record.nome} onChange={set('nome')} placeholder="Nome" locked={sending} />
-      {apelido.shown ? (
-        <TextField
-          label="Apelido"
-          required={apelido.required}
-          value={record.apelido}
-          onChange={set('apelido')}
-          placeholder="Apelido"
-          locked={sending}
-        />
-      ) : null}
-      {nascimento.shown ? (
-        <TextField
-          label="Data de nascimento"
-          required={nascimento.required}
-          value={record.datanascimento}
-          onChange={set('datanascimento')}
-          placeholder="Data de nascimento"
-          mask="date"
-          locked={sending}
-        />
-      ) : null}
-      {isCpf ? (
-        <TextField label="CPF" required value={record.cpf} placeholder="CPF" mask="cpf" readOnly />
-      ) : (
-        <TextField label="RG" required value={record.rg} placeholder="RG" readOnly />
-      )}
-      {other.shown ? (
-        isCpf ? (
-          <TextField
-            label="RG"
-            required={other.required}
-            value={record.rg}
-            onChange={set('rg')}
-            placeholder="RG"
-            locked={sending}
-          />
-        ) : (
-          <TextField
-            label="CPF"
-            required={other.required}
-            value={record.cpf}
-            onChange={set('cpf')}
-            placeholder="CPF"
-            mask="cpf"
-            locked={sending}
-          />
-        )
-      ) : null}
-      {EXTRA_TEXT.map((f) => {
-        const st = S(f.setting);
-        return st.shown ? (
-          <TextField
-            key={f.key}
-            label={f.label}
-            required={st.required}
-            value={record[f.key]}
-            onChange={set(f.key)}
-            placeholder={f.label}
-            locked={sending}
-          />
-        ) : null;
-      })}
+      <TextField
+        label="Nome"
+        required
+        value={record.nome}
+        onChange={(v) => onChange({ nome: v })}
+        placeholder="Nome"
+        locked={sending}
+      />
+      <SetTexts fields={[APELIDO, NASCIMENTO]} {...texts} />
+      <KeyDocument record={record} isCpf={isCpf} required />
+      <SetTexts fields={[isCpf ? RG : CPF, ...EXTRA_TEXT]} {...texts} />
       {PHOTOS.map((p) => {
         const st = S(p.setting);
         return st.shown ? (
@@ -144,13 +132,8 @@ export function NewAthleteForm({ record, settings, posicoes, sending, onChange, 
 
 /** The edit form: position, name, nickname, birth date and photo as the settings allow; no documents. */
 export function EditAthleteForm({ record, settings, posicoes, sending, onChange, onChoosePhoto, onSend, onClose }: FormProps) {
-  const S = (k: string) => fieldSetting(settings, k);
-  const set = (key: string) => (v: string) => onChange({ [key]: v });
-  const posicao = S('posicao');
-  const nome = S('nome');
-  const apelido = S('apelido');
-  const nascimento = S('nascimento');
-  const foto = S('foto');
+  const posicao = fieldSetting(settings, 'posicao');
+  const foto = fieldSetting(settings, 'foto');
   return (
     <FormModal
       title="Editar inscrição de atleta"
@@ -168,37 +151,13 @@ export function EditAthleteForm({ record, settings, posicoes, sending, onChange,
           onChange={(id, n) => onChange({ tipoPosicao: id, tipoPosicaoNome: n })}
         />
       ) : null}
-      {nome.shown ? (
-        <TextField
-          label="Nome completo"
-          required={nome.required}
-          value={record.nome}
-          onChange={set('nome')}
-          placeholder="Nome completo"
-          locked={sending}
-        />
-      ) : null}
-      {apelido.shown ? (
-        <TextField
-          label="Apelido"
-          required={apelido.required}
-          value={record.apelido}
-          onChange={set('apelido')}
-          placeholder="Apelido"
-          locked={sending}
-        />
-      ) : null}
-      {nascimento.shown ? (
-        <TextField
-          label="Data de nascimento"
-          required={nascimento.required}
-          value={record.datanascimento}
-          onChange={set('datanascimento')}
-          placeholder="Data de nascimento"
-          mask="date"
-          locked={sending}
-        />
-      ) : null}
+      <SetTexts
+        fields={[NOME_COMPLETO, APELIDO, NASCIMENTO]}
+        settings={settings}
+        record={record}
+        sending={sending}
+        onChange={onChange}
+      />
       {foto.shown ? (
         <PhotoSlot
           label="Foto"
@@ -232,11 +191,7 @@ export function DismissForm({ record, isCpf, motivo, sending, onMotivo, onSend, 
     >
       <Text style={s.question}>Deseja realmente demitir o atleta?</Text>
       <TextField label="Nome completo" required={false} value={record.nome} placeholder="Nome completo" readOnly />
-      {isCpf ? (
-        <TextField label="CPF" required={false} value={record.cpf} placeholder="CPF" mask="cpf" readOnly />
-      ) : (
-        <TextField label="RG" required={false} value={record.rg} placeholder="RG" readOnly />
-      )}
+      <KeyDocument record={record} isCpf={isCpf} required={false} />
       <TextField
         label="Motivo da demissão"
         required

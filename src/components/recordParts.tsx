@@ -1,12 +1,21 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
-import { styles } from '../../components/styles';
-import { theme } from '../../config/theme';
-import { isSafeLink } from '../../components/openLink';
-import { rec, text } from '../../services/read';
+import { styles } from './styles';
+import { theme } from '../config/theme';
+import { isSafeLink } from './openLink';
+import { rec, text } from '../services/read';
 
-const bgTop = require('../../assets/images/bg-top.jpg');
+const bgTop = require('../assets/images/bg-top.jpg');
 
 /** A reply without a record to show is a failure of the load. */
 export function readRecord<T>(r: unknown): T {
@@ -22,19 +31,35 @@ type BandProps = {
   label: string;
   size: number;
   radius: number;
-  /** Width of the black ring; none when 0. */
+  /** Width of the ring; none when 0. */
   ring?: number;
+  ringColor?: string;
+  /** What shows behind the picture inside the ring. */
+  fill?: string;
+  /** The picture's distance from the band's top; by default centred and shifted 20 down. */
+  top?: number;
+  fit?: 'cover' | 'contain';
   /** Room kept under the band. */
   gap?: number;
 };
 
 /**
- * The league band with a picture centred on it, shifted 20 down. A picture
+ * The league band with a picture on it, by default centred and shifted 20 down. A picture
  * taller than the band hangs below it rather than being cut off at the top of
  * the page, and the room it takes is kept free of the panels that follow.
  */
-export function Band({ source, label, size, radius, ring = 0, gap = 0 }: BandProps) {
-  const top = Math.max(0, (BAND_HEIGHT - size) / 2 + 20);
+export function Band({
+  source,
+  label,
+  size,
+  radius,
+  ring = 0,
+  ringColor = '#000000',
+  fill = theme.border_claro,
+  top = Math.max(0, (BAND_HEIGHT - size) / 2 + 20),
+  fit = 'cover',
+  gap = 0,
+}: BandProps) {
   return (
     <View style={{ height: Math.max(BAND_HEIGHT, top + size) + gap }}>
       <ImageBackground source={bgTop} style={local.band} imageStyle={local.bandPicture} resizeMode="cover">
@@ -43,9 +68,9 @@ export function Band({ source, label, size, radius, ring = 0, gap = 0 }: BandPro
           style={[
             local.picture,
             { top, width: size, height: size, borderRadius: radius },
-            ring > 0 && { borderWidth: ring, borderColor: '#000000', backgroundColor: theme.border_claro },
+            ring > 0 && { borderWidth: ring, borderColor: ringColor, backgroundColor: fill },
           ]}
-          resizeMode="cover"
+          resizeMode={fit}
           accessibilityRole="image"
           accessibilityLabel={label}
         />
@@ -64,11 +89,14 @@ export function Panel({ titulo, children }: { titulo: string; children?: ReactNo
   );
 }
 
-export function LabelRow({ label, value, width }: { label: string; value: unknown; width: number }) {
+type LabelRowProps = { label: string; value: unknown; width: number; cellStyle?: StyleProp<TextStyle> };
+
+/** A label and its value on one line; `cellStyle` is added to both cells. */
+export function LabelRow({ label, value, width, cellStyle }: LabelRowProps) {
   return (
     <View style={partStyles.row}>
-      <Text style={[partStyles.cell, { width }]}>{label}</Text>
-      <Text style={[partStyles.cell, local.value]}>{text(value)}</Text>
+      <Text style={[partStyles.cell, cellStyle, { width }]}>{label}</Text>
+      <Text style={[partStyles.cell, cellStyle, local.value]}>{text(value)}</Text>
     </View>
   );
 }

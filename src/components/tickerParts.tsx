@@ -1,0 +1,75 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * Whether the ticker stands still. The system's reduced-motion setting decides
+ * until the user taps the ticker; the tap then decides until the setting
+ * changes again.
+ */
+export function useTickerPause(reduceMotion: boolean): { paused: boolean; toggle: () => void } {
+  const [choice, setChoice] = useState<{ paused: boolean; under: boolean } | null>(null);
+  const paused = choice !== null && choice.under === reduceMotion ? choice.paused : reduceMotion;
+  const toggle = useCallback(() => setChoice({ paused: !paused, under: reduceMotion }), [paused, reduceMotion]);
+  return { paused, toggle };
+}
+
+/** The moving ticker is a button: its text, then what a tap does. */
+export function tickerButtonLabel(text: string, paused: boolean): string {
+  return `${text.trim()}. ${paused ? 'Avisos parados: toque para rolar.' : 'Toque para parar os avisos.'}`;
+}
+
+type BoxProps = {
+  moving: boolean;
+  paused: boolean;
+  onToggle: () => void;
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  onWidth: (width: number) => void;
+  children: ReactNode;
+};
+
+/**
+ * The ticker's box. Only a text that moves has anything to stop; one element
+ * either way, so the text is not drawn anew when it starts.
+ */
+export function TickerBox({ moving, paused, onToggle, label, style, onWidth, children }: BoxProps) {
+  return (
+    <Pressable
+      style={[local.box, style]}
+      accessible
+      focusable={moving}
+      accessibilityRole={moving ? 'button' : 'text'}
+      accessibilityLabel={moving ? tickerButtonLabel(label, paused) : label}
+      onPress={moving ? onToggle : undefined}
+      onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The text, measured, and while it moves a second copy after it that screen readers pass over. */
+export function TickerText({
+  moving,
+  onWidth,
+  children,
+}: {
+  moving: boolean;
+  onWidth: (width: number) => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <View onLayout={(e) => onWidth(e.nativeEvent.layout.width)}>{children}</View>
+      {moving ? (
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+          {children}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const local = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
