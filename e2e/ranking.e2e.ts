@@ -24,7 +24,6 @@ test('team ranking: the default season, another season, and a team score breakdo
     await visible(page, 'ranking de times').waitFor();
     // The default season is the latest one with results.
     await visible(page, '2026').waitFor();
-    // This season's points move with the hour (today's games count once played): the leader is the service's.
     await button(page, new RegExp(`^1 ${leader.time.nome}, ${leader.ponto}$`)).waitFor();
     await visible(page, 'Pontos').waitFor();
 
