@@ -1,4 +1,4 @@
-import { idOf } from './read';
+import { idOf, listKey } from './read';
 
 describe('idOf', () => {
   it.each([
@@ -15,4 +15,12 @@ describe('idOf', () => {
     [null, undefined],
     [true, undefined],
   ])('%p -> %p', (v, id) => expect(idOf(v)).toBe(id));
+});
+
+describe('listKey', () => {
+  it('keeps rows apart when the service repeats or leaves out ids', () => {
+    const ids = [7, 7, null, undefined, {}, '7'];
+    const keys = ids.map((id, i) => listKey(id, i));
+    expect(new Set(keys).size).toBe(ids.length);
+  });
 });

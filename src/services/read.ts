@@ -60,3 +60,8 @@ export function cssColor(v: unknown, fallback: string): string {
   if (/^(rgb|rgba|hsl|hsla)\([\d\s.,%]+\)$/.test(s) || /^[a-z]+$/i.test(s)) return s;
   return fallback;
 }
+
+/** A list row's key: its id as text and its place, unique even when the service repeats or leaves out ids. */
+export function listKey(id: unknown, index: number): string {
+  return `${text(id)}:${index}`;
+}

@@ -30,7 +30,22 @@ function Unnamed() {
   );
 }
 
+function SameKeys() {
+  const load = useLoad((signal) => get<Reply>('/x', { signal }), { kind: 'record', select: (r) => r.item });
+  return (
+    <>
+      {[1, 2].map(() => (
+        <Text key={String(load.data?.gols)}>Ana Souza</Text>
+      ))}
+    </>
+  );
+}
+
 describe('the odd-reply table', () => {
+  it('finds rows that share a key', async () => {
+    await expect(expectFace({ ...loader, render: () => <SameKeys /> }, loader.fixture)).rejects.toThrow('rows share a key');
+  });
+
   it('finds tap targets without a role or a label', async () => {
     const l = { ...loader, render: () => <Unnamed /> };
     await expect(expectFace(l, loader.fixture, true)).rejects.toThrow(

@@ -154,6 +154,12 @@ export async function expectFace(l: Loader, reply: unknown, drawsItsText = false
   for (const [p, r] of l.others ?? []) fetch.on(p, r);
   fetch.on(l.path, reply);
   alert.mockClear();
+  // Two rows with one key draw wrongly or not at all; React says so on the console.
+  const keyClashes: string[] = [];
+  const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const line = args.map(String).join(' ');
+    if (line.includes('same key')) keyClashes.push(line.slice(0, 120));
+  });
   const view = render(l.render());
   try {
     // Replies and the work they start settle within a few turns.
@@ -169,6 +175,7 @@ export async function expectFace(l: Loader, reply: unknown, drawsItsText = false
     const sent = strings(reply).filter((t) => SHOWN_FAULT.test(t));
     const bad = seen.find((t) => SHOWN_FAULT.test(sent.reduce((rest, x) => rest.split(x).join(''), t)));
     if (bad !== undefined) throw new Error(`shows ${JSON.stringify(bad.slice(0, 80))}`);
+    if (keyClashes.length) throw new Error(`rows share a key: ${keyClashes[0]}`);
     // The valid reply must reach the content face, or the table proves nothing.
     if (drawsItsText) {
       const unnamed = tapTargets(view.UNSAFE_root).filter((n) =>
@@ -198,6 +205,7 @@ export async function expectFace(l: Loader, reply: unknown, drawsItsText = false
     }
   } finally {
     view.unmount();
+    consoleError.mockRestore();
   }
 }
 

@@ -22,7 +22,7 @@ import {
   type Charge,
   type MyRegistration,
 } from '../../services/admin';
-import { cssColor, imageUri, list, num, rec, text } from '../../services/read';
+import { cssColor, imageUri, list, listKey, num, rec, text } from '../../services/read';
 import type { GameSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
 
@@ -207,7 +207,7 @@ export function Dashboard({
           <Section key={title} title={title}>
             <View style={local.games}>
               {games.map((g, i) => (
-                <GameCard key={text(g.id) || `i${i}`} game={g} variant="admin" onPress={onOpenGame} />
+                <GameCard key={listKey(g.id, i)} game={g} variant="admin" onPress={onOpenGame} />
               ))}
             </View>
           </Section>

@@ -7,7 +7,7 @@ import { useLoad } from '../../components/useLoad';
 import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { getCampeonatos } from '../../services/championships';
-import { idOf, imageUri, list, rec, text } from '../../services/read';
+import { idOf, imageUri, list, listKey, rec, text } from '../../services/read';
 import type { ChampionshipSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
 
@@ -51,7 +51,7 @@ export function ChampionshipList({ navigation }: ScreenProps<'Competicoes'>) {
         <FlatList
           style={styles.conteudo}
           data={campeonatos}
-          keyExtractor={(c, i) => String(c.id ?? 'i' + i)}
+          keyExtractor={(c, i) => listKey(c.id, i)}
           renderItem={({ item }) => <Row item={item} onOpen={open} />}
           refreshControl={refreshControl}
         />

@@ -20,7 +20,7 @@ import {
   type LogoEntry,
   type PitchEntry,
 } from '../../services/home';
-import { idOf, imageUri, list, rec, text } from '../../services/read';
+import { idOf, imageUri, list, listKey, rec, text } from '../../services/read';
 import type { AthleteRef, GameSummary, TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
 import { PitchCard } from './Pitch';
@@ -110,7 +110,7 @@ function TodayGames({ jogos, onOpen }: { jogos: GameSummary[]; onOpen: (id: numb
   return (
     <View style={local.panel}>
       {jogos.map((g, i) => (
-        <GameCard key={String(rec<GameSummary>(g).id ?? 'i' + i)} game={g} variant="home" onPress={onOpen} />
+        <GameCard key={listKey(rec<GameSummary>(g).id, i)} game={g} variant="home" onPress={onOpen} />
       ))}
     </View>
   );

@@ -8,7 +8,7 @@ import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { getJogosSemana, type WeekDay } from '../../services/home';
-import { list, rec, text } from '../../services/read';
+import { list, listKey, rec, text } from '../../services/read';
 import type { GameSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
 
@@ -26,7 +26,7 @@ function rowsOf(days: WeekDay[]): Row[] {
     rows.push({ key: `d${pos}`, kind: 'day', pos, day });
     if (!isOpen(day.is_aberto)) return;
     list<GameSummary>(day.jogos).forEach((game, i) => {
-      rows.push({ key: `d${pos}-${text(rec<GameSummary>(game).id) || 'i' + i}`, kind: 'game', game });
+      rows.push({ key: `d${pos}-${listKey(rec<GameSummary>(game).id, i)}`, kind: 'game', game });
     });
   });
   return rows;

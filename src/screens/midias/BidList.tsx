@@ -9,7 +9,7 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getBID, getBIDTimes, type BidChampionship, type BidRow } from '../../services/bid';
-import { imageUri, list, rec, text } from '../../services/read';
+import { imageUri, list, listKey, rec, text } from '../../services/read';
 import type { TeamRef } from '../../services/types';
 import type { Nav, ScreenProps } from '../routes';
 
@@ -106,7 +106,7 @@ function BidRows({ choice, band, onRefresh, navigation }: RowsProps) {
           <FlatList
             style={local.rows}
             data={times}
-            keyExtractor={(r, i) => (r.id !== undefined ? String(r.id) : 'i' + i)}
+            keyExtractor={(r, i) => listKey(r.id, i)}
             renderItem={({ item, index }) => <Row row={item} first={index === 0} onOpen={open} />}
             getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
             refreshControl={refreshControl}

@@ -8,7 +8,7 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getFiliadas, type Filiada } from '../../services/leagues';
-import { idOf, imageUri, list, text } from '../../services/read';
+import { idOf, imageUri, list, listKey, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 
 const ROW = 60;
@@ -42,7 +42,7 @@ export function LeagueList({ navigation }: ScreenProps<'FiliadasRenderListagem'>
         <FlatList
           style={styles.conteudo}
           data={filiados}
-          keyExtractor={(f, i) => (f.id !== undefined ? String(f.id) : 'i' + i)}
+          keyExtractor={(f, i) => listKey(f.id, i)}
           renderItem={({ item, index }) => <Row item={item} first={index === 0} onOpen={open} />}
           getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
           refreshControl={refreshControl}

@@ -7,7 +7,7 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getGalerias, getNoticias, getVideos, type MediaCard } from '../../services/media';
-import { idOf, imageUri, list, text } from '../../services/read';
+import { idOf, imageUri, list, listKey, text } from '../../services/read';
 import type { Nav, ScreenProps } from '../routes';
 
 type Kind = {
@@ -60,7 +60,7 @@ function MediaList({ kind, navigation }: { kind: keyof typeof KINDS; navigation:
         <FlatList
           style={styles.conteudo}
           data={items}
-          keyExtractor={(m, i) => (m.id !== undefined ? String(m.id) : 'i' + i)}
+          keyExtractor={(m, i) => listKey(m.id, i)}
           renderItem={({ item, index }) => <Card item={item} picture={k.picture} first={index === 0} onOpen={open} />}
           refreshControl={refreshControl}
           initialNumToRender={4}
