@@ -9,9 +9,11 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `korvu-settings-${settingsKey()}`;
 
 // Modules run when first used instead of all at start-up: the first page
-// does not pay for code that only later screens need.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+// does not pay for code that only later screens need. The web build keeps
+// import/export for the bundler, which drops unused exports there
+// (scripts/web-build.mjs); phone bundles keep the usual module handling.
+config.transformer.getTransformOptions = async (_entries, options) => ({
+  transform: { experimentalImportSupport: options.platform === 'web', inlineRequires: true },
 });
 
 // The web build's fonts are WOFF2 (scripts/web-fonts.ts).

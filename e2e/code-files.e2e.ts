@@ -43,7 +43,8 @@ test('opening each screen that has its own code file sends no error report, and 
     await page.getByRole('tab', { name: 'menu' }).click();
     await visible(page, /times/i).waitFor();
 
-    const screens = ['AthleteView', 'WeekGames', 'GameView', 'ChampionshipView', 'MenuList'];
+    // The championship view comes with the friendlies' ranking, in the tables file.
+    const screens = ['AthleteView', 'WeekGames', 'GameView', 'tables', 'MenuList'];
     assert.deepEqual(
       screens.filter((s) => !arrived.has(s)),
       [],

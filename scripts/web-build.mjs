@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { finishWebBuild } from './web-finish.mjs';
 const { settingsKey } = createRequire(import.meta.url)('./build-settings.cjs');
@@ -29,12 +30,32 @@ export function webBuildIsStale(root = process.cwd()) {
   return Math.max(...sources) > built;
 }
 
+/**
+ * The web export drops the exports no module uses (Expo's tree shaking, still
+ * flagged unstable, so it stays on the web, where the end-to-end journeys
+ * check it; phone bundles are built without it). It needs the bundler's own
+ * import handling, which metro.config.js turns on for the web only.
+ */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** Fonts, export, finishing steps and the settings stamp, into dist/. */
+export function buildWeb(root = process.cwd()) {
+  execSync('node --import tsx scripts/web-fonts.ts', { cwd: root, stdio: 'inherit' });
+  execSync('npx expo export --platform web --output-dir dist', {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', ...WEB_EXPORT_ENV },
+  });
+  finishWebBuild(join(root, 'dist'));
+  writeFileSync(join(root, 'dist', STAMP), settingsKey() + '\n');
+}
+
 export function ensureWebBuild(root = process.cwd()) {
   if (!webBuildIsStale(root)) return false;
   console.log('Building the web app (expo export)...');
-  execSync('node --import tsx scripts/web-fonts.ts', { cwd: root, stdio: 'inherit' });
-  execSync('npx expo export --platform web --output-dir dist', { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
-  finishWebBuild(join(root, 'dist'));
-  writeFileSync(join(root, 'dist', STAMP), settingsKey() + '\n');
+  buildWeb(root);
   return true;
 }
+
+// npm run build:web: always builds.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) buildWeb();

@@ -41,9 +41,9 @@ const layout = ({ children }: { children: ReactNode }) => (
 const ChampionshipList = lazy(() =>
   import('../screens/competicoes/ChampionshipList').then((m) => ({ default: m.ChampionshipList })),
 );
-const ChampionshipView = lazy(() =>
-  import('../screens/competicoes/ChampionshipView').then((m) => ({ default: m.ChampionshipView })),
-);
+// The championship view and the friendlies' ranking come in one file (see screens/competicoes/tables.ts).
+const tables = () => import('../screens/competicoes/tables');
+const ChampionshipView = lazy(() => tables().then((m) => ({ default: m.ChampionshipView })));
 const AthleteView = lazy(() => import('../screens/home/AthleteView').then((m) => ({ default: m.AthleteView })));
 const WeekGames = lazy(() => import('../screens/home/WeekGames').then((m) => ({ default: m.WeekGames })));
 const MenuList = lazy(() => import('../screens/menu/MenuList').then((m) => ({ default: m.MenuList })));
@@ -52,17 +52,19 @@ const GameView = lazy(() => import('../screens/competicoes/GameView').then((m) =
 const RankingAtletas = lazy(() => import('../screens/ranking/SeasonRanking').then((m) => ({ default: m.RankingAtletas })));
 const RankingTimes = lazy(() => import('../screens/ranking/SeasonRanking').then((m) => ({ default: m.RankingTimes })));
 const ScoreBreakdown = lazy(() => import('../screens/ranking/ScoreBreakdown').then((m) => ({ default: m.ScoreBreakdown })));
-const FriendlyRanking = lazy(() => import('../screens/ranking/FriendlyRanking').then((m) => ({ default: m.FriendlyRanking })));
+const FriendlyRanking = lazy(() => tables().then((m) => ({ default: m.FriendlyRanking })));
 const TransferMarket = lazy(() => import('../screens/ranking/TransferMarket').then((m) => ({ default: m.TransferMarket })));
-const TeamSearch = lazy(() => import('../screens/menu/TeamSearch').then((m) => ({ default: m.TeamSearch })));
-const TeamView = lazy(() => import('../screens/menu/TeamView').then((m) => ({ default: m.TeamView })));
-const AthleteSearch = lazy(() => import('../screens/menu/AthleteSearch').then((m) => ({ default: m.AthleteSearch })));
-const RefereeList = lazy(() => import('../screens/menu/RefereeList').then((m) => ({ default: m.RefereeList })));
-const RefereeView = lazy(() => import('../screens/menu/RefereeView').then((m) => ({ default: m.RefereeView })));
-const ArenaList = lazy(() => import('../screens/menu/ArenaList').then((m) => ({ default: m.ArenaList })));
-const ArenaView = lazy(() => import('../screens/menu/ArenaView').then((m) => ({ default: m.ArenaView })));
-const DocumentList = lazy(() => import('../screens/menu/DocumentList').then((m) => ({ default: m.DocumentList })));
-const Contact = lazy(() => import('../screens/menu/Contact').then((m) => ({ default: m.Contact })));
+// The menu's directory screens come in one file (see screens/menu/index.ts).
+const directory = () => import('../screens/menu');
+const TeamSearch = lazy(() => directory().then((m) => ({ default: m.TeamSearch })));
+const TeamView = lazy(() => directory().then((m) => ({ default: m.TeamView })));
+const AthleteSearch = lazy(() => directory().then((m) => ({ default: m.AthleteSearch })));
+const RefereeList = lazy(() => directory().then((m) => ({ default: m.RefereeList })));
+const RefereeView = lazy(() => directory().then((m) => ({ default: m.RefereeView })));
+const ArenaList = lazy(() => directory().then((m) => ({ default: m.ArenaList })));
+const ArenaView = lazy(() => directory().then((m) => ({ default: m.ArenaView })));
+const DocumentList = lazy(() => directory().then((m) => ({ default: m.DocumentList })));
+const Contact = lazy(() => directory().then((m) => ({ default: m.Contact })));
 const PreRegistration = lazy(() => import('../screens/admin/PreRegistration').then((m) => ({ default: m.PreRegistration })));
 const Login = lazy(() => import('../screens/admin/Login').then((m) => ({ default: m.Login })));
 const AdminHome = lazy(() => import('../screens/admin/AdminHome').then((m) => ({ default: m.AdminHome })));
