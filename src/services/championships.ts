@@ -1,4 +1,5 @@
 import { get } from './api';
+import { rec, text } from './read';
 import type { Championship, ChampionshipSummary, DayGroup, StatRow } from './types';
 
 type Opts = { signal?: AbortSignal };
@@ -16,3 +17,9 @@ export type StatPath = 'artilharia' | 'assistencia' | 'amarelo' | 'vermelho' | '
 
 export const getEstatistica = (id: number, path: StatPath, o: Opts = {}) =>
   get<{ item?: StatRow[] }>(`/campeonatos/${id}/${path}`, o);
+
+/** "2026 - Sub-17", or the season alone when the category has no name. */
+export function seasonLine(c: Pick<ChampionshipSummary, 'temporada' | 'categoria'>): string {
+  const cat = text(rec(c.categoria).nome);
+  return text(c.temporada) + (cat ? ' - ' + cat : '');
+}

@@ -6,16 +6,10 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
-import { getCampeonatos } from '../../services/championships';
-import { idOf, imageUri, list, listKey, rec, text } from '../../services/read';
+import { getCampeonatos, seasonLine } from '../../services/championships';
+import { idOf, imageUri, list, listKey, text } from '../../services/read';
 import type { ChampionshipSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
-
-/** "2026 - Sub-17", or the season alone when the category has no name. */
-export function seasonLine(c: Pick<ChampionshipSummary, 'temporada' | 'categoria'>): string {
-  const cat = text(rec(c.categoria).nome);
-  return text(c.temporada) + (cat ? ' - ' + cat : '');
-}
 
 const Row = memo(function Row({ item, onOpen }: { item: ChampionshipSummary; onOpen: (id: number) => void }) {
   const logo = item.is_logo ? imageUri(item.logo) : undefined;

@@ -17,9 +17,9 @@ import {
   type FiliadaReply,
   type MidiaSocial,
 } from '../../services/leagues';
+import { seasonLine } from '../../services/championships';
 import { idOf, imageUri, list, rec, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
-import { seasonLine } from '../competicoes/ChampionshipList';
 import { timeLine } from './MediaList';
 
 const bgTop = require('../../assets/images/bg-top.jpg');
