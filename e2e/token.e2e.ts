@@ -95,6 +95,19 @@ test('the login token travels only in X-TOKEN of admin calls', async (t) => {
       }, CANARY);
       await page.waitForTimeout(800);
 
+      // A screen that fails while drawing, with the token in its error's text.
+      await page.route(/\/NotFound-[0-9a-f]+\.js$/, async (r) => {
+        const code = await (await r.fetch()).text();
+        const broken = code.replace(
+          'role:"heading"',
+          'role:(()=>{throw new Error("desenho com "+localStorage.getItem("token"))})()',
+        );
+        await r.fulfill({ body: broken, contentType: 'application/javascript' });
+      });
+      await page.goto(new URL('/endereco-que-nao-existe', page.url()).toString());
+      await page.getByText('Não foi possível mostrar esta tela.').waitFor();
+      await page.waitForTimeout(500);
+
       const stored = await page.evaluate(() =>
         Object.keys(localStorage)
           .filter((k) => k !== 'token')
@@ -106,7 +119,11 @@ test('the login token travels only in X-TOKEN of admin calls', async (t) => {
       const leaks = seen.filter((s) => s.text.includes(CANARY)).map((s) => s.where);
       assert.deepEqual(leaks, []);
       const reports = seen.filter((s) => s.where.startsWith('body POST') && s.where.includes('/korvu/api/logs'));
-      assert.ok(reports.length >= 2, 'the two failures were reported');
+      assert.ok(reports.length >= 3, 'the three failures were reported');
+      assert.ok(
+        reports.some((r) => r.text.includes('desenho com [token]')),
+        'the drawing failure was reported, its token taken out',
+      );
       t.diagnostic(`places looked at: ${seen.length}`);
     },
     { fixedToken: CANARY } as never,

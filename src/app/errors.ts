@@ -27,6 +27,28 @@ export function describeError(e: unknown): string {
   return t.slice(0, 4000);
 }
 
+/** A console argument with the token taken out; anything else as it is. */
+function scrubbed(a: unknown): unknown {
+  if (!secret) return a;
+  if (typeof a === 'string') return a.includes(secret) ? a.split(secret).join('[token]') : a;
+  if (a instanceof Error && `${a.message}${a.stack ?? ''}`.includes(secret)) return describeError(a);
+  return a;
+}
+
+let guarded = false;
+/**
+ * The console never prints the token either: React itself logs the errors a
+ * screen's boundary catches, with their own text.
+ */
+function guardConsole(): void {
+  if (guarded) return;
+  guarded = true;
+  const error = console.error.bind(console);
+  const warn = console.warn.bind(console);
+  console.error = (...args: unknown[]) => error(...args.map(scrubbed));
+  console.warn = (...args: unknown[]) => warn(...args.map(scrubbed));
+}
+
 /** Sends one error report; never throws, never shows anything. */
 export function reportError(e: unknown): void {
   try {
@@ -40,6 +62,7 @@ type ErrorUtilsLike = { setGlobalHandler(h: (e: unknown, isFatal?: boolean) => v
 
 /** Uncaught script errors and native crashes go to the report; the user sees nothing. */
 export function installGlobalHandlers(): void {
+  guardConsole();
   const eu = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   // The web's module loader also passes through this handler the misses it recovers from itself
   // (each first opening of a screen whose code loads later); the page's own events see only what nobody caught.
