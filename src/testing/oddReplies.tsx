@@ -216,6 +216,17 @@ const oddValue = fc.oneof(
 );
 
 /**
+ * The same random replies on every run, so a red run can be run again and the
+ * case found; KORVU_FC_SEED picks other ones to explore.
+ */
+function seedFor(name: string): number {
+  const base = Number(process.env.KORVU_FC_SEED ?? 0) | 0;
+  let h = base;
+  for (const c of name) h = (Math.imul(h, 31) + c.charCodeAt(0)) | 0;
+  return h;
+}
+
+/**
  * One table for every loader: the fixed mutations of its fixture, the kept
  * replies, then random replies (whole odd bodies, and the fixture with a few
  * places replaced), which fast-check shrinks to the smallest failing one.
@@ -250,7 +261,7 @@ export function describeOddReplies(loaders: Loader[], runs = 40): void {
           : fc.constant(l.fixture);
       await fc.assert(
         fc.asyncProperty(fc.oneof(oddValue, fromFixture, fromFixture), (reply) => expectFace(l, reply)),
-        { numRuns: runs },
+        { numRuns: runs, seed: seedFor(l.name) },
       );
     });
   });
