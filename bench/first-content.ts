@@ -2,20 +2,14 @@
 // protocol, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), the time from navigation
 // start to the home page's banner picture and first game card on screen, against a blank
 // Expo page's first text, both served by the reference league service in this run.
-import { buildServer } from '../server/src/app';
 import { launchBrowser } from '../e2e/harness';
-import { buildApp, buildBlank, firstContent, median, PHONE_PROFILE, report, runBench } from './lib';
+import { firstContent, median, PHONE_PROFILE, report, runBench, servePair } from './lib';
 
 // Each figure is the median of this many loads; loads alternate, so both see the same machine load.
 const RUNS = Number(process.env.BENCH_RUNS || 11);
 
 async function main() {
-  const appDir = buildApp();
-  const blankDir = buildBlank();
-  const app = await buildServer({ webDir: appDir, logErrors: false });
-  const blank = await buildServer({ webDir: blankDir, logErrors: false });
-  const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
-  const blankUrl = await blank.listen({ port: 0, host: '127.0.0.1' });
+  const { appUrl, blankUrl, close } = await servePair();
   const browser = await launchBrowser();
   try {
     // One warm-up each (the service draws its pictures on first use).
@@ -30,8 +24,7 @@ async function main() {
     report('first-content', Math.round(median(ours)), Math.round(median(ref)), (r) => r <= 1.5, ' ms');
   } finally {
     await browser.close();
-    await app.close();
-    await blank.close();
+    await close();
   }
 }
 

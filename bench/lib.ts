@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
+import { buildServer } from '../server/src/app';
 import { finishWebBuild } from '../scripts/web-finish.mjs';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 
@@ -117,4 +118,20 @@ export async function firstContent(
   } finally {
     await ctx.close();
   }
+}
+
+/** Our web build and the blank page, each built and served by the reference service the same way. */
+export async function servePair(): Promise<{ appUrl: string; blankUrl: string; close: () => Promise<void> }> {
+  const app = await buildServer({ webDir: buildApp(), logErrors: false });
+  const blank = await buildServer({ webDir: buildBlank(), logErrors: false });
+  const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  const blankUrl = await blank.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    appUrl,
+    blankUrl,
+    close: async () => {
+      await app.close();
+      await blank.close();
+    },
+  };
 }

@@ -9,9 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer } from '../server/src/app';
 import { findChromium } from '../e2e/harness';
-import { buildApp, buildBlank, median, runBench } from './lib';
+import { median, runBench, servePair } from './lib';
 
 // Each figure is the median of this many Lighthouse runs.
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
@@ -100,12 +99,7 @@ const line = (f: Figures) =>
   `score ${f.score.toFixed(2)}, FCP ${Math.round(f.fcp)} ms, LCP ${Math.round(f.lcp)} ms, TBT ${Math.round(f.tbt)} ms`;
 
 async function main() {
-  const appDir = buildApp();
-  const blankDir = buildBlank();
-  const app = await buildServer({ webDir: appDir, logErrors: false });
-  const blank = await buildServer({ webDir: blankDir, logErrors: false });
-  const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
-  const blankUrl = await blank.listen({ port: 0, host: '127.0.0.1' });
+  const { appUrl, blankUrl, close } = await servePair();
   const chromium = await startChromium();
   try {
     const ids = await firstIds(appUrl);
@@ -136,8 +130,7 @@ async function main() {
     if (!pass) process.exitCode = 1;
   } finally {
     await chromium.stop();
-    await app.close();
-    await blank.close();
+    await close();
   }
 }
 
