@@ -86,6 +86,7 @@ export async function openApp(route = '/', opts: OpenOptions = {}): Promise<Open
     await page.route(/^(?!http:\/\/127\.0\.0\.1:)/, (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()));
     if (beforeLoad) await beforeLoad(page);
     await page.goto(service.url + route);
+    await appTookOver(page);
     const b = browser;
     return {
       page,
@@ -105,6 +106,15 @@ export async function openApp(route = '/', opts: OpenOptions = {}): Promise<Open
     await service.close();
     throw e;
   }
+}
+
+/**
+ * The home address comes drawn by the service, and its taps do nothing until
+ * the app has drawn over it: journeys start from the app. A page whose app
+ * never starts (a journey that breaks its code) is left as it is.
+ */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('#root[data-drawn]'), null, { timeout: 15_000 }).catch(() => {});
 }
 
 function failed(t: TestContext): boolean {

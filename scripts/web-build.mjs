@@ -26,7 +26,7 @@ export function webBuildIsStale(root = process.cwd()) {
   const stamp = join(root, 'dist', STAMP);
   if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== settingsKey()) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
+  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'scripts/web-render.mjs', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
   return Math.max(...sources) > built;
 }
 
@@ -38,7 +38,7 @@ export function webBuildIsStale(root = process.cwd()) {
  */
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Fonts, export, finishing steps and the settings stamp, into dist/. */
+/** Fonts, export, finishing steps, the home page's server drawing and the settings stamp, into dist/. */
 export function buildWeb(root = process.cwd()) {
   execSync('node --import tsx scripts/web-fonts.ts', { cwd: root, stdio: 'inherit' });
   execSync('npx expo export --platform web --output-dir dist', {
@@ -47,6 +47,8 @@ export function buildWeb(root = process.cwd()) {
     env: { ...process.env, CI: '1', ...WEB_EXPORT_ENV },
   });
   finishWebBuild(join(root, 'dist'));
+  // The service draws the home page with it; a build for another service's origin gets none.
+  if (!process.env.KORVU_URL_BASE?.trim()) execSync('node scripts/web-render.mjs dist', { cwd: root, stdio: 'inherit' });
   writeFileSync(join(root, 'dist', STAMP), settingsKey() + '\n');
 }
 

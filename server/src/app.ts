@@ -9,6 +9,7 @@ import { isEmpty, openDb } from './db/schema';
 import { rebaseDemoDates, seed } from './db/seed';
 import { Refusal, refusalBody } from './http';
 import { stamp } from './league/dates';
+import { createHomePage, RENDER_FILE } from './homePage';
 import { createPictures, etagOf } from './images';
 import { routeModules } from './routes';
 
@@ -196,6 +197,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       setHeaders(res, file) {
         res.header('cache-control', isHashed(file.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
+      // The home page's server drawing is ours to run, not a file to hand out.
+      allowedPath: (pathname) => !pathname.startsWith(`/${path.dirname(RENDER_FILE)}/`),
+    });
+    const drawHome = createHomePage(app, webDir, `${API_PREFIX}/home`, LEAGUE_ID, logErrors);
+    await app.register(async (home) => {
+      await home.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
+      home.get('/', async (req, reply) => {
+        const html = hasWeb() ? await drawHome(req) : null;
+        if (html === null) return reply.callNotFound();
+        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+      });
     });
   }
 

@@ -5,15 +5,24 @@ import { THEME_FONT_UNICODE_RANGE } from './fontsSubset';
 const face = (family: string, url: unknown, range?: string) =>
   `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(String(url))}) format('woff2');font-display:swap${range ? `;unicode-range:${range}` : ''}}`;
 
-// The browser loads the fonts from declared faces, without holding up or
-// redrawing the first page, and fetches each only once text uses it; each swaps
-// in when it arrives. The files are the build's cut-down WOFF2 (scripts/web-fonts.ts).
-if (typeof document !== 'undefined') {
-  const style = document.createElement('style');
-  style.textContent = [
+/** The style element's id: a page drawn by the service already carries it. */
+export const FONT_FACES_ID = 'korvu-fonts';
+
+/** The theme and icon fonts' faces, as a style sheet. */
+export function fontFacesCss(): string {
+  return [
     face('OpenSans-SemiBold', require('../assets/fonts/web/opensans-semibold.woff2'), THEME_FONT_UNICODE_RANGE),
     ...Object.entries(ICON_FONTS).map(([family, url]) => face(family, url)),
   ].join('');
+}
+
+// The browser loads the fonts from declared faces, without holding up or
+// redrawing the first page, and fetches each only once text uses it; each swaps
+// in when it arrives. The files are the build's cut-down WOFF2 (scripts/web-fonts.ts).
+if (typeof document !== 'undefined' && !document.getElementById(FONT_FACES_ID)) {
+  const style = document.createElement('style');
+  style.id = FONT_FACES_ID;
+  style.textContent = fontFacesCss();
   document.head.appendChild(style);
 }
 

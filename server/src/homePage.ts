@@ -1,0 +1,68 @@
+// The home address as the service draws it: the web build's page with the home
+// page's markup inside, from the build's server drawing (<web>/_server/home.cjs,
+// made by scripts/web-render.mjs) and this service's own GET /home. A visitor
+// sees the page at once; the app draws over it when its code has started. A
+// build without the drawing, or any failure, gets the plain page.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+export const RENDER_FILE = path.join('_server', 'home.cjs');
+/** The root element's mark while it holds the service's drawing; the app takes it off. */
+export const DRAWN_MARK = 'data-drawn';
+const ROOT = '<div id="root"></div>';
+
+type Renderer = { renderHome(reply: unknown): Promise<{ head: string; body: string }> };
+
+export function createHomePage(app: FastifyInstance, webDir: string, homeUrl: string, league: string, logErrors: boolean) {
+  const file = path.join(webDir, RENDER_FILE);
+  let loaded: { stamp: number; renderer: Renderer } | null = null;
+  // The last page drawn: the same page and reply draw the same markup.
+  let last: { key: string; html: string } | null = null;
+
+  // Checked on each request, as the web folder may be rebuilt while we run.
+  function renderer(): Renderer | null {
+    let stamp: number;
+    try {
+      stamp = fs.statSync(file).mtimeMs;
+    } catch {
+      return null;
+    }
+    if (loaded?.stamp !== stamp) {
+      const load = createRequire(file);
+      delete load.cache[file];
+      loaded = { stamp, renderer: load(file) as Renderer };
+    }
+    return loaded.renderer;
+  }
+
+  /** The drawn home page, or null for the plain one. */
+  return async function drawHome(req: FastifyRequest): Promise<string | null> {
+    try {
+      const r = renderer();
+      if (!r) return null;
+      const page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+      if (!page.includes(ROOT)) return null;
+      // Asked as the visitor's browser will ask, so picture addresses name the same origin.
+      const home = await app.inject({
+        method: 'GET',
+        url: homeUrl,
+        headers: { 'x-empresa': league, accept: 'application/json', host: req.headers.host ?? '' },
+      });
+      const reply: unknown = JSON.parse(home.body);
+      // A refusal is the app's to show, with its retry.
+      if (home.statusCode !== 200 || !reply || typeof reply !== 'object' || (reply as { error?: unknown }).error === true) return null;
+      const key = crypto.createHash('sha256').update(page).update('\0').update(home.body).digest('hex');
+      if (last?.key === key) return last.html;
+      const { head, body } = await r.renderHome(reply);
+      const html = page.replace('</head>', `${head}</head>`).replace(ROOT, `<div id="root" ${DRAWN_MARK}="service">${body}</div>`);
+      last = { key, html };
+      return html;
+    } catch (e) {
+      if (logErrors) console.error('[korvu] drawing the home page failed:', e instanceof Error ? (e.stack ?? e.message) : e);
+      return null;
+    }
+  };
+}

@@ -1,0 +1,60 @@
+// The home page drawn on the league service, so a visitor sees it before the
+// app's code has arrived; the app draws over it once it starts. Bundled for
+// Node by scripts/web-render.mjs, with the web build's modules.
+import './homePage.window';
+
+import { ServerContainer } from '@react-navigation/native';
+import { renderToString } from 'react-dom/server';
+import { AppRegistry } from 'react-native';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from '../config/config';
+import { prefetch } from '../services/api';
+import { FONT_FACES_ID, fontFacesCss } from './fonts.web';
+import { Root } from './Root';
+
+/**
+ * The origin the render's own addresses start with (the build sets it as the
+ * service's base address); taken out of the page, so they are relative to
+ * whatever origin served it.
+ */
+export const RENDER_ORIGIN = 'http://korvu-render.invalid';
+
+// No device to measure: the page is drawn without insets, as a browser has none.
+const NO_INSETS = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function HomeAtServer() {
+  return (
+    <SafeAreaProvider initialMetrics={NO_INSETS}>
+      <ServerContainer location={{ pathname: '/', search: '' }}>
+        <Root />
+      </ServerContainer>
+    </SafeAreaProvider>
+  );
+}
+AppRegistry.registerComponent('home', () => HomeAtServer);
+
+type Application = { element: React.ReactElement; getStyleElement: () => React.ReactElement };
+const getApplication = (AppRegistry as unknown as { getApplication: (key: string, p: object) => Application }).getApplication;
+
+export type RenderedHome = { head: string; body: string };
+
+// One render at a time: the home reply waits in the shared first-reply slot until the render takes it.
+let queue: Promise<unknown> = Promise.resolve();
+
+/** The home page for this reply of GET /home: style sheets for the head, the markup for the root. */
+export function renderHome(reply: unknown): Promise<RenderedHome> {
+  const next = queue.then(async () => {
+    await prefetch('/home', Promise.resolve({ status: 200, json: () => Promise.resolve(reply) }));
+    // The banner is drawn as loaded: the page asks for it at once.
+    ImageUriCache.add(config.liga.image_topo.uri);
+    const { element, getStyleElement } = getApplication('home', {});
+    const body = renderToString(element);
+    const styles = renderToString(getStyleElement());
+    const fonts = `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`;
+    return { head: (styles + fonts).split(RENDER_ORIGIN).join(''), body: body.split(RENDER_ORIGIN).join('') };
+  });
+  queue = next.catch(() => {});
+  return next;
+}
