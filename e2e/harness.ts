@@ -114,7 +114,7 @@ export async function openApp(route = '/', opts: OpenOptions = {}): Promise<Open
  * never starts (a journey that breaks its code) is left as it is.
  */
 export async function appTookOver(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('#root[data-drawn]'), null, { timeout: 15_000 }).catch(() => {});
+  await page.waitForFunction(() => !document.getElementById('first-page'), null, { timeout: 15_000 }).catch(() => {});
 }
 
 function failed(t: TestContext): boolean {

@@ -1,7 +1,7 @@
 // The home address as the service draws it: the web build's page with the home
 // page's markup inside, from the build's server drawing (<web>/_server/home.cjs,
 // made by scripts/web-render.mjs) and this service's own GET /home. A visitor
-// sees the page at once; the app draws over it when its code has started. A
+// sees the page at once; the app takes its place once it has drawn. A
 // build without the drawing, or any failure, gets the plain page.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -10,9 +10,9 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const RENDER_FILE = path.join('_server', 'home.cjs');
-/** The root element's mark while it holds the service's drawing; the app takes it off. */
-export const DRAWN_MARK = 'data-drawn';
 const ROOT = '<div id="root"></div>';
+/** The drawing's element, beside the app's root and over it (public/index.html), until the app takes it away. */
+export const DRAWN_ID = 'first-page';
 
 type Renderer = { renderHome(reply: unknown): Promise<{ head: string; body: string }> };
 
@@ -57,7 +57,7 @@ export function createHomePage(app: FastifyInstance, webDir: string, homeUrl: st
       const key = crypto.createHash('sha256').update(page).update('\0').update(home.body).digest('hex');
       if (last?.key === key) return last.html;
       const { head, body } = await r.renderHome(reply);
-      const html = page.replace('</head>', `${head}</head>`).replace(ROOT, `<div id="root" ${DRAWN_MARK}="service">${body}</div>`);
+      const html = page.replace('</head>', `${head}</head>`).replace(ROOT, `${ROOT}<div id="${DRAWN_ID}">${body}</div>`);
       last = { key, html };
       return html;
     } catch (e) {

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../config/config';
@@ -12,50 +12,59 @@ const FIRST_PAGE_WAIT_MS = 300;
 
 const atHome = () => /^\/?$/.test(window.location.pathname);
 
-/** The line shown when the app's code cannot be fetched; a tap reloads the page. */
-function Failed() {
-  return createElement(
-    Pressable,
-    {
-      accessibilityRole: 'button',
-      accessibilityLabel: 'Tentar de novo',
-      onPress: () => window.location.reload(),
-      style: local.failed,
-    },
-    createElement(Text, { style: local.failedText }, 'Falha de comunicação com o serviço.'),
-  );
-}
+type Loaded = { App: ComponentType } | { failed: true };
 
-/** Once drawn, the app stands in for what the page showed while its code loaded. */
-function shown(Body: ComponentType): ComponentType {
+/**
+ * Draws nothing until the app's code and the first page are in, then the app;
+ * if the code cannot be fetched, a line that says so and reloads on a tap.
+ */
+function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>): ComponentType {
   return function FirstPage() {
-    useEffect(dropStandIns, []);
-    return createElement(Body);
+    const [loaded, setLoaded] = useState<Loaded | null>(null);
+    useEffect(() => {
+      let alive = true;
+      Promise.all([app(), ready]).then(
+        ([App]) => alive && setLoaded({ App }),
+        () => alive && setLoaded({ failed: true }),
+      );
+      return () => {
+        alive = false;
+      };
+    }, []);
+    useEffect(() => {
+      if (loaded) dropFirstBanner();
+    }, [loaded]);
+    if (!loaded) return null;
+    if ('App' in loaded) return createElement(loaded.App);
+    return createElement(
+      Pressable,
+      {
+        accessibilityRole: 'button',
+        accessibilityLabel: 'Tentar de novo',
+        onPress: () => window.location.reload(),
+        style: local.failed,
+      },
+      createElement(Text, { style: local.failedText }, 'Falha de comunicação com o serviço.'),
+    );
   };
 }
 
 /**
- * The page may hold the home page as the service drew it, and draws the
- * league's banner at the home address; both go once the app has drawn its own
- * in the same place (two frames later).
+ * At the home address the page draws the league's banner while the code loads,
+ * and holds the home page as the service drew it, if it did; both go once the
+ * app has drawn its own in the same place (two frames later).
  */
-function dropStandIns(): void {
-  const banner = document.getElementById('first-banner');
-  const root = document.getElementById('root');
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      banner?.remove();
-      root?.removeAttribute('data-drawn');
-    }),
-  );
+function dropFirstBanner(): void {
+  const drawn = ['first-banner', 'first-page'].map((id) => document.getElementById(id));
+  requestAnimationFrame(() => requestAnimationFrame(() => drawn.forEach((el) => el?.remove())));
 }
 
 /**
  * The web start: the app's code (start-up, navigation, screens) comes as a
- * second file, read by the browser alongside this one; meanwhile, at the home
- * address, the home page's data and banner (which the page's own script asked
- * for) are awaited. Nothing is drawn before that: the first drawing is the page
- * itself, not a spinner, and a page the service drew stays on screen until then.
+ * second file, read by the browser alongside this one; meanwhile the renderer
+ * is set up and, at the home address, the home page's data and banner (which
+ * the page's own script asked for) are awaited, so the first drawing is the
+ * page itself, not a spinner.
  */
 export function register(): void {
   const early = (window as { __korvuFirstPage?: EarlyRequest }).__korvuFirstPage;
@@ -65,11 +74,11 @@ export function register(): void {
         new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
       ])
     : Promise.resolve();
-  // Expo's set-up, which loads code files, ran when this module was read.
-  Promise.all([import('./startup').then((m) => m.startApp()), ready]).then(
-    ([App]) => registerRootComponent(shown(App)),
-    () => registerRootComponent(shown(Failed)),
-  );
+  let app: Promise<ComponentType> | undefined;
+  const load = () => (app ??= import('./startup').then((m) => m.startApp()));
+  registerRootComponent(whenLoaded(load, ready));
+  // Asked for once Expo's set-up, which loads code files, has run.
+  load();
 }
 
 const local = StyleSheet.create({
