@@ -34,6 +34,8 @@ export function createHomePage(app: FastifyInstance, webDir: string, homeUrl: st
       const load = createRequire(file);
       delete load.cache[file];
       loaded = { stamp, renderer: load(file) as Renderer };
+      // A new drawing draws anew.
+      last = null;
     }
     return loaded.renderer;
   }

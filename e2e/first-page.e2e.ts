@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { journey, launchBrowser, startService } from './harness';
+
+const gameLabels = (html: string) => [...html.matchAll(/role="button"[^>]*aria-label="(Jogo [^"]*)"|aria-label="(Jogo [^"]*)"[^>]*role="button"/g)].map((m) => m[1] ?? m[2] ?? '');
+
+test('the home address arrives drawn: banner and games in the page itself, readable without scripts', async () => {
+  const service = await startService();
+  const browser = await launchBrowser();
+  try {
+    const html = await (await fetch(service.url + '/')).text();
+    const drawn = html.slice(html.indexOf('<div id="first-page">'));
+    assert.ok(drawn.length > 0 && drawn.includes('aria-label="Banner da liga"'), 'the page holds the drawn home');
+    const home = (await (await fetch(service.url + '/korvu/api/home', { headers: { 'X-EMPRESA': '346' } })).json()) as { jogos: unknown[] };
+    assert.equal(gameLabels(drawn).length, home.jogos.length, "every one of today's games");
+    // Its pictures, fonts and styles come from the build and the service, none missing.
+    const addresses = new Set([...html.matchAll(/(?:src="|url\(&quot;|url\(")(\/[^"&)]+)/g)].map((m) => m[1]!));
+    assert.ok([...addresses].some((a) => a.startsWith('/assets/')) && [...addresses].some((a) => a.startsWith('/app/images/')));
+    for (const a of addresses) assert.equal((await fetch(service.url + a)).status, 200, a);
+
+    const page = await (await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } })).newPage();
+    await page.goto(service.url + '/');
+    await page.getByRole('img', { name: 'Banner da liga' }).first().waitFor();
+    await page.getByRole('button', { name: /^Jogo / }).first().waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'home', selected: true }).count(), 1);
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+});
+
+test('the app takes the drawn page over without a blank moment, a report or a second look, and its taps work', async (t) => {
+  const seen = { errors: [] as string[], logs: 0 };
+  const beforeLoad = async (page: Page) => {
+    page.on('pageerror', (e) => seen.errors.push(String(e)));
+    page.on('console', (m) => m.type() === 'error' && seen.errors.push(m.text()));
+    page.on('request', (r) => r.method() === 'POST' && r.url().includes('/logs') && seen.logs++);
+    // Notes a frame in which neither the drawn page nor the app's shows a game.
+    // A string, as the test runner's compiler would add helpers to a function.
+    await page.addInitScript(`
+      document.addEventListener('DOMContentLoaded', () => {
+        window.drawn = [...document.querySelectorAll('#first-page [role="button"][aria-label^="Jogo "]')].map((e) => e.getAttribute('aria-label'));
+      });
+      const check = () => {
+        if (document.readyState !== 'loading' && !document.querySelector('[role="button"][aria-label^="Jogo "]')) window.blank = true;
+        if (document.getElementById('first-page') || !document.querySelector('#root [aria-label^="Jogo "]')) requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    `);
+  };
+  await journey(
+    t,
+    '/',
+    async ({ page }) => {
+      // The harness waited for the take-over: only the app's page is left.
+      assert.equal(await page.locator('#first-page').count(), 0);
+      const cards = page.locator('#root').getByRole('button', { name: /^Jogo / });
+      await cards.first().waitFor();
+      const drawn = await page.evaluate(() => (window as { drawn?: string[] }).drawn ?? []);
+      assert.ok(drawn.length > 0, 'the page came drawn');
+      assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), drawn);
+      assert.equal(await page.evaluate(() => (window as { blank?: boolean }).blank ?? false), false, 'no frame without the games');
+      await cards.first().click();
+      await page.waitForURL(/\/home\/jogos\/\d+$/);
+      assert.deepEqual(seen.errors, []);
+      assert.equal(seen.logs, 0);
+    },
+    { beforeLoad },
+  );
+});
