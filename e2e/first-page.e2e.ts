@@ -32,7 +32,7 @@ test('the home address arrives drawn: banner and games in the page itself, reada
   }
 });
 
-test('the app takes the drawn page over without a blank moment, a report or a second look, and its taps work', async (t) => {
+test('the app takes the drawn page over once it has painted, without a blank moment or a report, and its taps work', async (t) => {
   const seen = { errors: [] as string[], logs: 0 };
   const beforeLoad = async (page: Page) => {
     page.on('pageerror', (e) => seen.errors.push(String(e)));
@@ -49,6 +49,9 @@ test('the app takes the drawn page over without a blank moment, a report or a se
         if (document.getElementById('first-page') || !document.querySelector('#root [aria-label^="Jogo "]')) requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
+      new MutationObserver((changes) => {
+        for (const c of changes) for (const n of c.addedNodes) if (n.tagName === 'SCRIPT' && n.src && !window.codeAt) window.codeAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
     `);
   };
   await journey(
@@ -63,6 +66,12 @@ test('the app takes the drawn page over without a blank moment, a report or a se
       assert.ok(drawn.length > 0, 'the page came drawn');
       assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), drawn);
       assert.equal(await page.evaluate(() => (window as { blank?: boolean }).blank ?? false), false, 'no frame without the games');
+      // The code runs once the drawn page has painted, so it never holds that paint.
+      const [codeAt, paintedAt] = await page.evaluate(() => [
+        (window as { codeAt?: number }).codeAt ?? 0,
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+      ]);
+      assert.ok(codeAt >= paintedAt!, `code at ${codeAt} ms, first paint at ${paintedAt} ms`);
       await cards.first().click();
       await page.waitForURL(/\/home\/jogos\/\d+$/);
       assert.deepEqual(seen.errors, []);

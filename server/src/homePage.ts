@@ -14,6 +14,28 @@ const ROOT = '<div id="root"></div>';
 /** The drawing's element, beside the app's root and over it (public/index.html), until the app takes it away. */
 export const DRAWN_ID = 'first-page';
 
+const DEFERRED = /<script src="([^"<>]+)" defer><\/script>/g;
+
+/**
+ * The page's code files are fetched at once, as before, but run only once the
+ * drawn page has painted: on a fast network they would otherwise arrive, and
+ * hold the first paint while they run, before the banner is drawn. They run in
+ * order, as deferred scripts do; at once where the browser does not report
+ * paints, and after a second at most (a hidden page paints nothing).
+ */
+export function startAfterPaint(page: string): string {
+  const files = [...page.matchAll(DEFERRED)].map((m) => m[1]!);
+  if (!files.length) return page;
+  const preloads = files.map((f) => `<link rel="preload" as="script" fetchpriority="low" href="${f}"/>`).join('');
+  const start =
+    '<script>(function(){var started=false;function start(){if(started)return;started=true;' +
+    `${JSON.stringify(files)}.forEach(function(f){var s=document.createElement('script');s.src=f;s.async=false;document.body.appendChild(s);});}` +
+    "var P=window.PerformanceObserver;if(!P||!P.supportedEntryTypes||P.supportedEntryTypes.indexOf('paint')<0)return start();" +
+    "new P(function(l){if(l.getEntriesByName('first-contentful-paint').length)start();}).observe({type:'paint',buffered:true});" +
+    'setTimeout(start,1000);})();</script>';
+  return page.replace(DEFERRED, '').replace('</head>', `${preloads}</head>`).replace('</body>', `${start}</body>`);
+}
+
 type Renderer = { renderHome(reply: unknown): Promise<{ head: string; body: string }> };
 
 export function createHomePage(app: FastifyInstance, webDir: string, homeUrl: string, league: string, logErrors: boolean) {
@@ -59,7 +81,7 @@ export function createHomePage(app: FastifyInstance, webDir: string, homeUrl: st
       const key = crypto.createHash('sha256').update(page).update('\0').update(home.body).digest('hex');
       if (last?.key === key) return last.html;
       const { head, body } = await r.renderHome(reply);
-      const html = page.replace('</head>', `${head}</head>`).replace(ROOT, `${ROOT}<div id="${DRAWN_ID}">${body}</div>`);
+      const html = startAfterPaint(page.replace('</head>', `${head}</head>`).replace(ROOT, `${ROOT}<div id="${DRAWN_ID}">${body}</div>`));
       last = { key, html };
       return html;
     } catch (e) {

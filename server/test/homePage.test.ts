@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { RENDER_FILE } from '../src/homePage';
+import { RENDER_FILE, startAfterPaint } from '../src/homePage';
 import { demo } from './helpers';
 
 const PAGE = '<!doctype html><html><head><title>korvu</title></head><body><div id="root"></div><script src="/a.js"></script></body></html>';
@@ -56,7 +56,7 @@ describe('the home address comes drawn by the service when the build has the dra
     assert.ok(r.body.includes(`<div id="root"></div><div id="first-page"><p data-jogos="${jogos}">`), r.body);
     // Picture addresses name the origin the visitor asked.
     assert.match(r.body, /"http:\/\/liga\.test:8080\/app\/images\/[^"]+"/);
-    assert.ok(r.body.endsWith('<script src="/a.js"></script></body></html>'));
+    assert.ok(r.body.endsWith('<script src="/a.js"></script></body></html>'), 'scripts that are not deferred stay');
   });
 
   it('sends the drawn page compressed when the client takes it', async () => {
@@ -96,5 +96,64 @@ describe('the home address comes drawn by the service when the build has the dra
   it('serves the plain page when the build has no drawing', async () => {
     fs.rmSync(path.join(dir, RENDER_FILE));
     assert.equal((await get('/')).body, PAGE);
+  });
+});
+
+describe('a drawn page starts its code once it has painted', () => {
+  const files = ['/_expo/static/js/web/runtime-1.js', '/_expo/static/js/web/__common-2.js', '/_expo/static/js/web/index-3.js'];
+  const page = `<html><head><title>korvu</title></head><body><div id="root"></div><script>var early=1;</script>${files
+    .map((f) => `<script src="${f}" defer></script>`)
+    .join('')}</body></html>`;
+  const out = startAfterPaint(page);
+
+  it('fetches the deferred files at once, in their order, and no longer lists them as scripts', () => {
+    assert.doesNotMatch(out, /defer/);
+    const preloads = [...out.matchAll(/<link rel="preload" as="script" fetchpriority="low" href="([^"]+)"\/>/g)].map((m) => m[1]);
+    assert.deepEqual(preloads, files);
+    assert.ok(out.indexOf('</head>') > out.lastIndexOf('<link'), 'the fetches are asked in the head');
+    assert.ok(out.includes('<script>var early=1;</script>'), 'inline scripts stay');
+  });
+
+  it('runs them in their order after the first contentful paint, at once without paint reports, within a second at most', async () => {
+    const inline = /<script>(\(function\(\)\{var started[\s\S]*?)<\/script>/.exec(out)?.[1];
+    assert.ok(inline, 'the starter is in the page');
+    type Observer = { cb: (l: { getEntriesByName: (n: string) => unknown[] }) => void };
+    const run = (paintReports: boolean) => {
+      const added: { src: string; async: boolean }[] = [];
+      const observers: Observer[] = [];
+      const timers: (() => void)[] = [];
+      class PerformanceObserver {
+        static supportedEntryTypes = paintReports ? ['paint', 'resource'] : ['resource'];
+        constructor(cb: Observer['cb']) {
+          observers.push({ cb });
+        }
+        observe() {}
+      }
+      const document = {
+        createElement: () => ({ src: '', async: true }),
+        body: { appendChild: (s: { src: string; async: boolean }) => added.push(s) },
+      };
+      const window = { PerformanceObserver };
+      new Function('window', 'document', 'setTimeout', inline)(window, document, (f: () => void) => timers.push(f));
+      return { added, observers, timers };
+    };
+    const painted = run(true);
+    assert.equal(painted.added.length, 0, 'nothing runs before the paint');
+    painted.observers[0]!.cb({ getEntriesByName: (n) => (n === 'first-paint' ? [{}] : []) });
+    assert.equal(painted.added.length, 0, 'a paint without content does not start it');
+    painted.observers[0]!.cb({ getEntriesByName: (n) => (n === 'first-contentful-paint' ? [{}] : []) });
+    assert.deepEqual(painted.added, files.map((src) => ({ src, async: false })));
+    painted.timers.forEach((f) => f());
+    assert.equal(painted.added.length, files.length, 'started once');
+
+    const hidden = run(true);
+    hidden.timers.forEach((f) => f());
+    assert.equal(hidden.added.length, files.length, 'a page that never paints starts after the wait');
+    assert.equal(run(false).added.length, files.length, 'no paint reports: at once');
+  });
+
+  it('leaves a page without deferred files as it is', () => {
+    const plain = '<html><head></head><body><script src="/a.js"></script></body></html>';
+    assert.equal(startAfterPaint(plain), plain);
   });
 });
