@@ -1,21 +1,54 @@
-import type { ParserClass } from './htmlParser';
+import type { Handlers, ParserClass } from './htmlParser';
 
-// The parser is the largest part of the text renderer: the web build fetches
-// it as a file of its own the first time a text is drawn, so neither the
-// first page nor the screens that share the renderer carry it.
-let loaded: ParserClass | null = null;
-let loading: Promise<ParserClass> | null = null;
+/**
+ * The browser's own HTML parser, read as the renderer reads the portable one:
+ * tags opened and closed in order, with their text between. A parsed document
+ * of DOMParser is inert (nothing in it runs or loads), and the web build ships
+ * no parser of its own.
+ */
+class DomParser {
+  private html = '';
 
-export const loadedParser = (): ParserClass | null => loaded;
+  constructor(
+    private readonly on: Handlers,
+    _options?: unknown,
+  ) {}
 
-export function loadParser(): Promise<ParserClass> {
-  loading ??= import('htmlparser2').then(
-    (m) => (loaded = m.Parser),
-    (e: unknown) => {
-      // A failed fetch is asked again by the next text drawn.
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  write(chunk: string): void {
+    this.html += chunk;
+  }
+
+  end(): void {
+    const doc = new DOMParser().parseFromString(this.html, 'text/html');
+    // The head holds only what is never shown. Walked without recursion, however deep the markup.
+    const open: Element[] = [];
+    let n: Node | null = doc.body.firstChild;
+    while (n) {
+      if (n.nodeType === Node.TEXT_NODE) this.on.ontext?.((n as Text).data);
+      else if (n.nodeType === Node.ELEMENT_NODE) {
+        const e = n as Element;
+        const attribs: Record<string, string> = {};
+        for (const a of Array.from(e.attributes)) attribs[a.name] = a.value;
+        this.on.onopentag?.(e.localName, attribs);
+        if (e.firstChild) {
+          open.push(e);
+          n = e.firstChild;
+          continue;
+        }
+        this.on.onclosetag?.(e.localName);
+      }
+      // Up to the next sibling, closing each element left behind.
+      while (n && !n.nextSibling && open.length) {
+        n = open.pop()!;
+        this.on.onclosetag?.((n as Element).localName);
+      }
+      n = n ? n.nextSibling : null;
+    }
+  }
 }
+
+const Parser = DomParser as unknown as ParserClass;
+
+export const loadedParser = (): ParserClass | null => Parser;
+
+export const loadParser = (): Promise<ParserClass> => Promise.resolve(Parser);
