@@ -51,6 +51,8 @@ function prefixes(): string[] {
   }
 }
 
+let lastRead: { path: string; options: unknown; state: ReturnType<typeof defaultStateFromPath> } | undefined;
+
 export const linking: LinkingOptions<TabParams> = {
   prefixes: prefixes(),
   config: {
@@ -128,8 +130,11 @@ export const linking: LinkingOptions<TabParams> = {
   getStateFromPath(path, options) {
     // The home address is the app's first screen: no need to build the route table to read it.
     if (/^\/?(\?.*)?$/.test(path)) return undefined;
-    const state = defaultStateFromPath(path, options) as AnyState | undefined;
-    return dropInvalid(state) as ReturnType<typeof defaultStateFromPath>;
+    // The container reads the same address again after each change of screen; reading it costs a pass over every route.
+    if (lastRead?.path === path && lastRead.options === options) return lastRead.state;
+    const state = dropInvalid(defaultStateFromPath(path, options) as AnyState | undefined) as ReturnType<typeof defaultStateFromPath>;
+    lastRead = { path, options, state };
+    return state;
   },
   getPathFromState(state, options) {
     return atHome(state as AnyState) ? '/' : defaultPathFromState(state, options);

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../config/config';
@@ -24,7 +24,8 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>):
     useEffect(() => {
       let alive = true;
       Promise.all([app(), ready]).then(
-        ([App]) => alive && setLoaded({ App }),
+        // The whole app's first drawing, in slices the page stays responsive between.
+        ([App]) => alive && startTransition(() => setLoaded({ App })),
         () => alive && setLoaded({ failed: true }),
       );
       return () => {

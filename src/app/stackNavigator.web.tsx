@@ -15,7 +15,7 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,7 +38,9 @@ const HEADER_HEIGHT = 64;
  * The stacks of the web build: the same routes, options and actions as the
  * phone's native stacks, drawn as plain views. Screens under the top one stay
  * as they were (hidden) until the user goes back to them; a browser has no
- * screen transitions to run, so none of their machinery is loaded.
+ * screen transitions to run, so none of their machinery is loaded. A screen
+ * is first drawn when first shown: an address that opens deep in a stack
+ * does not draw, or load, the screens under it until the user goes back.
  */
 function StackNavigator({ id, initialRouteName, children, screenListeners, screenOptions, screenLayout }: Props) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
@@ -70,6 +72,10 @@ function StackNavigator({ id, initialRouteName, children, screenListeners, scree
     };
   }, [navigation]);
 
+  const focused = state.routes[state.index]!.key;
+  const [opened, setOpened] = useState<readonly string[]>(() => [focused]);
+  if (!opened.includes(focused)) setOpened([...opened.filter((k) => state.routes.some((r) => r.key === k)), focused]);
+
   const focusHolder = useStackFocus(
     state.routes.map((r) => r.key),
     state.index,
@@ -79,6 +85,7 @@ function StackNavigator({ id, initialRouteName, children, screenListeners, scree
     <NavigationContent>
       <View style={s.fill}>
         {state.routes.map((route, i) => {
+          if (!opened.includes(route.key)) return null;
           const d = descriptors[route.key]!;
           const o = d.options;
           return (

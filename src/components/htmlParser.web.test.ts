@@ -11,6 +11,7 @@ const shown = (p: Parsed) => p.runs.map((r) => (r.img ? `[${r.img.src} ${r.img.w
 
 describe("the web build reads league texts with the browser's parser, as phones do with theirs", () => {
   it.each([
+    ['plain text', '  Gol de   Fulano\n aos 12 minutos  '],
     ['paragraphs and breaks', '<p>Um</p><p>Dois</p>a<br>b<br/><br>c'],
     ['entities', 'Gols &amp; cart&otilde;es &lt;b&gt; &nbsp;fim'],
     ['lists', '<ul><li>um</li><li>dois</li></ul><ol><li>um<li>dois</ol>fim'],

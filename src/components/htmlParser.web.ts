@@ -1,10 +1,13 @@
 import type { Handlers, ParserClass } from './htmlParser';
 
+// One template for every text: what is parsed into a template's content is
+// inert (nothing in it runs or loads), and reusing it spares a document per text.
+let template: HTMLTemplateElement | null = null;
+
 /**
  * The browser's own HTML parser, read as the renderer reads the portable one:
- * tags opened and closed in order, with their text between. A parsed document
- * of DOMParser is inert (nothing in it runs or loads), and the web build ships
- * no parser of its own.
+ * tags opened and closed in order, with their text between. The web build
+ * ships no parser of its own.
  */
 class DomParser {
   private html = '';
@@ -19,10 +22,17 @@ class DomParser {
   }
 
   end(): void {
-    const doc = new DOMParser().parseFromString(this.html, 'text/html');
-    // The head holds only what is never shown. Walked without recursion, however deep the markup.
+    // Most texts are plain: nothing to parse.
+    if (!/[<&]/.test(this.html)) {
+      if (this.html) this.on.ontext?.(this.html);
+      return;
+    }
+    template ??= document.createElement('template');
+    template.innerHTML = this.html;
+    const content = template.content;
+    // Walked without recursion, however deep the markup.
     const open: Element[] = [];
-    let n: Node | null = doc.body.firstChild;
+    let n: Node | null = content.firstChild;
     while (n) {
       if (n.nodeType === Node.TEXT_NODE) this.on.ontext?.((n as Text).data);
       else if (n.nodeType === Node.ELEMENT_NODE) {
@@ -44,6 +54,7 @@ class DomParser {
       }
       n = n ? n.nextSibling : null;
     }
+    template.innerHTML = '';
   }
 }
 

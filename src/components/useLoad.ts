@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { failureText } from '../services/api';
 import { showAlert } from './alert';
@@ -83,7 +83,8 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
           fail('Resposta inválida do serviço.');
           return;
         }
-        setState((s) => ({ ...s, carregando: false, refreshing: false, data }));
+        // A screen's content is drawn in slices the browser can interleave with taps and paints.
+        startTransition(() => setState((s) => ({ ...s, carregando: false, refreshing: false, data })));
         onLoaded?.(data);
       },
       (e: unknown) => {
