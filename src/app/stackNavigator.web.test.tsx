@@ -22,9 +22,9 @@ function Lista({ navigation }: NativeStackScreenProps<Params, 'Lista'>) {
 }
 const Detalhe = ({ route }: NativeStackScreenProps<Params, 'Detalhe'>) => <Text>{`detalhe ${route.params.itemId}`}</Text>;
 
-function App() {
+function App({ initialState }: { initialState?: Parameters<typeof NavigationContainer>[0]['initialState'] }) {
   return (
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <Stack.Navigator screenOptions={{ headerTintColor: '#ffffff', headerStyle: { backgroundColor: '#36a642' } }}>
         <Stack.Screen name="Lista" component={Lista} options={{ title: 'tabelas', headerLeft: () => <Text>logo</Text> }} />
         <Stack.Screen name="Detalhe" component={Detalhe} options={{ title: 'jogos', headerRight: () => <Text>direita</Text> }} />
@@ -52,6 +52,18 @@ describe('the web stacks', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' })));
     expect(screen.queryByText('detalhe 7', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('contador 1')).toBeTruthy();
+    expect(listMounts).toBe(1);
+  });
+
+  it('opened deep, draws the screen below only once the user goes back to it', async () => {
+    listMounts = 0;
+    render(<App initialState={{ routes: [{ name: 'Lista' }, { name: 'Detalhe', params: { itemId: 3 } }], index: 1 }} />);
+    expect(await screen.findByText('detalhe 3')).toBeTruthy();
+    expect(screen.queryByText('contador 0', { includeHiddenElements: true })).toBeNull();
+    expect(listMounts).toBe(0);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' })));
+    expect(screen.getByText('contador 0')).toBeTruthy();
     expect(listMounts).toBe(1);
   });
 });
