@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { failureText } from '../services/api';
 import { showAlert } from './alert';
@@ -83,8 +84,11 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
           fail('Resposta inválida do serviço.');
           return;
         }
-        // A screen's content is drawn in slices the browser can interleave with taps and paints.
-        startTransition(() => setState((s) => ({ ...s, carregando: false, refreshing: false, data })));
+        const show = () => setState((s) => ({ ...s, carregando: false, refreshing: false, data }));
+        // On the web a screen's content is drawn in slices the browser interleaves with taps and
+        // paints; one long task there holds the whole page. Phones draw it at once, as before.
+        if (Platform.OS === 'web') startTransition(show);
+        else show();
         onLoaded?.(data);
       },
       (e: unknown) => {
