@@ -5,7 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { journey, launchBrowser, startService } from './harness';
 
-const gameLabels = (html: string) => [...html.matchAll(/role="button"[^>]*aria-label="(Jogo [^"]*)"|aria-label="(Jogo [^"]*)"[^>]*role="button"/g)].map((m) => m[1] ?? m[2] ?? '');
+const gameLabels = (html: string) =>
+  [...html.matchAll(/role="button"[^>]*aria-label="(Jogo [^"]*)"|aria-label="(Jogo [^"]*)"[^>]*role="button"/g)].map(
+    (m) => m[1] ?? m[2] ?? '',
+  );
 
 test('the home address arrives drawn: banner and games in the page itself, readable without scripts', async () => {
   const service = await startService();
@@ -14,7 +17,9 @@ test('the home address arrives drawn: banner and games in the page itself, reada
     const html = await (await fetch(service.url + '/')).text();
     const drawn = html.slice(html.indexOf('<div id="first-page">'));
     assert.ok(drawn.length > 0 && drawn.includes('aria-label="Banner da liga"'), 'the page holds the drawn home');
-    const home = (await (await fetch(service.url + '/korvu/api/home', { headers: { 'X-EMPRESA': '346' } })).json()) as { jogos: unknown[] };
+    const home = (await (await fetch(service.url + '/korvu/api/home', { headers: { 'X-EMPRESA': '346' } })).json()) as {
+      jogos: unknown[];
+    };
     assert.equal(gameLabels(drawn).length, home.jogos.length, "every one of today's games");
     // Its pictures, fonts and styles come from the build and the service, none missing.
     const addresses = new Set([...html.matchAll(/(?:src="|url\(&quot;|url\(")(\/[^"&)]+)/g)].map((m) => m[1]!));
@@ -24,7 +29,10 @@ test('the home address arrives drawn: banner and games in the page itself, reada
     const page = await (await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } })).newPage();
     await page.goto(service.url + '/');
     await page.getByRole('img', { name: 'Banner da liga' }).first().waitFor();
-    await page.getByRole('button', { name: /^Jogo / }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Jogo / })
+      .first()
+      .waitFor();
     assert.equal(await page.getByRole('tab', { name: 'home', selected: true }).count(), 1);
   } finally {
     await browser.close();
@@ -65,7 +73,11 @@ test('the app takes the drawn page over once it has painted, without a blank mom
       const drawn = await page.evaluate(() => (window as { drawn?: string[] }).drawn ?? []);
       assert.ok(drawn.length > 0, 'the page came drawn');
       assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), drawn);
-      assert.equal(await page.evaluate(() => (window as { blank?: boolean }).blank ?? false), false, 'no frame without the games');
+      assert.equal(
+        await page.evaluate(() => (window as { blank?: boolean }).blank ?? false),
+        false,
+        'no frame without the games',
+      );
       // The code runs once the drawn page has painted, so it never holds that paint.
       const [codeAt, paintedAt] = await page.evaluate(() => [
         (window as { codeAt?: number }).codeAt ?? 0,

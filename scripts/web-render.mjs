@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
 export const RENDER_FILE = join('_server', 'home.cjs');
-// Must match RENDER_ORIGIN in the entry: the bundle's addresses start with it.
+// The bundle's base address: the entry takes it out of what it draws, leaving addresses relative.
 const RENDER_ORIGIN = 'http://korvu-render.invalid';
 
 /**
@@ -58,4 +58,5 @@ export async function buildHomeRender(root, outDir) {
 }
 
 // node scripts/web-render.mjs [dir]  (default dist)
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await buildHomeRender(process.cwd(), process.argv[2] ?? 'dist');
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
+  await buildHomeRender(process.cwd(), process.argv[2] ?? 'dist');

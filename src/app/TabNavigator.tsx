@@ -12,13 +12,14 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacePresses } from '../components/a11y';
 import { theme } from '../config/theme';
 import { sizes, tabTitle } from './sizes';
+import { useFirstShown } from './useFirstShown';
 
 export type TabOptions = {
   title?: string;
@@ -65,9 +66,7 @@ function TabNavigator({ id, initialRouteName, backBehavior, children, screenList
   >(TabRouter, { id, initialRouteName, backBehavior, children, screenListeners, screenOptions, screenLayout });
 
   const focused = state.routes[state.index]!;
-  // Tabs are drawn when first opened, then kept, so going back to one finds it as it was left.
-  const [opened, setOpened] = useState<readonly string[]>(() => [focused.key]);
-  if (!opened.includes(focused.key)) setOpened([...opened, focused.key]);
+  const shown = useFirstShown(state.routes, focused.key);
 
   const items: BarItem[] = state.routes.map((r) => {
     const o = descriptors[r.key]!.options;
@@ -92,7 +91,7 @@ function TabNavigator({ id, initialRouteName, backBehavior, children, screenList
     <NavigationContent>
       <View style={s.fill}>
         {state.routes.map((r) =>
-          opened.includes(r.key) ? (
+          shown(r.key) ? (
             <View key={r.key} style={[s.fill, r.key !== focused.key && s.hidden]}>
               {descriptors[r.key]!.render()}
             </View>

@@ -14,13 +14,6 @@ import { prefetch } from '../services/api';
 import { FONT_FACES_ID, fontFacesCss } from './fonts.web';
 import { Root } from './Root';
 
-/**
- * The origin the render's own addresses start with (the build sets it as the
- * service's base address); taken out of the page, so they are relative to
- * whatever origin served it.
- */
-export const RENDER_ORIGIN = 'http://korvu-render.invalid';
-
 // No device to measure: the page is drawn without insets, as a browser has none.
 const NO_INSETS = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -53,7 +46,10 @@ export function renderHome(reply: unknown): Promise<RenderedHome> {
     const body = renderToString(element);
     const styles = renderToString(getStyleElement());
     const fonts = `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`;
-    return { head: (styles + fonts).split(RENDER_ORIGIN).join(''), body: body.split(RENDER_ORIGIN).join('') };
+    // The build sets the base address to an origin of its own, taken out here, so the
+    // page's own addresses are relative to whatever origin serves it.
+    const relative = (html: string) => html.split(config.urlBase).join('');
+    return { head: relative(styles + fonts), body: relative(body) };
   });
   queue = next.catch(() => {});
   return next;

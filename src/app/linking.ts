@@ -132,7 +132,9 @@ export const linking: LinkingOptions<TabParams> = {
     if (/^\/?(\?.*)?$/.test(path)) return undefined;
     // The container reads the same address again after each change of screen; reading it costs a pass over every route.
     if (lastRead?.path === path && lastRead.options === options) return lastRead.state;
-    const state = dropInvalid(defaultStateFromPath(path, options) as AnyState | undefined) as ReturnType<typeof defaultStateFromPath>;
+    const state = dropInvalid(defaultStateFromPath(path, options) as AnyState | undefined) as ReturnType<
+      typeof defaultStateFromPath
+    >;
     lastRead = { path, options, state };
     return state;
   },

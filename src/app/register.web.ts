@@ -33,7 +33,7 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>):
       };
     }, []);
     useEffect(() => {
-      if (loaded) dropFirstBanner();
+      if (loaded) dropStandIns();
     }, [loaded]);
     if (!loaded) return null;
     if ('App' in loaded) return createElement(loaded.App);
@@ -55,7 +55,7 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>):
  * and holds the home page as the service drew it, if it did; both go once the
  * app has drawn its own in the same place (two frames later).
  */
-function dropFirstBanner(): void {
+function dropStandIns(): void {
   const drawn = ['first-banner', 'first-page'].map((id) => document.getElementById(id));
   requestAnimationFrame(() => requestAnimationFrame(() => drawn.forEach((el) => el?.remove())));
 }

@@ -15,12 +15,13 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
 import { useStackFocus } from './stackFocus.web';
+import { useFirstShown } from './useFirstShown';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -72,9 +73,7 @@ function StackNavigator({ id, initialRouteName, children, screenListeners, scree
     };
   }, [navigation]);
 
-  const focused = state.routes[state.index]!.key;
-  const [opened, setOpened] = useState<readonly string[]>(() => [focused]);
-  if (!opened.includes(focused)) setOpened([...opened.filter((k) => state.routes.some((r) => r.key === k)), focused]);
+  const shown = useFirstShown(state.routes, state.routes[state.index]!.key);
 
   const focusHolder = useStackFocus(
     state.routes.map((r) => r.key),
@@ -85,7 +84,7 @@ function StackNavigator({ id, initialRouteName, children, screenListeners, scree
     <NavigationContent>
       <View style={s.fill}>
         {state.routes.map((route, i) => {
-          if (!opened.includes(route.key)) return null;
+          if (!shown(route.key)) return null;
           const d = descriptors[route.key]!;
           const o = d.options;
           return (
