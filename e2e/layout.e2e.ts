@@ -58,6 +58,23 @@ function assertApart(boxes: Box[], what: string) {
   }
 }
 
+/**
+ * Labels that fit themselves to their cell settle a frame or two after they are
+ * first drawn (and again when a font arrives): a check of them is retried until
+ * it holds or the time runs out, and the last failure is what is reported.
+ */
+async function settled(check: () => Promise<void>, ms = 3000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 for (const width of WIDTHS) {
@@ -96,13 +113,6 @@ for (const width of WIDTHS) {
         await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).click();
         const viewTabs = page.getByRole('tab').filter({ visible: true });
         await page.getByRole('tab', { name: 'assistências' }).waitFor();
-        const labels: Box[] = [];
-        for (const tab of await viewTabs.all()) {
-          const name = (await tab.getAttribute('aria-label')) ?? '';
-          if (['home', 'jogos da semana', 'tabelas', 'contato', 'login', 'menu'].includes(name)) continue;
-          labels.push(...(await textBoxes(tab.locator('div[dir="auto"]'))));
-        }
-        assert.ok(labels.some((l) => l.text === 'assistências'));
         assert.equal(
           await fit(
             page
@@ -112,13 +122,22 @@ for (const width of WIDTHS) {
           ),
           'contain',
         );
-        for (const l of labels) assert.equal(l.lines, 1, `"${l.text}" is on one line`);
-        // Two bars, one above the other.
-        for (const top of new Set(labels.map((l) => Math.round(l.top / 10))))
-          assertApart(
-            labels.filter((l) => Math.round(l.top / 10) === top),
-            'championship tabs',
-          );
+        await settled(async () => {
+          const labels: Box[] = [];
+          for (const tab of await viewTabs.all()) {
+            const name = (await tab.getAttribute('aria-label')) ?? '';
+            if (['home', 'jogos da semana', 'tabelas', 'contato', 'login', 'menu'].includes(name)) continue;
+            labels.push(...(await textBoxes(tab.locator('div[dir="auto"]'))));
+          }
+          assert.ok(labels.some((l) => l.text === 'assistências'));
+          for (const l of labels) assert.equal(l.lines, 1, `"${l.text}" is on one line`);
+          // Two bars, one above the other.
+          for (const top of new Set(labels.map((l) => Math.round(l.top / 10))))
+            assertApart(
+              labels.filter((l) => Math.round(l.top / 10) === top),
+              'championship tabs',
+            );
+        });
 
         // An athlete's headings.
         await page.getByRole('tab', { name: 'artilharia' }).click();
@@ -128,14 +147,16 @@ for (const width of WIDTHS) {
         for (const panel of ['Históricos', 'Competições que participou', 'Títulos']) {
           const p = page.getByLabel(panel, { exact: true }).filter({ visible: true });
           if ((await p.count()) === 0) continue;
-          const heads = await textBoxes(p.locator('div[dir="auto"]').filter({ hasText: /^[^\d]+$/ }));
-          const first = heads[1];
-          if (!first) continue;
-          // The heading row: the texts on the line below the panel's title.
-          assertApart(
-            heads.filter((h) => Math.abs(h.top - first.top) < 4),
-            panel,
-          );
+          await settled(async () => {
+            const heads = await textBoxes(p.locator('div[dir="auto"]').filter({ hasText: /^[^\d]+$/ }));
+            const first = heads[1];
+            if (!first) return;
+            // The heading row: the texts on the line below the panel's title.
+            assertApart(
+              heads.filter((h) => Math.abs(h.top - first.top) < 4),
+              panel,
+            );
+          });
         }
       },
       { viewport: { width, height: 740 } },
