@@ -1,10 +1,10 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { theme } from '../config/theme';
 import { text } from '../services/read';
 import { HtmlImage } from './HtmlImage';
-import { loadedParser, loadParser, type ParserClass } from './htmlParser';
+import { Parser, type ParserClass } from './htmlParser';
 import { isSafeLink, openLink } from './openLink';
 
 /** A picture of the text: an http(s) address, what it shows, and its size when the markup gives one. */
@@ -90,11 +90,8 @@ type Frame = {
   count: number;
 };
 
-const NOTHING: Parsed = { runs: [], links: [] };
-
 /** Turns HTML into runs of styled text; broken markup is read as far as it makes sense. */
-export function parseHtml(html: string, Parser: ParserClass | null = loadedParser()): Parsed {
-  if (!Parser) return NOTHING;
+export function parseHtml(html: string, P: ParserClass = Parser): Parsed {
   const runs: Run[] = [];
   const links: string[] = [];
   const root: Frame = { name: '', b: false, i: false, u: false, h: 0, link: -1, skip: false, pre: false, count: 0 };
@@ -134,7 +131,7 @@ export function parseHtml(html: string, Parser: ParserClass | null = loadedParse
     else if (LINE.has(name)) pending = Math.max(pending, 1);
   };
 
-  const parser = new Parser(
+  const parser = new P(
     {
       onopentag(name, attribs) {
         const p = top();
@@ -237,19 +234,7 @@ type Props = {
  */
 export const HtmlText = memo(function HtmlText({ html, style }: Props) {
   const source = text(html);
-  const [Parser, setParser] = useState(loadedParser);
-  useEffect(() => {
-    if (Parser) return;
-    let live = true;
-    loadParser().then(
-      (P) => live && setParser(() => P),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [Parser]);
-  const parsed = useMemo(() => parseHtml(source, Parser), [source, Parser]);
+  const parsed = useMemo(() => parseHtml(source), [source]);
   if (parsed.runs.length === 0) return null;
   const base = StyleSheet.flatten(style)?.fontSize ?? 14;
 

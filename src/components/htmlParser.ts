@@ -1,5 +1,7 @@
 import { Parser } from 'htmlparser2';
 
+export { Parser };
+
 export type ParserClass = typeof Parser;
 
 /** What the renderer hears from a parser, in document order. */
@@ -8,8 +10,3 @@ export type Handlers = {
   ontext?(data: string): void;
   onclosetag?(name: string): void;
 };
-
-/** The HTML parser when it is at hand; on phones it always is. */
-export const loadedParser = (): ParserClass | null => Parser;
-
-export const loadParser = (): Promise<ParserClass> => Promise.resolve(Parser);

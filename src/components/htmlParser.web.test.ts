@@ -4,9 +4,8 @@
 import { Parser } from 'htmlparser2';
 
 import { parseHtml, type Parsed } from './HtmlText';
-import { loadedParser } from './htmlParser.web';
+import { Parser as web } from './htmlParser.web';
 
-const web = loadedParser();
 const shown = (p: Parsed) => p.runs.map((r) => (r.img ? `[${r.img.src} ${r.img.w}x${r.img.h}]` : r.t)).join('');
 
 describe("the web build reads league texts with the browser's parser, as phones do with theirs", () => {

@@ -58,8 +58,4 @@ class DomParser {
   }
 }
 
-const Parser = DomParser as unknown as ParserClass;
-
-export const loadedParser = (): ParserClass | null => Parser;
-
-export const loadParser = (): Promise<ParserClass> => Promise.resolve(Parser);
+export const Parser = DomParser as unknown as ParserClass;
