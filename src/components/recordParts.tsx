@@ -13,16 +13,9 @@ import {
 import { styles } from './styles';
 import { theme } from '../config/theme';
 import { isSafeLink } from './openLink';
-import { rec, text } from '../services/read';
+import { text } from '../services/read';
 
 const bgTop = require('../assets/images/bg-top.jpg');
-
-/** A reply without a record to show is a failure of the load. */
-export function readRecord<T>(r: unknown): T {
-  const item = rec<{ item: unknown }>(r).item;
-  if (!item || typeof item !== 'object' || Array.isArray(item)) throw new Error('no record');
-  return item as T;
-}
 
 export const BAND_HEIGHT = 120;
 

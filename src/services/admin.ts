@@ -1,5 +1,5 @@
 import { get, post, ServiceError } from './api';
-import { rec } from './read';
+import { isRecord, rec } from './read';
 import type { GameSummary, TeamRef } from './types';
 
 // The admin calls. Each one carries the login token in X-TOKEN and nowhere else.
@@ -14,9 +14,9 @@ export async function postLogin(email: string, senha: string): Promise<Login> {
   const reply = await post<{ login?: unknown }>('/login', { email, senha });
   const login = rec<{ token: unknown; user: unknown }>(reply.login);
   const user = login.user;
-  if (typeof login.token !== 'string' || login.token === '' || !user || typeof user !== 'object' || Array.isArray(user))
+  if (typeof login.token !== 'string' || login.token === '' || !isRecord(user))
     throw new ServiceError('Resposta inválida do serviço.');
-  return { token: login.token, user: user as Record<string, unknown> };
+  return { token: login.token, user };
 }
 
 /**

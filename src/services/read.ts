@@ -29,6 +29,18 @@ export function idOf(v: unknown): number | undefined {
   return Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
+/** Whether a value is a record: an object that is not a list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The record a reply carries in `item`; a reply without one throws, which a load shows as a failure. */
+export function recordItem<T>(reply: unknown): T {
+  const item = rec<{ item: unknown }>(reply).item;
+  if (!isRecord(item)) throw new Error('no record');
+  return item as T;
+}
+
 /** A record, or an empty one. */
 export function rec<T extends object = Record<string, unknown>>(v: unknown): Partial<T> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {};

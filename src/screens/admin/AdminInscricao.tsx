@@ -9,7 +9,7 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getAdminInscricao, type InscricaoReply } from '../../services/admin';
-import { imageUri, list, rec, text } from '../../services/read';
+import { imageUri, isRecord, list, rec, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 import { AdminInscricaoAtletas } from './AdminInscricaoAtletas';
 import { AdminInscricaoComissao } from './AdminInscricaoComissao';
@@ -19,10 +19,6 @@ type Loaded = Omit<InscricaoBlockProps, 'campeonatoId' | 'campeonatoTimeId' | 'n
   /** Counts the loads, so the blocks are created anew from each one. */
   gen: number;
 };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The registration, its form settings and positions; a reply without the registration is not readable. */
 export function inscricaoOf(reply: InscricaoReply, gen: number): Loaded {

@@ -16,7 +16,7 @@ import {
   postAtletaSalvar,
   type AthleteForm,
 } from '../../services/athleteRegistrations';
-import { list, num, rec, text } from '../../services/read';
+import { isRecord, list, num, rec, text } from '../../services/read';
 import { DismissForm, EditAthleteForm, NewAthleteForm, type PhotoKey } from './athletes/AthleteForms';
 import { AthleteRow, type AthleteEntry } from './athletes/AthleteRow';
 import { flag } from './athletes/settings';
@@ -32,8 +32,6 @@ type SetSession = Dispatch<SetStateAction<Session | null>>;
 const SAVED = 'Atualização realizada com sucesso!';
 const DISMISSED = 'Atleta demitido com sucesso!';
 const NO_RECORD = 'O serviço não enviou os dados do atleta.';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A registration's id, when it has a usable one. */
 function entryId(entry: AthleteEntry): number | undefined {

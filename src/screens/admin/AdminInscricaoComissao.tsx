@@ -19,7 +19,7 @@ import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
 import { saveComissao, type Member } from '../../services/admin';
 import { failureText, ServiceError } from '../../services/api';
-import { list, num, rec, text } from '../../services/read';
+import { isRecord, list, num, rec, text } from '../../services/read';
 import type { InscricaoBlockProps } from './blocks';
 
 /** A member as listed, with a key of its own: answers find their row by it, not by a position. */
@@ -30,8 +30,6 @@ type Form = { session: number; record: Member; target: number | null; sending: b
 
 let lastKey = 0;
 const newKey = () => ++lastKey;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The service marks settings with 1, "1" or true; 0, "0", false and nothing mean no. */
 export const isOn = (v: unknown) => v === true || v === 'true' || num(v, 0) !== 0;

@@ -9,7 +9,7 @@ import { useLoad } from '../../components/useLoad';
 import { usePageTitle } from '../../components/usePageTitle';
 import { theme } from '../../config/theme';
 import { getCampeonato, seasonLine } from '../../services/championships';
-import { num, rec, text } from '../../services/read';
+import { num, rec, recordItem, text } from '../../services/read';
 import type { Championship } from '../../services/types';
 import type { Nav, ScreenProps } from '../routes';
 import { GamesByDay } from './GamesByDay';
@@ -17,13 +17,6 @@ import { Standings, truthy } from './Standings';
 import { StatList } from './StatList';
 
 const bgTop = require('../../assets/images/bg-top.jpg');
-
-/** A reply without a championship to show is a failed load. */
-export function readCampeonato(r: unknown): Championship {
-  const item = rec<{ item: unknown }>(r).item;
-  if (!item || typeof item !== 'object' || Array.isArray(item)) throw new Error('no record');
-  return item as Championship;
-}
 
 type TabDef = { tab: number; label: string; shown: (c: Championship) => boolean };
 
@@ -110,7 +103,7 @@ export function ChampionshipView({
   route,
 }: ScreenProps<'CampeticaoVisualizar' | 'FiliadasRenderCampeonatoVisualizar'>) {
   const { itemId } = route.params;
-  const load = useLoad((signal) => getCampeonato(itemId, { signal }), { kind: 'record', select: readCampeonato });
+  const load = useLoad((signal) => getCampeonato(itemId, { signal }), { kind: 'record', select: recordItem<Championship> });
   usePageTitle(navigation, text(rec<Championship>(load.data).titulo));
   const [tab, setTab] = useState(1);
 

@@ -9,7 +9,6 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { usePageTitle } from '../../components/usePageTitle';
 import { theme } from '../../config/theme';
-import { ServiceError } from '../../services/api';
 import {
   getJogo,
   type Game,
@@ -21,7 +20,7 @@ import {
   type Official,
   type Play,
 } from '../../services/games';
-import { imageUri, list, num, rec, text } from '../../services/read';
+import { imageUri, list, num, rec, recordItem, text } from '../../services/read';
 import type { TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
 import { gameIsLive, useClockLabel, useLiveGame, type ClockLabel } from './useLiveGame';
@@ -317,19 +316,13 @@ function Content({
   );
 }
 
-function asGame(reply: { item?: unknown }): Game {
-  const item = reply.item;
-  if (!item || typeof item !== 'object' || Array.isArray(item)) throw new ServiceError('Resposta inválida do serviço.');
-  return item as Game;
-}
-
 /** One game: heading with the score and, while live, its clock and a poll every ten seconds. */
 export function GameView({ route, navigation }: ScreenProps<'JogoVisualizar'> | ScreenProps<'AdminJogo'>) {
   const itemId = route.params.itemId;
   const live = useLiveGame(itemId);
   const load = useLoad((signal) => getJogo(itemId, { signal }), {
     kind: 'record',
-    select: asGame,
+    select: recordItem<Game>,
     onLoaded: live.onLoaded,
   });
   // The record shown is the latest of the last load and the last poll.

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FitText } from '../../components/FitText';
 import { LoadFaces } from '../../components/LoadFaces';
-import { Band, LabelRow, Panel, partStyles, readRecord } from '../../components/recordParts';
+import { Band, LabelRow, Panel, partStyles } from '../../components/recordParts';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { usePageTitle } from '../../components/usePageTitle';
 import { Picture } from '../../components/Picture';
 import { getAtleta, type Atleta, type AthleteCompetition, type AthleteSeason, type AthleteTitle } from '../../services/athletes';
-import { imageUri, list, num, rec, text } from '../../services/read';
+import { imageUri, list, num, rec, recordItem, text } from '../../services/read';
 import type { TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
 
@@ -145,7 +145,7 @@ export function AthleteView({ route, navigation }: ScreenProps<'AtletaVisualizar
   const itemId = route.params.itemId;
   const load = useLoad((signal) => getAtleta(itemId, { signal }), {
     kind: 'record',
-    select: readRecord<Atleta>,
+    select: recordItem<Atleta>,
     dropOnFailure: true,
   });
   usePageTitle(navigation, text(rec<Atleta>(load.data).nome));

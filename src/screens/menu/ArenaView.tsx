@@ -7,9 +7,8 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getArena, type Arena } from '../../services/directory';
-import { imageUri, text } from '../../services/read';
+import { imageUri, recordItem, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
-import { readRecord } from '../../components/recordParts';
 
 function ArenaContent({ item }: { item: Arena }) {
   const nome = text(item.nome);
@@ -32,7 +31,7 @@ export function ArenaView({ route }: ScreenProps<'ArenaVisualizar'>) {
   const itemId = route.params.itemId;
   const load = useLoad((signal) => getArena(itemId, { signal }), {
     kind: 'record',
-    select: readRecord<Arena>,
+    select: recordItem<Arena>,
     dropOnFailure: true,
   });
   return <LoadFaces load={load}>{(item) => <ArenaContent item={item} />}</LoadFaces>;

@@ -5,9 +5,9 @@ import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { getArbitro, type Arbitro } from '../../services/directory';
-import { imageUri, text } from '../../services/read';
+import { imageUri, recordItem, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
-import { Band, LabelRow, Panel, readRecord } from '../../components/recordParts';
+import { Band, LabelRow, Panel } from '../../components/recordParts';
 import { SocialIcons } from './SocialIcons';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
@@ -40,7 +40,7 @@ export function RefereeView({ route }: ScreenProps<'ArbitroVisualizar'>) {
   const itemId = route.params.itemId;
   const load = useLoad((signal) => getArbitro(itemId, { signal }), {
     kind: 'record',
-    select: readRecord<Arbitro>,
+    select: recordItem<Arbitro>,
     dropOnFailure: true,
   });
   return (

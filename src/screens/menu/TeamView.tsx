@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
-import { imageUri, list, rec, text } from '../../services/read';
+import { imageUri, list, rec, recordItem, text } from '../../services/read';
 import { getTime, type TeamChampionship, type TeamScout, type Time } from '../../services/teams';
 import type { ScreenProps } from '../routes';
-import { Band, isZero, LabelRow, Panel, partStyles, readRecord } from '../../components/recordParts';
+import { Band, isZero, LabelRow, Panel, partStyles } from '../../components/recordParts';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
@@ -70,7 +70,7 @@ function TeamContent({ item }: { item: Time }) {
 
 export function TeamView({ route }: ScreenProps<'TimeVisualizar'>) {
   const itemId = route.params.itemId;
-  const load = useLoad((signal) => getTime(itemId, { signal }), { kind: 'record', select: readRecord<Time> });
+  const load = useLoad((signal) => getTime(itemId, { signal }), { kind: 'record', select: recordItem<Time> });
   return (
     <LoadFaces load={load} style={styles.container} contentContainerStyle={local.content}>
       {(item) => <TeamContent item={item} />}

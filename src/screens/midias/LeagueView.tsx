@@ -18,7 +18,7 @@ import {
   type MidiaSocial,
 } from '../../services/leagues';
 import { seasonLine } from '../../services/championships';
-import { idOf, imageUri, list, rec, text } from '../../services/read';
+import { idOf, imageUri, isRecord, list, rec, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 import { timeLine } from './MediaList';
 
@@ -34,7 +34,7 @@ type Page = {
 export function readFiliada(r: unknown): Page {
   const reply = rec<FiliadaReply>(r);
   const item = reply.item;
-  if (!item || typeof item !== 'object' || Array.isArray(item)) throw new Error('no record');
+  if (!isRecord(item)) throw new Error('no record');
   return { item, campeonatos: list(reply.campeonatos), noticias: list(reply.noticias) };
 }
 

@@ -10,23 +10,16 @@ import { useLoad } from '../../components/useLoad';
 import { VIDEO_HEIGHT } from '../../components/video';
 import { theme } from '../../config/theme';
 import { getNoticia, getVideo, type MediaItem } from '../../services/media';
-import { imageUri, rec, text } from '../../services/read';
+import { imageUri, recordItem, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 import { timeLine } from './MediaList';
 
 // The player's code comes only when a video opens.
 const VideoPlayer = lazy(loadVideoPlayer);
 
-/** A reply without an item to show is a failed load. */
-export function readItem(r: unknown): MediaItem {
-  const item = rec<{ item: unknown }>(r).item;
-  if (!item || typeof item !== 'object' || Array.isArray(item)) throw new Error('no item');
-  return item as MediaItem;
-}
-
 /** Loads one media item by the route's id; a failure drops what was shown. */
 export function useMediaItem(loader: typeof getNoticia, itemId: number) {
-  return useLoad((signal) => loader(itemId, { signal }), { kind: 'record', select: readItem, dropOnFailure: true });
+  return useLoad((signal) => loader(itemId, { signal }), { kind: 'record', select: recordItem<MediaItem>, dropOnFailure: true });
 }
 
 export function TopPicture({ item }: { item: MediaItem }) {

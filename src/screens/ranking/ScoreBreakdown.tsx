@@ -6,7 +6,7 @@ import { Picture } from '../../components/Picture';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getRankingTime } from '../../services/ranking';
-import { imageUri, list, rec, text } from '../../services/read';
+import { imageUri, isRecord, list, rec, text } from '../../services/read';
 import type { Pontuacao, RankingTimeReply, ScoreEntry, TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
 
@@ -17,7 +17,7 @@ type Breakdown = { item: TeamRef; ponto: unknown; pontuacao: Partial<Pontuacao> 
 /** A reply without the ranked team is a failed load. */
 export function readBreakdown(r: RankingTimeReply): Breakdown {
   const item = r.item;
-  if (!item || typeof item !== 'object' || Array.isArray(item)) throw new Error('no record');
+  if (!isRecord(item)) throw new Error('no record');
   const ranking = rec<NonNullable<RankingTimeReply['ranking']>>(r.ranking);
   return { item, ponto: ranking.ponto, pontuacao: rec<Pontuacao>(ranking.pontuacao) };
 }
