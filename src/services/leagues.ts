@@ -1,16 +1,10 @@
 import { get } from './api';
+import type { SocialPages } from './directory';
 import type { Category } from './types';
 
 type Opts = { signal?: AbortSignal };
 
 export type Filiada = { id?: number; nome?: string; imagem?: string };
-
-export type MidiaSocial = {
-  facebook?: string | null;
-  twitter?: string | null;
-  instagram?: string | null;
-  youtube?: string | null;
-};
 
 export type FiliadaChampionship = {
   id?: number;
@@ -23,7 +17,7 @@ export type FiliadaChampionship = {
 export type FiliadaNews = { id?: number; nome?: string; imagem?: string; tempo?: string };
 
 export type FiliadaReply = {
-  item?: { nome?: string; imagem?: string; midiasocial?: MidiaSocial; historico?: string };
+  item?: { nome?: string; imagem?: string; midiasocial?: SocialPages; historico?: string };
   campeonatos?: FiliadaChampionship[];
   noticias?: FiliadaNews[];
 };

@@ -9,7 +9,7 @@ import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getContato, type Contato } from '../../services/contact';
 import { rec, text } from '../../services/read';
-import { SocialIcons } from './SocialIcons';
+import { SocialIcons } from '../../components/SocialIcons';
 
 const FIELDS = [
   { key: 'endereco', label: 'endereço' },

@@ -8,7 +8,7 @@ import { getArbitro, type Arbitro } from '../../services/directory';
 import { imageUri, recordItem, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 import { Band, LabelRow, Panel } from '../../components/recordParts';
-import { SocialIcons } from './SocialIcons';
+import { SocialIcons } from '../../components/SocialIcons';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 

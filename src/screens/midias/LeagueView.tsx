@@ -3,20 +3,13 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { SelectorBar } from '../../components/SelectorBar';
 import { HtmlText } from '../../components/HtmlText';
-import { Icon } from '../../components/Icon';
 import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
-import { openLink } from '../../components/openLink';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { SocialIcons } from '../../components/SocialIcons';
 import { theme } from '../../config/theme';
-import {
-  getFiliada,
-  type FiliadaChampionship,
-  type FiliadaNews,
-  type FiliadaReply,
-  type MidiaSocial,
-} from '../../services/leagues';
+import { getFiliada, type FiliadaChampionship, type FiliadaNews, type FiliadaReply } from '../../services/leagues';
 import { seasonLine } from '../../services/championships';
 import { idOf, imageUri, isRecord, list, rec, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
@@ -37,14 +30,6 @@ export function readFiliada(r: unknown): Page {
   if (!isRecord(item)) throw new Error('no record');
   return { item, campeonatos: list(reply.campeonatos), noticias: list(reply.noticias) };
 }
-
-// The social networks in the order their icons stand.
-export const SOCIAL: { key: keyof MidiaSocial; icon: string; label: string }[] = [
-  { key: 'facebook', icon: 'logo-facebook', label: 'Facebook' },
-  { key: 'twitter', icon: 'logo-twitter', label: 'Twitter' },
-  { key: 'instagram', icon: 'logo-instagram', label: 'Instagram' },
-  { key: 'youtube', icon: 'logo-youtube', label: 'YouTube' },
-];
 
 const TABS = [
   { tab: 1, label: 'campeonatos' },
@@ -78,28 +63,12 @@ const ItemRow = memo(function ItemRow({
 });
 
 function About({ item }: { item: Page['item'] }) {
-  const midias = rec<MidiaSocial>(item.midiasocial);
   return (
     <View>
       <View style={local.socialBox}>
         <Text style={local.socialLabel}>mídias sociais</Text>
         <View style={local.icons}>
-          {SOCIAL.map((s) => {
-            const url = text(midias[s.key]);
-            if (!url) return null;
-            return (
-              <Pressable
-                key={s.key}
-                accessibilityRole="link"
-                accessibilityLabel={s.label}
-                onPress={() => void openLink(url)}
-                style={local.icon}
-                hitSlop={6}
-              >
-                <Icon name={s.icon} size={30} color={theme.color} />
-              </Pressable>
-            );
-          })}
+          <SocialIcons pages={item.midiasocial} size={30} />
         </View>
       </View>
       {text(item.historico).trim() ? (
@@ -219,7 +188,6 @@ const local = StyleSheet.create({
   socialBox: { margin: 15, padding: 10, borderWidth: 1, borderColor: theme.border_claro, backgroundColor: theme.border_claro2 },
   socialLabel: { fontSize: 11, textTransform: 'uppercase', fontWeight: 'bold' },
   icons: { flexDirection: 'row', marginTop: 8, minHeight: 34 },
-  icon: { marginRight: 15 },
   history: { paddingHorizontal: 15, paddingBottom: 20 },
   historyText: { fontSize: 14, lineHeight: 21 },
 });

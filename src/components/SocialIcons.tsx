@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import { openLink } from '../../components/openLink';
-import { theme } from '../../config/theme';
-import { rec } from '../../services/read';
-import type { SocialPages } from '../../services/directory';
-import { webAddress } from '../../components/recordParts';
+import { Icon } from './Icon';
+import { openLink } from './openLink';
+import { webAddress } from './recordParts';
+import { theme } from '../config/theme';
+import { rec } from '../services/read';
+import type { SocialPages } from '../services/directory';
 
 /** The networks in the order their icons stand. */
 const NETWORKS = [
