@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../config/theme';
@@ -25,15 +25,19 @@ type Props<T> = {
 
 /** The faces of a data screen: loading, red error title, empty text, or content with pull to refresh. */
 export function LoadFaces<T>({ load, empty = '', isEmpty, children, scroll = true, style, contentContainerStyle }: Props<T>) {
+  // One element while it shows the same, so memoized lists handed it skip redraws of the screen around them.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl refreshing={load.refreshing} onRefresh={load._onRefresh} colors={[theme.color]} tintColor={theme.color} />
+    ),
+    [load.refreshing, load._onRefresh],
+  );
   const face = faceOf(load, isEmpty as ((d: unknown) => boolean) | undefined);
   const tab = load.kind === 'tab';
   if (face === 'loading') return tab ? <TabLoading /> : <Loading />;
   if (face === 'error') return <ErrorTitle title={load.message} />;
   if (face === 'empty') return tab ? <TabEmpty text={empty} /> : <CentredMessage text={empty} />;
   const data = load.data as T;
-  const refreshControl = (
-    <RefreshControl refreshing={load.refreshing} onRefresh={load._onRefresh} colors={[theme.color]} tintColor={theme.color} />
-  );
   if (tab) return <>{children(data, refreshControl)}</>;
   if (!scroll) return <>{children(data, refreshControl)}</>;
   return (

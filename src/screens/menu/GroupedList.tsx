@@ -13,13 +13,14 @@ import {
 import { Picture } from '../../components/Picture';
 import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
-import { imageUri, list, num, rec, text } from '../../services/read';
+import { idOf, imageUri, list, rec, text } from '../../services/read';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
 /** A heading bar or a row; groups are laid flat so the list can window them. */
 export type ListItem =
-  { kind: 'head'; key: string; nome: string } | { kind: 'row'; key: string; id: number; nome: string; picture?: { uri: string } };
+  | { kind: 'head'; key: string; nome: string }
+  | { kind: 'row'; key: string; id: number | undefined; nome: string; picture?: { uri: string } };
 
 /**
  * Reads the service's groups (`nome` and a list under `key`) into list items.
@@ -32,12 +33,11 @@ export function readGroups(groups: unknown, key: string, picture: string): ListI
     items.push({ kind: 'head', key: `h${gi}`, nome: text(group.nome) });
     list(group[key]).forEach((e, ri) => {
       const entry = rec<Record<string, unknown>>(e);
-      const id = num(entry.id, NaN);
       items.push({
         kind: 'row',
         // Ids may repeat or be missing in odd replies; the place keeps keys unique.
         key: `r${gi}:${ri}:${text(entry.id)}`,
-        id,
+        id: idOf(entry.id),
         nome: text(entry.nome),
         picture: imageUri(entry[picture]),
       });
@@ -63,7 +63,7 @@ const Row = memo(function Row({ item, round, pictureLabel, onOpen }: RowProps) {
       style={local.row}
       accessibilityRole="button"
       accessibilityLabel={item.nome || 'Sem nome'}
-      onPress={() => Number.isInteger(item.id) && item.id > 0 && onOpen(item.id)}
+      onPress={() => item.id !== undefined && onOpen(item.id)}
     >
       {item.picture ? (
         <Picture source={item.picture} style={shape} label={pictureLabel(item.nome)} />
@@ -101,57 +101,46 @@ type Props = {
 };
 
 /** Headed groups of rows in one virtualized list; every heading and row has a fixed height. */
-export const GroupedList = memo(
-  function GroupedList({ items, round, pictureLabel, onOpen, refreshControl }: Props) {
-    const offsets = useMemo(() => {
-      const o: number[] = [];
-      let y = 0;
-      for (const it of items) {
-        o.push(y);
-        y += it.kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT;
-      }
-      return o;
-    }, [items]);
-    const layout = useCallback(
-      (data: ArrayLike<ListItem> | null | undefined, index: number) => ({
-        length: data?.[index]?.kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT,
-        offset: offsets[index] ?? 0,
-        index,
-      }),
-      [offsets],
-    );
-    const renderItem = useCallback(
-      ({ item }: ListRenderItemInfo<ListItem>) =>
-        item.kind === 'head' ? (
-          <Heading nome={item.nome} />
-        ) : (
-          <Row item={item} round={round} pictureLabel={pictureLabel} onOpen={onOpen} />
-        ),
-      [round, pictureLabel, onOpen],
-    );
-    return (
-      <FlatList
-        style={styles.conteudo}
-        data={items}
-        keyExtractor={keyOf}
-        getItemLayout={layout}
-        renderItem={renderItem}
-        refreshControl={refreshControl}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      />
-    );
-  },
-  // The refresh control is a new element on each redraw of the screen around the
-  // list (typing in the search field); only what it shows matters.
-  (a, b) =>
-    a.items === b.items &&
-    a.round === b.round &&
-    a.pictureLabel === b.pictureLabel &&
-    a.onOpen === b.onOpen &&
-    a.refreshControl.props.refreshing === b.refreshControl.props.refreshing &&
-    a.refreshControl.props.onRefresh === b.refreshControl.props.onRefresh,
-);
+export const GroupedList = memo(function GroupedList({ items, round, pictureLabel, onOpen, refreshControl }: Props) {
+  const offsets = useMemo(() => {
+    const o: number[] = [];
+    let y = 0;
+    for (const it of items) {
+      o.push(y);
+      y += it.kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT;
+    }
+    return o;
+  }, [items]);
+  const layout = useCallback(
+    (data: ArrayLike<ListItem> | null | undefined, index: number) => ({
+      length: data?.[index]?.kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT,
+      offset: offsets[index] ?? 0,
+      index,
+    }),
+    [offsets],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListItem>) =>
+      item.kind === 'head' ? (
+        <Heading nome={item.nome} />
+      ) : (
+        <Row item={item} round={round} pictureLabel={pictureLabel} onOpen={onOpen} />
+      ),
+    [round, pictureLabel, onOpen],
+  );
+  return (
+    <FlatList
+      style={styles.conteudo}
+      data={items}
+      keyExtractor={keyOf}
+      getItemLayout={layout}
+      renderItem={renderItem}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+});
 
 const PICTURE = 25;
 
