@@ -6,7 +6,7 @@ import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { getCalendario, getResultados } from '../../services/championships';
-import { list, text } from '../../services/read';
+import { list, listKey, text } from '../../services/read';
 import type { DayGroup, GameSummary } from '../../services/types';
 import type { Nav } from '../routes';
 
@@ -19,7 +19,7 @@ const Day = memo(function Day({ day, onOpen }: { day: DayGroup; onOpen: (id: num
       </View>
       <View style={local.games}>
         {jogos.map((g, i) => (
-          <GameCard key={`${text(g.id)}:${i}`} game={g} variant="fixtures" onPress={onOpen} />
+          <GameCard key={listKey(g.id, i)} game={g} variant="fixtures" onPress={onOpen} />
         ))}
       </View>
     </View>

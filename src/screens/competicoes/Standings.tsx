@@ -8,7 +8,7 @@ import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
 import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
-import { cssColor, hexColor, imageUri, list, num, rec, text } from '../../services/read';
+import { cssColor, hexColor, imageUri, list, listKey, num, rec, text } from '../../services/read';
 import type { Championship, GameSummary, Group, Marking, Phase, StandingRow } from '../../services/types';
 import type { Nav } from '../routes';
 
@@ -154,7 +154,7 @@ function GameBoxes({ boxes, onOpen }: { boxes: { nome?: string; jogos?: GameSumm
             </Text>
           </View>
           {list<GameSummary>(rec(b).jogos).map((g, j) => (
-            <View key={`${text(g.id)}:${j}`} style={j > 0 ? local.boxSeparator : undefined}>
+            <View key={listKey(g.id, j)} style={j > 0 ? local.boxSeparator : undefined}>
               <GameCard game={g} variant="phase" onPress={onOpen} />
             </View>
           ))}

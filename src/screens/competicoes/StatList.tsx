@@ -6,7 +6,7 @@ import { useLoad } from '../../components/useLoad';
 import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { getEstatistica } from '../../services/championships';
-import { idOf, imageUri, list, rec, text } from '../../services/read';
+import { idOf, imageUri, list, listKey, rec, text } from '../../services/read';
 import type { AthleteRef, StatRow, TeamRef } from '../../services/types';
 import type { Nav } from '../routes';
 
@@ -106,7 +106,7 @@ const Row = memo(function Row({ row, suspensions, onOpen }: RowProps) {
 });
 
 const layout = (_: unknown, index: number) => ({ length: STAT_ROW_HEIGHT, offset: STAT_ROW_HEIGHT * index, index });
-const keyOf = (r: StatRow, i: number) => `${text(r.id)}:${i}`;
+const keyOf = (r: StatRow, i: number) => listKey(r.id, i);
 
 type Props = { kind: StatKind; itemId: number; navigation: Pick<Nav, 'push'> };
 

@@ -3,20 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FitText } from '../../components/FitText';
 import { LoadFaces } from '../../components/LoadFaces';
-import { Band, LabelRow, Panel, partStyles } from '../../components/recordParts';
+import { Band, isZero, LabelRow, Panel, partStyles } from '../../components/recordParts';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { usePageTitle } from '../../components/usePageTitle';
 import { Picture } from '../../components/Picture';
 import { getAtleta, type Atleta, type AthleteCompetition, type AthleteSeason, type AthleteTitle } from '../../services/athletes';
-import { imageUri, list, num, rec, recordItem, text } from '../../services/read';
+import { imageUri, list, rec, recordItem, text } from '../../services/read';
 import type { TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
-
-/** Zero counts of a season are drawn faint; "0" as text is a zero too. */
-export const isZero = (v: unknown) => num(v, NaN) === 0;
 
 function HeadRow({ children }: { children: ReactNode }) {
   return <View style={partStyles.row}>{children}</View>;

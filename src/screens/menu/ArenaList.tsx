@@ -7,7 +7,7 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getArenas, type ArenaRef } from '../../services/directory';
-import { idOf, imageUri, list, text } from '../../services/read';
+import { idOf, imageUri, list, listKey, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 
 const Box = memo(function Box({ item, first, onOpen }: { item: ArenaRef; first: boolean; onOpen: (id: number) => void }) {
@@ -36,7 +36,7 @@ export function ArenaList({ navigation }: ScreenProps<'ArenasRenderListagem'>) {
         <FlatList
           style={styles.conteudo}
           data={arenas}
-          keyExtractor={(a, i) => `${text(a.id)}:${i}`}
+          keyExtractor={(a, i) => listKey(a.id, i)}
           renderItem={({ item, index }) => <Box item={item} first={index === 0} onOpen={open} />}
           refreshControl={refreshControl}
         />

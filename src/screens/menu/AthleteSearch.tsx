@@ -9,8 +9,8 @@ import { SearchScreen } from './SearchScreen';
 type Reply = Awaited<ReturnType<typeof getAtletas>>;
 
 /** Before the first keystroke there is nothing to search for; a cleared field searches with an empty name. */
-const search = async (nome: string | null | undefined, signal: AbortSignal) => {
-  if (nome === undefined || nome === null) throw new ServiceError('Escreva o nome do atleta!');
+const search = async (nome: string | null, signal: AbortSignal) => {
+  if (nome === null) throw new ServiceError('Escreva o nome do atleta!');
   return getAtletas(nome, { signal });
 };
 const select = (r: Reply) => readGroups(r.atletas, 'atletas', 'imagem');
@@ -23,7 +23,6 @@ export function AthleteSearch({ navigation }: ScreenProps<'AtletasRenderListagem
       placeholder="Buscar atleta..."
       hint={'Para buscar um atleta, preencha com o primeiro nome ou parte do nome do atleta e clique no botão "Pesquisar".'}
       empty="Nenhum atleta encontrado."
-      initial={undefined}
       search={search}
       select={select}
       round

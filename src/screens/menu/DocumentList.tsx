@@ -8,7 +8,7 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getRegras, type Regra } from '../../services/directory';
-import { list, text } from '../../services/read';
+import { list, listKey, text } from '../../services/read';
 import { webAddress } from '../../components/recordParts';
 
 /** A document opens in whatever program handles its address; the app shows no screen for it. */
@@ -39,7 +39,7 @@ export function DocumentList() {
         <FlatList
           style={styles.conteudo}
           data={regras}
-          keyExtractor={(d, i) => `${text(d.id)}:${i}`}
+          keyExtractor={(d, i) => listKey(d.id, i)}
           renderItem={({ item, index }) => <Row item={item} first={index === 0} />}
           refreshControl={refreshControl}
         />

@@ -40,9 +40,8 @@ export type SearchSettings<R> = {
   hint: string;
   /** Shown under the search row when nothing was found. */
   empty: string;
-  /** What the field holds before the first keystroke. */
-  initial: null | undefined;
-  search: (nome: string | null | undefined, signal: AbortSignal) => Promise<R>;
+  /** The name is null before the first keystroke. */
+  search: (nome: string | null, signal: AbortSignal) => Promise<R>;
   select: (reply: R) => ListItem[];
   /** Round photos (people) or square crests (teams). */
   round: boolean;
@@ -52,7 +51,7 @@ export type SearchSettings<R> = {
 
 const never = () => false;
 
-type ResultsProps<R> = { nome: string | null | undefined; onChange: (t: string) => void; settings: SearchSettings<R> };
+type ResultsProps<R> = { nome: string | null; onChange: (t: string) => void; settings: SearchSettings<R> };
 
 function Results<R>({ nome, onChange, settings }: ResultsProps<R>) {
   const { search, select, placeholder, empty, round, pictureLabel, onOpen } = settings;
@@ -88,7 +87,7 @@ function Results<R>({ nome, onChange, settings }: ResultsProps<R>) {
  * keeps its text while it is hidden.
  */
 export function SearchScreen<R>(settings: SearchSettings<R>) {
-  const [nome, setNome] = useState<string | null | undefined>(settings.initial);
+  const [nome, setNome] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const start = useCallback(() => setLoading(true), []);
   if (loading) return <Results nome={nome} onChange={setNome} settings={settings} />;

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../routes';
 import { readGroups } from './GroupedList';
 import { SearchScreen } from './SearchScreen';
 
-const search = (nome: string | null | undefined, signal: AbortSignal) => getTimes(nome, { signal });
+const search = (nome: string | null, signal: AbortSignal) => getTimes(nome, { signal });
 const select = (r: TimesReply) => readGroups(r.times, 'times', 'escudo');
 const crestLabel = (nome: string) => `Escudo de ${nome}`;
 
@@ -16,7 +16,6 @@ export function TeamSearch({ navigation }: ScreenProps<'TimesRenderListagem'>) {
       placeholder="Buscar time..."
       hint={'Para buscar um time, preencha com o nome ou parte do nome do time e clique no botão "Pesquisar".'}
       empty="Nenhum time encontrado."
-      initial={null}
       search={search}
       select={select}
       round={false}

@@ -7,7 +7,7 @@ import { SelectModal, type SelectOption } from '../../components/SelectModal';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
-import { idOf, imageUri, list, num, rec, text } from '../../services/read';
+import { idOf, imageUri, list, listKey, num, rec, text } from '../../services/read';
 import { getRankingAtletas, getRankingTimes } from '../../services/ranking';
 import type { AthleteRef, RankingAthleteRow, RankingReply, RankingTeamRow, Season, TeamRef } from '../../services/types';
 import type { Nav, ScreenProps } from '../routes';
@@ -70,7 +70,7 @@ const athletes: Kind<RankingAthleteRow> = {
       value: text(row.total),
     };
   },
-  key: (row, i) => `${text(row.id)}:${i}`,
+  key: (row, i) => listKey(row.id, i),
   opens: (row) => {
     const id = idOf(row.id);
     return id === undefined ? undefined : { name: 'AtletaVisualizar', params: { itemId: id } };

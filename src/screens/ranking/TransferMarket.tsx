@@ -10,7 +10,7 @@ import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { failureText } from '../../services/api';
 import { getVaiVem, votar, type Voto } from '../../services/market';
-import { imageUri, list, num, rec, text } from '../../services/read';
+import { imageUri, list, listKey, num, rec, text } from '../../services/read';
 import type { TeamRef, Transfer, VaiVemReply } from '../../services/types';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
@@ -161,7 +161,7 @@ function Heading({ kind }: { kind: SectionKind }) {
 }
 
 const Separator = () => <View style={local.line} />;
-const keyOf = (t: Transfer, i: number) => `${text(t.id)}:${i}`;
+const keyOf = (t: Transfer, i: number) => listKey(t.id, i);
 
 /** The transfer market: the most approved, the most rejected and the latest moves, voted on by anyone. */
 export function TransferMarket() {
