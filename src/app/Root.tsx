@@ -34,7 +34,7 @@ export function Root() {
     restoreLogin()
       .then((r) => {
         // Nothing stored: the empty state stands, and the app is not drawn again for it.
-        if (alive && r && (r.token !== null || r.user !== null)) setLogin(r);
+        if (alive && r) setLogin(r);
       })
       .catch(() => {});
     return () => {

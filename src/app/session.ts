@@ -5,7 +5,7 @@ import type { User } from './AuthContext';
 import { push } from './push';
 import { plainStore, store } from './store';
 
-export type Restored = { token: string | null; user: User | null } | null;
+export type Restored = { token: string; user: User } | null;
 
 // The token is a credential and goes to the protected store; the user record is
 // not a secret and may outgrow the protected store's 2,048 bytes, so it goes to
@@ -14,8 +14,8 @@ export type Restored = { token: string | null; user: User | null } | null;
 /** Reads the stored login; null when there is none to restore (nothing stored, half a session, a broken user). */
 export async function restoreLogin(): Promise<Restored> {
   const token = await store.get('token');
-  const userText = await plainStore.get('user');
   if (token === null || token === undefined) return null;
+  const userText = await plainStore.get('user');
   let user: User | null = null;
   if (userText !== null && userText !== undefined) {
     try {

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { EmptyHeaderRight, Loading, LogoHeader } from '../components/faces';
+import { EmptyHeaderRight, LogoHeader } from '../components/faces';
 import { theme } from '../config/theme';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type {
@@ -30,11 +30,7 @@ const detail = (title: string): NativeStackNavigationOptions => ({ title, header
 const plain = (title: string): NativeStackNavigationOptions => ({ title });
 
 // One failing screen is reported and shows a short face; the rest of the app goes on.
-const layout = ({ children }: { children: ReactNode }) => (
-  <ScreenBoundary>
-    <Suspense fallback={<Loading />}>{children}</Suspense>
-  </ScreenBoundary>
-);
+const layout = ({ children }: { children: ReactNode }) => <ScreenBoundary>{children}</ScreenBoundary>;
 
 // Screens a visitor reaches only by a tap load with their own code, so the first page starts sooner
 // (lazyScreen.tsx: no false error report while the file comes, and the screen mounts as soon as it is in).
