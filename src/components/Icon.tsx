@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { glyphFor, icons, type IconRole } from '../config/icons';
-import { ICON_FONT_FAMILY } from './iconFonts';
+import { glyphFor, ICON_FONT_FAMILY, icons, type IconRole } from '../config/icons';
 
 type Props = { role?: IconRole; name?: string; size: number; color: string };
 

@@ -20,6 +20,12 @@ export type IconRole = keyof typeof icons;
 
 export type IconFamily = 'Ionicons' | 'FontAwesome5';
 
+/** The font family each icon set is drawn with, as the app registers it. */
+export const ICON_FONT_FAMILY: Readonly<Record<IconFamily, string>> = {
+  Ionicons: 'ionicons',
+  FontAwesome5: 'FontAwesome5Free-Solid',
+};
+
 export type Glyph = { family: IconFamily; name: string; code: number };
 
 // The glyphs the app draws, by font: a few dozen code points instead of the fonts' whole maps.
