@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import type { Img } from './HtmlText';
+import { RATIO, type Img } from './HtmlText';
+import { Picture } from './Picture';
 
 /** A picture inside a text, across the width at its own proportions (from the markup, else from the picture). */
 export function HtmlImage({ src, alt, w, h }: Img) {
@@ -12,8 +13,7 @@ export function HtmlImage({ src, alt, w, h }: Img) {
     let live = true;
     Image.getSize(
       src,
-      // No taller than five widths, nor flatter than a fifth of one.
-      (iw, ih) => live && iw > 0 && ih > 0 && setMeasured(Math.min(5, Math.max(0.2, iw / ih))),
+      (iw, ih) => live && iw > 0 && ih > 0 && setMeasured(Math.min(RATIO.max, Math.max(RATIO.min, iw / ih))),
       () => {},
     );
     return () => {
@@ -21,13 +21,11 @@ export function HtmlImage({ src, alt, w, h }: Img) {
     };
   }, [src, given]);
   return (
-    <Image
+    <Picture
       source={{ uri: src }}
       style={[local.picture, { aspectRatio: given || measured || 16 / 9 }]}
-      resizeMode="contain"
-      accessibilityRole={alt ? 'image' : undefined}
-      accessibilityLabel={alt || undefined}
-      accessibilityIgnoresInvertColors
+      fit="contain"
+      label={alt || undefined}
     />
   );
 }

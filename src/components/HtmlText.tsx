@@ -68,10 +68,11 @@ const LINE = new Set([
 export const allowedLink = (href: string) => /^(https?:|mailto:|tel:)/i.test(href.trim()) && isSafeLink(href);
 
 /** Pictures inside league texts come only from web addresses. */
-export const allowedPicture = (src: string) => /^https?:\/\/[^\s/]/i.test(src.trim()) && !/\s/.test(src.trim());
+const allowedPicture = (src: string) => /^https?:\/\/[^\s/]/i.test(src.trim()) && !/\s/.test(src.trim());
 
-/** Between a tall portrait and a wide banner. */
-export const sensibleRatio = (r: number) => r >= 0.2 && r <= 5;
+/** The proportions a picture of a text may have: between a tall portrait and a wide banner. */
+export const RATIO = { min: 0.2, max: 5 };
+const sensibleRatio = (r: number) => r >= RATIO.min && r <= RATIO.max;
 
 const size = (v: unknown) => {
   const n = typeof v === 'string' && /^\s*\d{1,5}\s*(px)?\s*$/i.test(v) ? parseInt(v, 10) : 0;
