@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { GLYPHS } from '../src/config/icons';
-import { THEME_FONT_TEXT, WEB_FONTS } from '../src/app/fontsSubset';
+import { THEME_FONT_RANGES, WEB_FONTS } from '../src/app/fontsSubset';
 
 const root = resolve(__dirname, '..');
 
@@ -16,6 +16,11 @@ const SOURCES: Record<keyof typeof WEB_FONTS, string> = {
   fontAwesome5Solid: 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
   openSansSemiBold: 'src/assets/fonts/OpenSans-SemiBold.ttf',
 };
+
+// Every character of the theme font's ranges, as the subsetter takes them.
+const THEME_FONT_TEXT = THEME_FONT_RANGES.flatMap(([a, b]) =>
+  Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)),
+).join('');
 
 const TEXT: Record<keyof typeof WEB_FONTS, string> = {
   ionicons: String.fromCodePoint(...Object.values(GLYPHS.Ionicons)),

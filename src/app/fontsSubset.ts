@@ -19,11 +19,6 @@ export const THEME_FONT_UNICODE_RANGE = THEME_FONT_RANGES.map(([a, b]) =>
   a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`,
 ).join(',');
 
-/** Every character of the ranges, as the subsetter takes them. */
-export const THEME_FONT_TEXT = THEME_FONT_RANGES.flatMap(([a, b]) =>
-  Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)),
-).join('');
-
 /** The web fonts, from the repository's root. */
 export const WEB_FONTS = {
   ionicons: 'src/assets/fonts/web/ionicons.woff2',

@@ -7,7 +7,7 @@ import { reportError } from './errors';
 
 type Screen = ComponentType<any>;
 
-export type LazyScreen<T extends Screen> = (props: ComponentProps<T>) => ReactNode;
+type LazyScreen<T extends Screen> = (props: ComponentProps<T>) => ReactNode;
 
 /**
  * A screen whose code comes in its own file (no error report while it comes: on the web

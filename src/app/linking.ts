@@ -17,7 +17,7 @@ export function parseId(v: string): number {
 const id = { itemId: parseId, campeonatoId: parseId, campeonatoTimeId: parseId };
 
 /** The BID code of the row a BID team screen shows, for its address. */
-export function bidCode(time: unknown): string {
+function bidCode(time: unknown): string {
   const code = time && typeof time === 'object' ? (time as { id?: unknown }).id : undefined;
   return typeof code === 'number' || typeof code === 'string' ? String(code) : '';
 }

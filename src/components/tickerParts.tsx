@@ -14,7 +14,7 @@ export function useTickerPause(reduceMotion: boolean): { paused: boolean; toggle
 }
 
 /** The moving ticker is a button: its text, then what a tap does. */
-export function tickerButtonLabel(text: string, paused: boolean): string {
+function tickerButtonLabel(text: string, paused: boolean): string {
   return `${text.trim()}. ${paused ? 'Avisos parados: toque para rolar.' : 'Toque para parar os avisos.'}`;
 }
 
