@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { openLink } from './openLink';
-import { webAddress } from './recordParts';
+import { openLink, webAddress } from './openLink';
 import { theme } from '../config/theme';
 import { rec } from '../services/read';
 import type { SocialPages } from '../services/directory';

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { text } from '../services/read';
+
 const SAFE = /^(https?:\/\/|mailto:|tel:|whatsapp:)/i;
 // Longer than any address a league types; such a text is not a link.
 const MAX_LENGTH = 2048;
@@ -18,6 +20,12 @@ export function isSafeLink(url: unknown): url is string {
     if (authority === '' || authority.includes('@') || authority.includes('\\')) return false;
   }
   return true;
+}
+
+/** A web address with a host, which the link opener accepts; undefined for anything else. */
+export function webAddress(v: unknown): string | undefined {
+  const s = text(v).trim();
+  return /^https?:\/\/[^\s/?#]+/i.test(s) && isSafeLink(s) ? s : undefined;
 }
 
 /** Opens a link through the system, refusing any other scheme (javascript:, data:, file: ...). */

@@ -12,7 +12,6 @@ import {
 
 import { styles } from './styles';
 import { theme } from '../config/theme';
-import { isSafeLink } from './openLink';
 import { text } from '../services/read';
 
 const bgTop = require('../assets/images/bg-top.jpg');
@@ -92,12 +91,6 @@ export function LabelRow({ label, value, width, cellStyle }: LabelRowProps) {
       <Text style={[partStyles.cell, cellStyle, local.value]}>{text(value)}</Text>
     </View>
   );
-}
-
-/** A web address with a host, which the link opener accepts; undefined for anything else. */
-export function webAddress(v: unknown): string | undefined {
-  const s = text(v).trim();
-  return /^https?:\/\/[^\s/?#]+/i.test(s) && isSafeLink(s) ? s : undefined;
 }
 
 /** A count of zero, as a number or as the text "0". */

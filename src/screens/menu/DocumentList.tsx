@@ -3,13 +3,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { LoadFaces } from '../../components/LoadFaces';
-import { openLink } from '../../components/openLink';
+import { openLink, webAddress } from '../../components/openLink';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getRegras, type Regra } from '../../services/directory';
 import { list, listKey, text } from '../../services/read';
-import { webAddress } from '../../components/recordParts';
 
 /** A document opens in whatever program handles its address; the app shows no screen for it. */
 const Row = memo(function Row({ item, first }: { item: Regra; first: boolean }) {
