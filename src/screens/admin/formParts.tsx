@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
-import { Icon } from '../../../components/Icon';
-import { styles } from '../../../components/styles';
-import { theme } from '../../../config/theme';
+import { Icon } from '../../components/Icon';
+import { styles } from '../../components/styles';
+import { theme } from '../../config/theme';
 
 export const MARK = '(obrigatório)';
 
