@@ -22,7 +22,7 @@ import {
   type Charge,
   type MyRegistration,
 } from '../../services/admin';
-import { cssColor, imageUri, list, listKey, num, rec, text } from '../../services/read';
+import { cssColor, idOf, imageUri, list, listKey, rec, text } from '../../services/read';
 import type { GameSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
 
@@ -131,13 +131,12 @@ const RegistrationRow = memo(function RegistrationRow({ m, onOpen }: { m: MyRegi
   const camp = rec<NonNullable<MyRegistration['campeonato']>>(m.campeonato);
   const time = rec(m.time);
   const crest = imageUri(time.escudo);
-  const campeonatoId = num(camp.id, NaN);
-  const campeonatoTimeId = num(m.id, NaN);
-  const valid = [campeonatoId, campeonatoTimeId].every((n) => Number.isInteger(n) && n > 0);
+  const campeonatoId = idOf(camp.id);
+  const campeonatoTimeId = idOf(m.id);
   return (
     <Pressable
       style={local.registration}
-      onPress={() => valid && onOpen(campeonatoId, campeonatoTimeId)}
+      onPress={() => campeonatoId && campeonatoTimeId && onOpen(campeonatoId, campeonatoTimeId)}
       accessibilityRole="button"
       accessibilityLabel={`Inscrição ${text(time.nome)} em ${text(camp.titulo)}`}
     >
