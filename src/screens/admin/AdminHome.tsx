@@ -22,7 +22,7 @@ import {
   type Charge,
   type MyRegistration,
 } from '../../services/admin';
-import { cssColor, idOf, imageUri, list, listKey, rec, text } from '../../services/read';
+import { cssColor, idOf, imageUri, isRecord, list, listKey, rec, text } from '../../services/read';
 import type { GameSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
 
@@ -39,7 +39,7 @@ export type DashboardData = {
 /** The seven lists, each empty when missing or of another type; elements that are not records are dropped. */
 export function dashboardOf(reply: AdminHomeReply): DashboardData {
   const r = rec<AdminHomeReply>(reply);
-  const records = <T extends object>(v: unknown) => list<T>(v).filter((x) => typeof x === 'object' && !Array.isArray(x));
+  const records = <T extends object>(v: unknown) => list(v).filter(isRecord) as T[];
   const h = rec<NonNullable<AdminHomeReply['meuHorarios']>>(r.meuHorarios);
   return {
     meuHorarios: { data: text(h.data), horarios: records<Booking>(h.horarios) },
