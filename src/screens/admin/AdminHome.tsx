@@ -26,7 +26,7 @@ import { cssColor, idOf, imageUri, isRecord, list, listKey, rec, text } from '..
 import type { GameSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
 
-export type DashboardData = {
+type DashboardData = {
   meuHorarios: { data: string; horarios: Booking[] };
   cobrancasVencida: Charge[];
   cobrancasVencer: Charge[];
@@ -37,7 +37,7 @@ export type DashboardData = {
 };
 
 /** The seven lists, each empty when missing or of another type; elements that are not records are dropped. */
-export function dashboardOf(reply: AdminHomeReply): DashboardData {
+function dashboardOf(reply: AdminHomeReply): DashboardData {
   const r = rec<AdminHomeReply>(reply);
   const records = <T extends object>(v: unknown) => list(v).filter(isRecord) as T[];
   const h = rec<NonNullable<AdminHomeReply['meuHorarios']>>(r.meuHorarios);
@@ -162,7 +162,7 @@ const CHARGES: { title: string; key: 'cobrancasVencida' | 'cobrancasVencer' | 'c
 ];
 
 /** The representative's dashboard; each section shows only when it has rows. */
-export function Dashboard({
+function Dashboard({
   d,
   onOpenRegistration,
   onOpenGame,

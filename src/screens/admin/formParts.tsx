@@ -19,11 +19,11 @@ import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
 import { text } from '../../services/read';
 
-export const MARK = '(obrigatório)';
+const MARK = '(obrigatório)';
 
 /** dd/mm/yyyy; the first day digit 0 to 3, the first month digit 0 or 1. */
-export const DATE_MASK = [/[0-3]/, /\d/, '/', /[0-1]/, /\d/, '/', /\d/, /\d/, /\d/, /\d/];
-export const CPF_MASK = Masks.BRL_CPF;
+const DATE_MASK = [/[0-3]/, /\d/, '/', /[0-1]/, /\d/, '/', /\d/, /\d/, /\d/, /\d/];
+const CPF_MASK = Masks.BRL_CPF;
 
 export function FieldLabel({ text: label, required }: { text: string; required: boolean }) {
   return (
