@@ -1,7 +1,7 @@
 import { config } from '../config/config';
 
 /** What the user reads when the service cannot be reached; the platform's own text is English. */
-export const TRANSPORT_FAILURE = 'Falha de comunicação com o serviço.';
+const TRANSPORT_FAILURE = 'Falha de comunicação com o serviço.';
 
 /**
  * A failure the user may read: the service's `cause` or one of our own texts.

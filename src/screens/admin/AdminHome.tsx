@@ -22,11 +22,11 @@ import {
   type Charge,
   type MyRegistration,
 } from '../../services/admin';
-import { cssColor, imageUri, list, listKey, num, rec, text } from '../../services/read';
+import { cssColor, idOf, imageUri, isRecord, list, listKey, rec, text } from '../../services/read';
 import type { GameSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
 
-export type DashboardData = {
+type DashboardData = {
   meuHorarios: { data: string; horarios: Booking[] };
   cobrancasVencida: Charge[];
   cobrancasVencer: Charge[];
@@ -37,9 +37,9 @@ export type DashboardData = {
 };
 
 /** The seven lists, each empty when missing or of another type; elements that are not records are dropped. */
-export function dashboardOf(reply: AdminHomeReply): DashboardData {
+function dashboardOf(reply: AdminHomeReply): DashboardData {
   const r = rec<AdminHomeReply>(reply);
-  const records = <T extends object>(v: unknown) => list<T>(v).filter((x) => typeof x === 'object' && !Array.isArray(x));
+  const records = <T extends object>(v: unknown) => list(v).filter(isRecord) as T[];
   const h = rec<NonNullable<AdminHomeReply['meuHorarios']>>(r.meuHorarios);
   return {
     meuHorarios: { data: text(h.data), horarios: records<Booking>(h.horarios) },
@@ -131,13 +131,12 @@ const RegistrationRow = memo(function RegistrationRow({ m, onOpen }: { m: MyRegi
   const camp = rec<NonNullable<MyRegistration['campeonato']>>(m.campeonato);
   const time = rec(m.time);
   const crest = imageUri(time.escudo);
-  const campeonatoId = num(camp.id, NaN);
-  const campeonatoTimeId = num(m.id, NaN);
-  const valid = [campeonatoId, campeonatoTimeId].every((n) => Number.isInteger(n) && n > 0);
+  const campeonatoId = idOf(camp.id);
+  const campeonatoTimeId = idOf(m.id);
   return (
     <Pressable
       style={local.registration}
-      onPress={() => valid && onOpen(campeonatoId, campeonatoTimeId)}
+      onPress={() => campeonatoId && campeonatoTimeId && onOpen(campeonatoId, campeonatoTimeId)}
       accessibilityRole="button"
       accessibilityLabel={`Inscrição ${text(time.nome)} em ${text(camp.titulo)}`}
     >
@@ -163,7 +162,7 @@ const CHARGES: { title: string; key: 'cobrancasVencida' | 'cobrancasVencer' | 'c
 ];
 
 /** The representative's dashboard; each section shows only when it has rows. */
-export function Dashboard({
+function Dashboard({
   d,
   onOpenRegistration,
   onOpenGame,

@@ -21,7 +21,7 @@ type Loaded = Omit<InscricaoBlockProps, 'campeonatoId' | 'campeonatoTimeId' | 'n
 };
 
 /** The registration, its form settings and positions; a reply without the registration is not readable. */
-export function inscricaoOf(reply: InscricaoReply, gen: number): Loaded {
+function inscricaoOf(reply: InscricaoReply, gen: number): Loaded {
   const r = rec<InscricaoReply>(reply);
   if (!isRecord(r.item)) throw new Error('sem inscrição');
   return {

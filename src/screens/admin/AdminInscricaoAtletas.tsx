@@ -16,7 +16,7 @@ import {
   postAtletaSalvar,
   type AthleteForm,
 } from '../../services/athleteRegistrations';
-import { isRecord, list, num, rec, text } from '../../services/read';
+import { idOf, isRecord, list, num, rec, text } from '../../services/read';
 import { DismissForm, EditAthleteForm, NewAthleteForm, type PhotoKey } from './athletes/AthleteForms';
 import { AthleteRow, type AthleteEntry } from './athletes/AthleteRow';
 import { flag } from './athletes/settings';
@@ -32,12 +32,6 @@ type SetSession = Dispatch<SetStateAction<Session | null>>;
 const SAVED = 'Atualização realizada com sucesso!';
 const DISMISSED = 'Atleta demitido com sucesso!';
 const NO_RECORD = 'O serviço não enviou os dados do atleta.';
-
-/** A registration's id, when it has a usable one. */
-function entryId(entry: AthleteEntry): number | undefined {
-  const id = num(entry.id, NaN);
-  return Number.isInteger(id) && id > 0 ? id : undefined;
-}
 
 /** The edit record: a copy of the row, independent of it. */
 function editRecord(entry: AthleteEntry, id: number): AthleteForm {
@@ -159,7 +153,7 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
       (reply, record) => {
         const item = rec(reply).item;
         const id = num(record.id);
-        if (isRecord(item)) setAtletas((rows) => rows.map((r) => (entryId(r) === id ? (item as AthleteEntry) : r)));
+        if (isRecord(item)) setAtletas((rows) => rows.map((r) => (idOf(r.id) === id ? (item as AthleteEntry) : r)));
       },
       SAVED,
     );
@@ -171,7 +165,7 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
       (record) => postAtletaDemitir(ids, num(record.id), modalDemitirAtletaMotivo),
       (_reply, record) => {
         const id = num(record.id);
-        setAtletas((rows) => rows.filter((r) => entryId(r) !== id));
+        setAtletas((rows) => rows.filter((r) => idOf(r.id) !== id));
         setMotivo('');
       },
       DISMISSED,
@@ -236,7 +230,7 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
       {/* At most the championship's limit of rows: drawn in place inside the screen's scroll area. */}
       <View style={s.rows}>
         {atletas.map((entry, i) => {
-          const id = entryId(entry);
+          const id = idOf(entry.id);
           return (
             <AthleteRow
               key={id !== undefined ? `id-${id}` : `at-${i}`}

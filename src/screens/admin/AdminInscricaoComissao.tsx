@@ -1,16 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import { showAlert } from '../../components/alert';
@@ -21,6 +10,7 @@ import { saveComissao, type Member } from '../../services/admin';
 import { failureText, ServiceError } from '../../services/api';
 import { isRecord, list, num, rec, text } from '../../services/read';
 import type { InscricaoBlockProps } from './blocks';
+import { FormModal, MainButton, TextField } from './formParts';
 
 /** A member as listed, with a key of its own: answers find their row by it, not by a position. */
 type Row = { key: number; item: Member };
@@ -35,14 +25,6 @@ const newKey = () => ++lastKey;
 export const isOn = (v: unknown) => v === true || v === 'true' || num(v, 0) !== 0;
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
-
-function Label({ children }: { children: string }) {
-  return (
-    <Text style={local.label}>
-      {children} <Text style={styles.obrigatorio}>(obrigatório)</Text>
-    </Text>
-  );
-}
 
 /** The registration's technical commission: counts, a new member's document, the list and the member form. */
 export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTimeId }: InscricaoBlockProps) {
@@ -182,63 +164,30 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
         ))}
       </View>
 
-      <Modal visible={modalComissao !== null} transparent animationType="slide" onRequestClose={() => openModalComissao(null)}>
-        {/* On iOS the keyboard would cover the card's lower fields and its buttons. */}
-        <KeyboardAvoidingView style={local.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <View style={local.card} role="dialog" aria-label={titulo}>
-            <View style={local.cardTitle}>
-              <Text style={local.cardTitleText} accessibilityRole="header">
-                {titulo}
-              </Text>
-            </View>
-            <ScrollView style={local.cardBody} contentContainerStyle={local.cardBodyInner} keyboardShouldPersistTaps="handled">
-              <Label>Nome do membro</Label>
-              <TextInput
-                style={[local.input, local.gap]}
-                value={text(modalComissao?.record.nome)}
-                onChangeText={edit('nome')}
-                placeholder="Nome do membro da comissão"
-                accessibilityLabel="Nome do membro"
-                editable={!carregandoFormModalComissao}
-              />
-              <Label>Nº do documento</Label>
-              <TextInput
-                style={local.input}
-                value={text(modalComissao?.record.rg)}
-                onChangeText={edit('rg')}
-                placeholder="RG do membro da comissão"
-                accessibilityLabel="Nº do documento"
-                editable={!carregandoFormModalComissao}
-                autoCorrect={false}
-              />
-            </ScrollView>
-            <View style={local.cardBottom}>
-              <Pressable
-                style={[styles.button, local.flex, carregandoFormModalComissao && styles.buttonEnviando]}
-                onPress={sendFormModalComissao}
-                disabled={carregandoFormModalComissao}
-                accessibilityRole="button"
-                accessibilityLabel="Salvar alterações"
-                accessibilityState={{ disabled: carregandoFormModalComissao, busy: carregandoFormModalComissao }}
-              >
-                {carregandoFormModalComissao ? (
-                  <ActivityIndicator size="small" color={theme.link} />
-                ) : (
-                  <Text style={styles.buttonText}>Salvar alterações</Text>
-                )}
-              </Pressable>
-              <Pressable
-                style={[styles.buttonClose, local.close]}
-                onPress={() => openModalComissao(null)}
-                accessibilityRole="button"
-                accessibilityLabel="Fechar"
-              >
-                <Icon name="close" size={25} color="#ffffff" />
-              </Pressable>
-            </View>
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
+      {modalComissao ? (
+        <FormModal
+          title={titulo}
+          onClose={() => openModalComissao(null)}
+          footer={<MainButton label="Salvar alterações" onPress={sendFormModalComissao} sending={carregandoFormModalComissao} />}
+        >
+          <TextField
+            label="Nome do membro"
+            required
+            value={modalComissao.record.nome}
+            onChange={edit('nome')}
+            placeholder="Nome do membro da comissão"
+            locked={carregandoFormModalComissao}
+          />
+          <TextField
+            label="Nº do documento"
+            required
+            value={modalComissao.record.rg}
+            onChange={edit('rg')}
+            placeholder="RG do membro da comissão"
+            locked={carregandoFormModalComissao}
+          />
+        </FormModal>
+      ) : null}
     </View>
   );
 }
@@ -248,7 +197,6 @@ const local = StyleSheet.create({
   small: { fontSize: 12 },
   bold: { fontWeight: 'bold' },
   flex: { flex: 1 },
-  gap: { marginBottom: 15 },
   entry: { marginTop: 15, marginBottom: 10 },
   entryRow: { flexDirection: 'row' },
   label: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 11, marginBottom: 5 },
@@ -265,12 +213,4 @@ const local = StyleSheet.create({
   actions: { width: 80, justifyContent: 'center' },
   editar: { backgroundColor: '#508edb', paddingVertical: 8, alignItems: 'center', borderRadius: 4 },
   editarText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 20 },
-  card: { backgroundColor: '#ffffff', borderRadius: 6, maxHeight: '90%', overflow: 'hidden' },
-  cardTitle: { backgroundColor: theme.aviso_fundo, padding: 15 },
-  cardTitleText: { color: theme.aviso_texto, fontWeight: 'bold', textTransform: 'uppercase' },
-  cardBody: { flexGrow: 0 },
-  cardBodyInner: { padding: 15 },
-  cardBottom: { flexDirection: 'row', padding: 10, borderTopWidth: 1, borderTopColor: theme.border_claro },
-  close: { width: 50, marginLeft: 10, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
 });

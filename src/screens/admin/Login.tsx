@@ -22,7 +22,7 @@ export function Login({ navigation }: Props) {
   const [senha, setSenha] = useState(config.liga.exemplo.senha);
   const [message, setMessage] = useState('');
   const [carregando, setCarregando] = useState(false);
-  const [carregandoForm, setCarregandoForm] = useState(false);
+  const carregandoForm = carregando;
   const [isEnviado, setIsEnviado] = useState(false);
   const [ver_senha, setVerSenha] = useState(true);
   // A second tap before the first one's state is drawn must not send again.
@@ -50,21 +50,18 @@ export function Login({ navigation }: Props) {
     }
     sending.current = true;
     setCarregando(true);
-    setCarregandoForm(true);
     setMessage('');
     try {
       const login = await postLogin(email, senha);
       // Shown as done only once both are kept, so a restart finds the same login.
       await saveLogin(login.token, login.user);
       setCarregando(false);
-      setCarregandoForm(false);
       setMessage('');
       setIsEnviado(true);
       token(login);
       if (alive.current) navigation.dispatch(CommonActions.navigate('Admin'));
     } catch (e) {
       setCarregando(false);
-      setCarregandoForm(false);
       setIsEnviado(false);
       setMessage(failureText(e));
     } finally {

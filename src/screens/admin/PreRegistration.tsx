@@ -33,7 +33,7 @@ export function PreRegistration() {
   const [form, setForm] = useState(initialForm);
   const [message, setMessage] = useState<string | null>(null);
   const [carregando, setCarregando] = useState(false);
-  const [carregandoForm, setCarregandoForm] = useState(false);
+  const carregandoForm = carregando;
   const [isEnviado, setEnviado] = useState(false);
   // A second tap lands before the waiting face is drawn: only one request may leave.
   const sending = useRef(false);
@@ -45,7 +45,6 @@ export function PreRegistration() {
     if (sending.current) return;
     sending.current = true;
     setCarregando(true);
-    setCarregandoForm(true);
     const ctl = new AbortController();
     controller.current = ctl;
     try {
@@ -57,7 +56,6 @@ export function PreRegistration() {
     } catch (e) {
       if (ctl.signal.aborted) return;
       setCarregando(false);
-      setCarregandoForm(false);
       setEnviado(false);
       setMessage(failureText(e));
     } finally {

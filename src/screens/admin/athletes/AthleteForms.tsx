@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { theme } from '../../../config/theme';
 import type { AthleteForm } from '../../../services/athleteRegistrations';
-import { FormModal, MainButton, TextField } from './formParts';
+import { FormModal, MainButton, TextField } from '../formParts';
 import { PhotoSlot } from './PhotoSlot';
 import { PositionField } from './PositionField';
 import { fieldSetting, flag } from './settings';

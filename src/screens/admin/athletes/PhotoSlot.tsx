@@ -4,7 +4,7 @@ import { isPhotoValue } from '../../../components/photoCommon';
 import { Picture } from '../../../components/Picture';
 import { theme } from '../../../config/theme';
 import { imageUri } from '../../../services/read';
-import { FieldLabel } from './formParts';
+import { FieldLabel } from '../formParts';
 
 const fotoEmpty = require('../../../assets/images/fotoEmpty.png');
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SelectModal, toOptions } from '../../../components/SelectModal';
 import { theme } from '../../../config/theme';
 import { num, rec, text } from '../../../services/read';
-import { FieldLabel } from './formParts';
+import { FieldLabel } from '../formParts';
 
 type Props = {
   posicoes: unknown[];

@@ -1,7 +1,7 @@
 import { rec } from '../../../services/read';
 
 /** A setting's "yes" as the service sends it: 1, "1" or true. */
-export const isOn = (v: unknown) => v === 1 || v === '1' || v === true;
+const isOn = (v: unknown) => v === 1 || v === '1' || v === true;
 
 /** A truthy flag (`is_cpf`, `is_editar`...); "0" and "false" as text are no. */
 export function flag(v: unknown): boolean {
@@ -9,7 +9,7 @@ export function flag(v: unknown): boolean {
   return !!v;
 }
 
-export type FieldSetting = { shown: boolean; required: boolean };
+type FieldSetting = { shown: boolean; required: boolean };
 
 /** One field's setting in a form's settings; a missing or odd setting hides the field. */
 export function fieldSetting(settings: unknown, key: string): FieldSetting {

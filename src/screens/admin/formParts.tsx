@@ -14,20 +14,21 @@ import {
 } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
-import { Icon } from '../../../components/Icon';
-import { styles } from '../../../components/styles';
-import { theme } from '../../../config/theme';
+import { Icon } from '../../components/Icon';
+import { styles } from '../../components/styles';
+import { theme } from '../../config/theme';
+import { text } from '../../services/read';
 
-export const MARK = '(obrigatório)';
+const MARK = '(obrigatório)';
 
 /** dd/mm/yyyy; the first day digit 0 to 3, the first month digit 0 or 1. */
-export const DATE_MASK = [/[0-3]/, /\d/, '/', /[0-1]/, /\d/, '/', /\d/, /\d/, /\d/, /\d/];
-export const CPF_MASK = Masks.BRL_CPF;
+const DATE_MASK = [/[0-3]/, /\d/, '/', /[0-1]/, /\d/, '/', /\d/, /\d/, /\d/, /\d/];
+const CPF_MASK = Masks.BRL_CPF;
 
-export function FieldLabel({ text, required }: { text: string; required: boolean }) {
+export function FieldLabel({ text: label, required }: { text: string; required: boolean }) {
   return (
     <Text style={s.label}>
-      {text + ' '}
+      {label + ' '}
       {required ? <Text style={[styles.obrigatorio, s.mark]}>{MARK}</Text> : null}
     </Text>
   );
@@ -46,13 +47,11 @@ type FieldProps = {
   multiline?: boolean;
 };
 
-const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 /** A labelled text field of a form; masked fields keep the text as the mask writes it. */
 export function TextField({ label, required, value, onChange, placeholder, readOnly, locked, mask, multiline }: FieldProps) {
   const common: TextInputProps = {
     style: [s.input, multiline && s.multiline, readOnly && s.readOnly],
-    value: asText(value),
+    value: text(value),
     placeholder,
     accessibilityLabel: label,
     editable: !readOnly && !locked,
