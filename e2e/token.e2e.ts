@@ -126,6 +126,6 @@ test('the login token travels only in X-TOKEN of admin calls', async (t) => {
       );
       t.diagnostic(`places looked at: ${seen.length}`);
     },
-    { fixedToken: CANARY } as never,
+    { fixedToken: CANARY },
   );
 });

@@ -36,7 +36,7 @@ export function webBuildIsStale(root = process.cwd()) {
  * check it; phone bundles are built without it). It needs the bundler's own
  * import handling, which metro.config.js turns on for the web only.
  */
-export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** Fonts, export, finishing steps, the home page's server drawing and the settings stamp, into dist/. */
 export function buildWeb(root = process.cwd()) {
