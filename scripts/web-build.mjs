@@ -11,7 +11,8 @@ const { settingsKey } = createRequire(import.meta.url)('./build-settings.cjs');
 // What the last build was given, as a fingerprint beside it.
 const STAMP = '.build-settings';
 
-function newest(path) {
+/** The latest modification time of a file or of anything in a folder; 0 when it is missing. */
+export function newest(path) {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
   if (!st.isDirectory()) return st.mtimeMs;
