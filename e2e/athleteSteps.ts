@@ -7,9 +7,8 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { cpfFrom } from '../server/src/db/seed';
-import { recordApi, type Service } from './harness';
+import { logIn, recordApi, type Service, visible } from './harness';
 
-export const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
@@ -107,11 +106,9 @@ export async function choosePicture(page: Page, slot: string, file: { name: stri
 }
 
 /** Logs in from the login tab and opens the first registration of the admin home. */
-export async function openRegistration(page: Page, email = 'representante@korvu.local', senha = 'korvu2026') {
+export async function openRegistration(page: Page) {
   await page.getByRole('tab', { name: 'login' }).click();
-  await page.getByPlaceholder('E-mail').filter({ visible: true }).fill(email);
-  await page.getByPlaceholder('Senha').filter({ visible: true }).fill(senha);
-  await button(page, /^Entrar$/i).click();
+  await logIn(page);
   await visible(page, 'Painel administrativo').waitFor();
   await visible(page, 'Inscrição de atletas').waitFor();
   await page.getByRole('button').filter({ hasText: 'comissão técnica', visible: true }).first().click();
