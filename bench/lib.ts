@@ -1,11 +1,12 @@
 // Shared by the benchmarks: builds, the blank reference page, the result line.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
 import { finishWebBuild } from '../scripts/web-finish.mjs';
-import { ensureWebBuild } from '../scripts/web-build.mjs';
+import { ensureWebBuild, newest } from '../scripts/web-build.mjs';
 
 export const root = resolve(__dirname, '..');
 export const blankDir = join(root, 'bench', 'blank');
@@ -21,10 +22,21 @@ export function buildApp(): string {
   return appDist;
 }
 
-/** A blank Expo page built by the same toolchain, in this run, finished as ours. */
+// Written once the blank page is finished; a build older than what makes it is redone.
+const blankStamp = join(blankDist, '.built');
+const blankSources = [
+  blankDir,
+  join(root, 'package-lock.json'),
+  join(root, 'scripts', 'web-finish.mjs'),
+  join(root, 'scripts', 'precompress.mjs'),
+];
+
+/** A blank Expo page built by the same toolchain, finished as ours; built once for every bench that measures against it. */
 export function buildBlank(): string {
+  if (newest(blankStamp) > Math.max(...blankSources.map(newest))) return blankDist;
   exportWeb(blankDir, blankDist);
   finishWebBuild(blankDist);
+  writeFileSync(blankStamp, '');
   return blankDist;
 }
 

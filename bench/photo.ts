@@ -44,7 +44,7 @@ async function memory(browser: Browser, cdp: CDPSession): Promise<Memory> {
 const mib = (n: number) => Math.round((n / 1048576) * 10) / 10;
 
 /** Measures on an open registrations screen. */
-export async function measure(page: Page, browser: Browser) {
+async function measure(page: Page, browser: Browser) {
   alerts(page);
   const cdp = await page.context().newCDPSession(page);
   const camera = { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: await cameraJpeg(page, 4000, 3000, 7) };
@@ -92,4 +92,4 @@ async function main() {
   }
 }
 
-if (require.main === module) runBench(main);
+runBench(main);

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { journey } from './harness';
+import { journey, logIn } from './harness';
 
 // The league's own colours are its choice: contrast that comes from them is listed, not failed.
 const leagueColours = new Set(
@@ -99,9 +99,7 @@ test('no serious or critical accessibility violation on the admin screens', asyn
   await journey(t, '/admin', async ({ page }) => {
     const found: string[] = [];
     const league = new Map<string, number>();
-    await page.getByPlaceholder('E-mail').fill('representante@korvu.local');
-    await page.getByPlaceholder('Senha').fill('korvu2026');
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await logIn(page);
     await settle(page, 'Sair');
     await check(page, 'admin home', found, league);
     await page.goto(new URL('/admin/inscricoes/1/5', page.url()).toString());

@@ -3,33 +3,17 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_ACCOUNTS } from '../server/src/demo';
-import { journey, recordApi } from './harness';
+import { alerts } from './athleteSteps';
+import { journey, logIn, recordApi, visible } from './harness';
 
 const demo = DEFAULT_DEMO_ACCOUNTS[0]!;
 
-const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-async function logIn(page: Page, email: string, senha: string) {
-  await page.getByRole('textbox', { name: 'E-mail' }).filter({ visible: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Senha' }).filter({ visible: true }).fill(senha);
-  await page.getByRole('button', { name: 'Entrar' }).filter({ visible: true }).click();
-}
-
-/** Accepts every browser dialog and keeps its text. */
-function dialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
 
 test('a representative logs in, adds a commission member, stays logged in across a reload and logs out', async (t) => {
   await journey(t, '/', async ({ page }) => {
     const api = recordApi(page);
-    const alerts = dialogs(page);
+    const dialogs = alerts(page).seen;
     await tab(page, 'login').click();
     await logIn(page, demo.email, demo.senha);
 
@@ -54,7 +38,7 @@ test('a representative logs in, adds a commission member, stays logged in across
     await page.getByRole('button', { name: 'Salvar alterações' }).click();
     await visible(page, 'Joana Prado').waitFor();
     await visible(page, `${before + 1} membros da comissão inscritos`).waitFor();
-    assert.deepEqual(alerts, ['Atualização realizada com sucesso!']);
+    assert.deepEqual(dialogs, ['Atualização realizada com sucesso!']);
     assert.equal(await page.getByRole('textbox', { name: 'Nº do documento do novo membro' }).inputValue(), '');
 
     // The token went only in X-TOKEN, never in an address.

@@ -3,14 +3,13 @@
 // and the app's texts, and what the service stored.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { cpfFrom } from '../server/src/db/seed';
-import { recordApi, type Service } from './harness';
+import { logIn, recordApi, type Service, visible } from './harness';
 
-export const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
-export const button = (page: Page, name: string | RegExp) =>
+const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 /** Accepts every alert and keeps its text, so a step can wait for the one it expects. */
@@ -36,7 +35,7 @@ export function alerts(page: Page) {
 }
 
 /** The four colours of the stripes of the test picture, left to right. */
-export const STRIPES: [number, number, number][] = [
+const STRIPES: [number, number, number][] = [
   [230, 20, 20],
   [20, 200, 20],
   [20, 20, 230],
@@ -44,7 +43,7 @@ export const STRIPES: [number, number, number][] = [
 ];
 
 /** A landscape PNG of four upright stripes: squeezed, all four show; cropped, the outer ones go. */
-export function stripedPng(width = 640, height = 360): Buffer {
+function stripedPng(width = 640, height = 360): Buffer {
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) {
@@ -59,7 +58,7 @@ export function stripedPng(width = 640, height = 360): Buffer {
 }
 
 /** Width and height from a JPEG's frame header, or null when the bytes are not a JPEG. */
-export function jpegSize(b: Buffer): { width: number; height: number } | null {
+function jpegSize(b: Buffer): { width: number; height: number } | null {
   if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return null;
   let i = 2;
   while (i + 9 < b.length) {
@@ -75,7 +74,7 @@ export function jpegSize(b: Buffer): { width: number; height: number } | null {
 }
 
 /** The colours at the middle of each quarter of a JPEG, decoded by the browser. */
-export async function quarterColours(page: Page, jpeg: Buffer): Promise<number[][]> {
+async function quarterColours(page: Page, jpeg: Buffer): Promise<number[][]> {
   return page.evaluate(async (b64) => {
     const img = new Image();
     img.src = 'data:image/jpeg;base64,' + b64;
@@ -91,7 +90,7 @@ export async function quarterColours(page: Page, jpeg: Buffer): Promise<number[]
   }, jpeg.toString('base64'));
 }
 
-export async function assertStretched(page: Page, jpeg: Buffer, what: string) {
+async function assertStretched(page: Page, jpeg: Buffer, what: string) {
   assert.deepEqual(jpegSize(jpeg), { width: 269, height: 350 }, `${what} is a 269 by 350 JPEG`);
   const colours = await quarterColours(page, jpeg);
   colours.forEach((c, k) =>
@@ -99,19 +98,24 @@ export async function assertStretched(page: Page, jpeg: Buffer, what: string) {
   );
 }
 
-/** Chooses a picture file for a slot through the browser's file chooser. */
-export async function choosePicture(page: Page, slot: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+type PictureFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** Opens the browser's file chooser of a picture slot. */
+async function pictureChooser(page: Page, slot: string): Promise<FileChooser> {
   const chooser = page.waitForEvent('filechooser');
   await button(page, `Escolha uma foto: ${slot}`).click();
-  await (await chooser).setFiles(file);
+  return chooser;
+}
+
+/** Chooses a picture file (or none) for a slot through the browser's file chooser. */
+async function choosePicture(page: Page, slot: string, file: PictureFile | PictureFile[]) {
+  await (await pictureChooser(page, slot)).setFiles(file);
 }
 
 /** Logs in from the login tab and opens the first registration of the admin home. */
-export async function openRegistration(page: Page, email = 'representante@korvu.local', senha = 'korvu2026') {
+export async function openRegistration(page: Page) {
   await page.getByRole('tab', { name: 'login' }).click();
-  await page.getByPlaceholder('E-mail').filter({ visible: true }).fill(email);
-  await page.getByPlaceholder('Senha').filter({ visible: true }).fill(senha);
-  await button(page, /^Entrar$/i).click();
+  await logIn(page);
   await visible(page, 'Painel administrativo').waitFor();
   await visible(page, 'Inscrição de atletas').waitFor();
   await page.getByRole('button').filter({ hasText: 'comissão técnica', visible: true }).first().click();
@@ -123,10 +127,10 @@ export async function openRegistration(page: Page, email = 'representante@korvu.
 }
 
 type Db = { prepare: (sql: string) => { get: (...a: unknown[]) => unknown; all: (...a: unknown[]) => unknown[] } };
-export const dbOf = (service: Service) => (service.app as unknown as { korvu: { db: Db } }).korvu.db;
+const dbOf = (service: Service) => (service.app as unknown as { korvu: { db: Db } }).korvu.db;
 
 /** The registration stored for an athlete, with its three pictures as the service keeps them. */
-export function storedRegistration(service: Service, cpfDigits: string) {
+function storedRegistration(service: Service, cpfDigits: string) {
   const db = dbOf(service);
   const row = db
     .prepare(
@@ -160,14 +164,13 @@ export async function registerEditDismiss(page: Page, service: Service) {
   const api = recordApi(page);
   const alert = alerts(page);
   const db = dbOf(service);
-  const cpf = cpfFrom('864209753');
+  const base9 = '864209753';
+  const cpf = cpfFrom(base9);
   assert.equal(db.prepare('SELECT 1 FROM atletas WHERE cpf = ?').get(cpf), undefined, 'the CPF is new to the league');
   const png = { name: 'paisagem.png', mimeType: 'image/png', buffer: stripedPng() };
   const nome = 'Rafael Teste Moreira';
 
-  await field(page, 'Nº do documento do novo atleta').fill(maskCpf(cpf));
-  await button(page, 'Buscar atleta pelo documento').click();
-  await visible(page, 'Nova inscrição de atleta').waitFor();
+  await openNewAthleteForm(page, base9);
   const cpfField = field(page, 'CPF');
   assert.equal(await cpfField.inputValue(), maskCpf(cpf));
   assert.equal(await cpfField.isEditable(), false, 'the looked-up CPF cannot be changed');
@@ -191,9 +194,7 @@ export async function registerEditDismiss(page: Page, service: Service) {
   await alert.expect('Erro. O arquivo escolhido não é uma imagem.');
   await choosePicture(page, 'Foto', { name: 'quebrada.png', mimeType: 'image/png', buffer: Buffer.from('PNG cortado') });
   await alert.expect('Não foi possível redimensionar a foto escolhida.');
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Escolha uma foto: Foto').click();
-  await (await chooser).setFiles([]);
+  await choosePicture(page, 'Foto', []);
   await alert.expect('Erro. Erro ao identificar foto');
   await page.getByRole('img', { name: 'Sem foto: Foto' }).first().waitFor();
 
@@ -286,10 +287,8 @@ export async function cameraJpeg(page: Page, width: number, height: number, seed
 }
 
 /** Milliseconds from handing a file to the chooser until its preview is drawn. */
-export async function timeChoice(page: Page, slot: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, `Escolha uma foto: ${slot}`).click();
-  const fc = await chooser;
+export async function timeChoice(page: Page, slot: string, file: PictureFile) {
+  const fc = await pictureChooser(page, slot);
   const before = await preview(page, slot)
     .getAttribute('src')
     .catch(() => null);

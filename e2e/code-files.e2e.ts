@@ -3,8 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { journey, recordApi } from './harness';
 
-const visible = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }).first();
-const isScreenFile = (url: string, screen: string) => new RegExp(`/_expo/static/js/web/${screen}-[0-9a-f]+\\.js$`).test(url);
+const shownButton = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }).first();
 
 /** When each screen's code file finished arriving, by screen name. */
 function codeArrivals(page: Page): Map<string, number> {
@@ -22,7 +21,7 @@ test('opening each screen that has its own code file sends no error report, and 
     const arrived = codeArrivals(page);
     const asked = new Map<string, number>();
     page.on('request', (r) => asked.set(new URL(r.url()).pathname, Date.now()));
-    await visible(page, /^Jogo /).waitFor();
+    await shownButton(page, /^Jogo /).waitFor();
 
     const athleteLoad = page.waitForRequest((r) => /^\/korvu\/api\/atletas\/\d+$/.test(new URL(r.url()).pathname));
     await page.getByLabel('Campo').getByRole('button').first().click();
@@ -31,17 +30,17 @@ test('opening each screen that has its own code file sends no error report, and 
     await page.getByRole('tab', { name: 'jogos da semana' }).click();
     await page.locator('[role="button"][aria-expanded="true"]').first().waitFor();
     const weekGap = asked.get('/korvu/api/jogos/semana')! - arrived.get('WeekGames')!;
-    await visible(page, /^Jogo /).click();
+    await shownButton(page, /^Jogo /).click();
     await page.getByText('Lance a Lance').filter({ visible: true }).first().waitFor();
     const gamePath = [...asked.keys()].find((p) => /^\/korvu\/api\/jogos\/\d+$/.test(p))!;
     const gameGap = asked.get(gamePath)! - arrived.get('GameView')!;
 
     await page.getByRole('tab', { name: 'tabelas' }).click();
-    await visible(page, /^Campeonato Municipal Série A,/).click();
+    await shownButton(page, /^Campeonato Municipal Série A,/).click();
     await page.getByRole('tab', { name: 'tabela', exact: true }).filter({ visible: true }).waitFor();
 
     await page.getByRole('tab', { name: 'menu' }).click();
-    await visible(page, /times/i).waitFor();
+    await shownButton(page, /times/i).waitFor();
 
     // The championship view comes with the friendlies' ranking, in the tables file.
     const screens = ['AthleteView', 'WeekGames', 'GameView', 'tables', 'MenuList'];
@@ -58,38 +57,4 @@ test('opening each screen that has its own code file sends no error report, and 
     assert.ok(weekGap >= 0 && weekGap < 200, `week games asked ${weekGap} ms after the code`);
     assert.ok(gameGap >= 0 && gameGap < 200, `game asked ${gameGap} ms after the code`);
   });
-});
-
-test('a screen whose code cannot be fetched says so, offers a retry, and is reported once', async (t) => {
-  let blocked = true;
-  await journey(
-    t,
-    '/',
-    async ({ page }) => {
-      const api = recordApi(page);
-      await visible(page, /^Jogo /).waitFor();
-      await page.getByRole('tab', { name: 'jogos da semana' }).click();
-      const retry = page.getByRole('button', { name: 'Tentar de novo' }).filter({ visible: true });
-      await retry.waitFor();
-      await page.getByText('Não foi possível abrir esta tela. Verifique a conexão.').filter({ visible: true }).waitFor();
-      // A second failure is not reported again.
-      await retry.click();
-      await retry.waitFor();
-      blocked = false;
-      await retry.click();
-      await page.locator('[role="button"][aria-expanded="true"]').first().waitFor();
-      await page.waitForTimeout(300);
-      const logs = api.filter((c) => c.path === '/logs' && c.method === 'POST');
-      assert.equal(logs.length, 1);
-      assert.match(String(logs[0]?.body), /WeekGames|Loading|load/i);
-    },
-    {
-      beforeLoad: async (page) => {
-        await page.route(
-          (url) => isScreenFile(url.href, 'WeekGames'),
-          (r) => (blocked ? r.abort() : r.continue()),
-        );
-      },
-    },
-  );
 });

@@ -58,7 +58,7 @@ test('a rejected promise and a failing timer are each reported once, shown to no
   });
 });
 
-test('a screen whose code cannot be fetched is reported once, shows its face, leaves the other tabs working and draws on a retry', async (t) => {
+test('a screen whose code cannot be fetched is reported once, failed retries included, shows its face, leaves the other tabs working and draws on a retry', async (t) => {
   let blocked = true;
   await journey(
     t,
@@ -77,6 +77,9 @@ test('a screen whose code cannot be fetched is reported once, shows its face, le
       assert.equal(reports.length, 1, reports.join('\n---\n'));
       assert.match(reports[0]!, /WeekGames/);
       assert.doesNotMatch(await page.locator('body').innerText(), /WeekGames|Error/);
+      // A retry that fails again is not reported again (the last count says so).
+      await retry.click();
+      await retry.waitFor();
 
       await page.getByRole('tab', { name: 'tabelas' }).click();
       await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).waitFor();
@@ -89,8 +92,10 @@ test('a screen whose code cannot be fetched is reported once, shows its face, le
         .filter({ visible: true })
         .first()
         .waitFor();
+      await page.locator('[role="button"][aria-expanded="true"]').first().waitFor();
       assert.equal(await page.getByText('Não foi possível abrir esta tela. Verifique a conexão.').count(), 0);
-      assert.equal(reports.length, 1, 'the retry that worked reported nothing');
+      await page.waitForTimeout(300);
+      assert.equal(reports.length, 1, 'neither the failed retry nor the one that worked reported anything');
     },
     {
       beforeLoad: async (page) => {

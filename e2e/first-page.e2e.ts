@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, launchBrowser, startService } from './harness';
+import { apiGet, journey, launchBrowser, startService } from './harness';
 
 const gameLabels = (html: string) =>
   [...html.matchAll(/role="button"[^>]*aria-label="(Jogo [^"]*)"|aria-label="(Jogo [^"]*)"[^>]*role="button"/g)].map(
@@ -17,9 +17,7 @@ test('the home address arrives drawn: banner and games in the page itself, reada
     const html = await (await fetch(service.url + '/')).text();
     const drawn = html.slice(html.indexOf('<div id="first-page">'));
     assert.ok(drawn.length > 0 && drawn.includes('aria-label="Banner da liga"'), 'the page holds the drawn home');
-    const home = (await (await fetch(service.url + '/korvu/api/home', { headers: { 'X-EMPRESA': '346' } })).json()) as {
-      jogos: unknown[];
-    };
+    const home = await apiGet<{ jogos: unknown[] }>(service, '/home');
     assert.equal(gameLabels(drawn).length, home.jogos.length, "every one of today's games");
     // Its pictures, fonts and styles come from the build and the service, none missing.
     const addresses = new Set([...html.matchAll(/(?:src="|url\(&quot;|url\(")(\/[^"&)]+)/g)].map((m) => m[1]!));

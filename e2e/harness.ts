@@ -5,6 +5,7 @@ import type { TestContext } from 'node:test';
 import { type Browser, type Page, chromium } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../server/src/app';
+import { DEFAULT_DEMO_ACCOUNTS } from '../server/src/demo';
 
 const ROOT = path.resolve(__dirname, '..');
 export const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
@@ -165,4 +166,25 @@ export function recordApi(page: Page): { method: string; path: string; headers: 
     });
   });
   return seen;
+}
+
+/** A text shown on the page, whole. */
+export const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** Opens an entry of the menu tab. */
+export async function fromMenu(page: Page, entry: string) {
+  await page.getByRole('tab', { name: 'menu' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).filter({ visible: true }).click();
+}
+
+/** Sends the login form on screen; the demo league's first representative unless told. */
+export async function logIn(page: Page, email = DEFAULT_DEMO_ACCOUNTS[0]!.email, senha = DEFAULT_DEMO_ACCOUNTS[0]!.senha) {
+  await page.getByRole('textbox', { name: 'E-mail' }).filter({ visible: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Senha' }).filter({ visible: true }).fill(senha);
+  await page.getByRole('button', { name: 'Entrar' }).filter({ visible: true }).click();
+}
+
+/** The service's JSON reply to a GET of the league API, asked as the app asks. */
+export async function apiGet<T>(service: Service, path: string): Promise<T> {
+  return (await (await fetch(`${service.url}/korvu/api${path}`, { headers: { 'X-EMPRESA': '346' } })).json()) as T;
 }

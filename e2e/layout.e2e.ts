@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { journey } from './harness';
+import { journey, visible } from './harness';
 
 // The narrow phones people have, and a tablet on its side.
 const WIDTHS = [320, 360, 412, 1024];
@@ -74,8 +74,6 @@ async function settled(check: () => Promise<void>, ms = 3000) {
     }
   }
 }
-
-const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 for (const width of WIDTHS) {
   test(`at ${width} wide: tab titles whole, card crests apart from names, championship tabs and athlete headings apart`, async (t) => {

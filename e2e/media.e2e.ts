@@ -2,15 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { journey, recordApi } from './harness';
+import { apiGet, fromMenu, journey, recordApi, visible } from './harness';
 
-const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function fromMenu(page: Page, entry: string) {
-  await page.getByRole('tab', { name: 'menu' }).click();
-  await button(page, entry).click();
-}
 
 /** New pages (a link opened) reach nothing outside the machine either; returns the addresses they were sent to. */
 async function localOnly(page: Page): Promise<string[]> {
@@ -34,9 +28,7 @@ test('BID: a championship, its teams with their codes, a team and its registrati
     await visible(page, 'Para buscar a relação de inscritos de um time, selecione um "Campeonato".').waitFor();
     await visible(page, 'Selecione um campeonato').waitFor();
 
-    const bid = (await (await fetch(`${service.url}/korvu/api/bid`, { headers: { 'X-EMPRESA': '346' } })).json()) as {
-      campeonatos: { id: number; titulo: string }[];
-    };
+    const bid = await apiGet<{ campeonatos: { id: number; titulo: string }[] }>(service, '/bid');
     const first = bid.campeonatos[0]!;
     await button(page, 'Campeonato').click();
     await page.getByLabel('Opções').getByRole('button', { name: first.titulo, exact: true }).click();
@@ -196,19 +188,13 @@ test("video: the player frame carries the video's id, and its code comes only wh
   await journey(t, '/', async ({ page, service }) => {
     const requests = recordRequests(page);
     await fromMenu(page, 'Galeria de videos');
-    const list = (await (await fetch(`${service.url}/korvu/api/videos`, { headers: { 'X-EMPRESA': '346' } })).json()) as {
-      midias: { id: number; nome: string }[];
-    };
+    const list = await apiGet<{ midias: { id: number; nome: string }[] }>(service, '/videos');
     const first = list.midias[0]!;
     await button(page, first.nome).waitFor();
     assert.ok(!requests.some((u) => /VideoPlayer-[0-9a-f]+\.js$/.test(u)), 'no player code before a video opens');
     await button(page, first.nome).click();
 
-    const video = (await (
-      await fetch(`${service.url}/korvu/api/videos/${first.id}`, { headers: { 'X-EMPRESA': '346' } })
-    ).json()) as {
-      item: { video_url: string };
-    };
+    const video = await apiGet<{ item: { video_url: string } }>(service, `/videos/${first.id}`);
     const frame = page.locator('iframe[title="Vídeo"]');
     await frame.waitFor({ state: 'attached' });
     const src = new URL((await frame.getAttribute('src')) ?? '');

@@ -2,16 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { journey, recordApi } from './harness';
+import { fromMenu, journey, recordApi, visible } from './harness';
 
-const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function openMenuEntry(page: Page, entry: string) {
-  await page.getByRole('tab', { name: 'menu' }).click();
-  await button(page, entry).click();
-}
 
 /** The one `nome` a request carried, as the service reads it. */
 const nomeOf = (path: string) => {
@@ -25,7 +19,7 @@ test('a fan searches a team by part of its name, opens it, and the page survives
     const odd = `Ação & Arte #1 "100%" d'Ávila`;
     service.app.korvu.db.prepare("INSERT INTO times (id, nome, sigla, escudo) VALUES (9701, ?, 'AAA', 'escudos/3.png')").run(odd);
     const api = recordApi(page);
-    await openMenuEntry(page, 'Times');
+    await fromMenu(page, 'Times');
     await visible(
       page,
       'Para buscar um time, preencha com o nome ou parte do nome do time e clique no botão "Pesquisar".',
@@ -89,7 +83,7 @@ test('a fan searches an athlete and opens the athlete view', async (t) => {
 
 test('a fan opens a referee, an arena and the documents list', async (t) => {
   await journey(t, '/', async ({ page }) => {
-    await openMenuEntry(page, 'Árbitros');
+    await fromMenu(page, 'Árbitros');
     await page.getByRole('heading', { name: 'Assistentes' }).filter({ visible: true }).waitFor();
     await button(page, 'Roberto Tavares').click();
     await visible(page, 'Mídias sociais').waitFor();
@@ -108,14 +102,14 @@ test('a fan opens a referee, an arena and the documents list', async (t) => {
     await visible(page, 'Mídias sociais').waitFor();
     assert.equal(await page.getByRole('link').filter({ visible: true }).count(), 0);
 
-    await openMenuEntry(page, 'Arenas');
+    await fromMenu(page, 'Arenas');
     await button(page, 'Estádio Municipal Zé do Rádio').click();
     await visible(page, /gramado sintético/).waitFor();
     assert.match(new URL(page.url()).pathname, /^\/menu\/arenas\/3$/);
     await page.reload();
     await visible(page, /gramado sintético/).waitFor();
 
-    await openMenuEntry(page, 'Documentos');
+    await fromMenu(page, 'Documentos');
     const docs = page.getByRole('link').filter({ visible: true });
     await docs.first().waitFor();
     const before = page.url();
@@ -144,7 +138,7 @@ test('the contact tab shows the league contact and only the networks it has', as
 test('a representative sends a pre-registration, first refused, then stored by the service', async (t) => {
   await journey(t, '/', async ({ page, service }) => {
     const api = recordApi(page);
-    await openMenuEntry(page, 'Pré-inscrição de times');
+    await fromMenu(page, 'Pré-inscrição de times');
     await visible(page, 'Inscreva sua equipe em nossos campeonatos!').waitFor();
     await button(page, 'Enviar').click();
     await visible(page, 'Informe o campo Nome do representante.').waitFor();

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { journey } from './harness';
+import { journey, visible } from './harness';
 
-const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Waits until the address is the one expected (the app writes it after drawing). */

@@ -2,25 +2,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { journey, recordApi } from './harness';
+import { apiGet, fromMenu, journey, recordApi, visible } from './harness';
 
-const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true });
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('tab', { name: 'menu' }).click();
-  await button(page, entry).click();
-}
 
 test('team ranking: the default season, another season, and a team score breakdown', async (t) => {
   await journey(t, '/', async ({ page, service }) => {
     const api = recordApi(page);
     // Today's games count once their kick-off has passed, so the season's leader depends on the hour.
-    const reply = (await (await fetch(`${service.url}/korvu/api/ranking/times`, { headers: { 'X-EMPRESA': '346' } })).json()) as {
-      ranking: { ponto: number; time: { nome: string } }[];
-    };
+    const reply = await apiGet<{ ranking: { ponto: number; time: { nome: string } }[] }>(service, '/ranking/times');
     const leader = reply.ranking[0]!;
-    await openFromMenu(page, 'Ranking de times');
+    await fromMenu(page, 'Ranking de times');
     await visible(page, 'ranking de times').waitFor();
     // The default season is the latest one with results.
     await visible(page, '2026').waitFor();
@@ -67,7 +59,7 @@ test('a score breakdown opened by its address with no season counts all time', a
 
 test('athlete ranking: the scorers of the season open an athlete', async (t) => {
   await journey(t, '/', async ({ page }) => {
-    await openFromMenu(page, 'Ranking de atletas');
+    await fromMenu(page, 'Ranking de atletas');
     await visible(page, 'Gols').waitFor();
     const first = button(page, /^1º /).first();
     const label = (await first.getAttribute('aria-label')) ?? '';
@@ -84,14 +76,12 @@ test('athlete ranking: the scorers of the season open an athlete', async (t) => 
 test('transfer market: a vote shows the new percentages, and they stay after a reload', async (t) => {
   await journey(t, '/', async ({ page, service }) => {
     const api = recordApi(page);
-    await openFromMenu(page, 'Vai e vem do mercado');
+    await fromMenu(page, 'Vai e vem do mercado');
     await visible(page, 'Últimas transações').waitFor();
     await visible(page, 'Mais Aprovadas').waitFor();
 
     type Move = { id: number; atleta: { nome: string }; curtiu: number; descurtiu: number; percentual: { curtiu: string } };
-    const vaivem = (await (await fetch(`${service.url}/korvu/api/vaivem`, { headers: { 'X-EMPRESA': '346' } })).json()) as {
-      transferencias: Move[];
-    };
+    const vaivem = await apiGet<{ transferencias: Move[] }>(service, '/vaivem');
     // What the service will answer after one more approval.
     const after = (m: Move) => String(Math.round((100 * (m.curtiu + 1)) / (m.curtiu + m.descurtiu + 1)));
     // A move whose row is the only one of its athlete and whose percentage moves with one vote.

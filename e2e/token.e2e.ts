@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { journey } from './harness';
+import { journey, logIn } from './harness';
 
 // A token no one would type: wherever it shows up outside X-TOKEN, it leaked.
 const CANARY = 'canario0123456789abcdef0123456789abcdef0123456789abcdef';
@@ -64,9 +64,7 @@ test('the login token travels only in X-TOKEN of admin calls', async (t) => {
     '/admin',
     async ({ page }) => {
       const seen = watch(page);
-      await page.getByPlaceholder('E-mail').fill('representante@korvu.local');
-      await page.getByPlaceholder('Senha').fill('korvu2026');
-      await page.getByRole('button', { name: /Entrar/i }).click();
+      await logIn(page);
       await page.getByRole('tab', { name: 'admin' }).waitFor();
 
       // It was issued and kept.
@@ -126,6 +124,6 @@ test('the login token travels only in X-TOKEN of admin calls', async (t) => {
       );
       t.diagnostic(`places looked at: ${seen.length}`);
     },
-    { fixedToken: CANARY } as never,
+    { fixedToken: CANARY },
   );
 });

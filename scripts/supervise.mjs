@@ -29,7 +29,7 @@ function alive(pid) {
  * Watches `children` (from child_process.spawn). When one exits by itself the
  * others are stopped and its code becomes the command's.
  */
-export function supervise(children, { quiet = false } = {}) {
+export function supervise(children) {
   let stopping = false;
   let code = 0;
   const running = new Set(children.filter((c) => c.exitCode === null && c.signalCode === null));
@@ -46,7 +46,7 @@ export function supervise(children, { quiet = false } = {}) {
   const ancestors = [process.ppid, parentOf(process.ppid)].filter((p) => p > 1);
   const orphaned = setInterval(() => {
     if (ancestors.some((p) => !alive(p))) {
-      if (!quiet) console.log('The command that started this one has gone; stopping.');
+      console.log('The command that started this one has gone; stopping.');
       stop('SIGTERM');
     }
   }, 500);

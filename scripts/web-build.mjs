@@ -11,7 +11,8 @@ const { settingsKey } = createRequire(import.meta.url)('./build-settings.cjs');
 // What the last build was given, as a fingerprint beside it.
 const STAMP = '.build-settings';
 
-function newest(path) {
+/** The latest modification time of a file or of anything in a folder; 0 when it is missing. */
+export function newest(path) {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
   if (!st.isDirectory()) return st.mtimeMs;
@@ -36,7 +37,7 @@ export function webBuildIsStale(root = process.cwd()) {
  * check it; phone bundles are built without it). It needs the bundler's own
  * import handling, which metro.config.js turns on for the web only.
  */
-export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** Fonts, export, finishing steps, the home page's server drawing and the settings stamp, into dist/. */
 export function buildWeb(root = process.cwd()) {

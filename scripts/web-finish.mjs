@@ -15,7 +15,7 @@ const JS_DIR = ['_expo', 'static', 'js', 'web'];
  * preload hint in the page fetches both side by side. It is as urgent as the
  * page's deferred scripts (low), not more: the banner and the first file go first.
  */
-export function preloadStartup(dir) {
+function preloadStartup(dir) {
   const js = join(dir, ...JS_DIR);
   const page = join(dir, 'index.html');
   if (!existsSync(js) || !existsSync(page)) return null;

@@ -28,7 +28,7 @@ const TEXT: Record<keyof typeof WEB_FONTS, string> = {
   openSansSemiBold: THEME_FONT_TEXT,
 };
 
-export async function writeWebFonts(): Promise<string[]> {
+async function writeWebFonts(): Promise<string[]> {
   const written: string[] = [];
   for (const key of Object.keys(WEB_FONTS) as (keyof typeof WEB_FONTS)[]) {
     const out = join(root, WEB_FONTS[key]);

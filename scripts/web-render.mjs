@@ -7,7 +7,7 @@ import { basename, dirname, extname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
-export const RENDER_FILE = join('_server', 'home.cjs');
+const RENDER_FILE = join('_server', 'home.cjs');
 // The bundle's base address: the entry takes it out of what it draws, leaving addresses relative.
 const RENDER_ORIGIN = 'http://korvu-render.invalid';
 

@@ -202,7 +202,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
     const drawHome = createHomePage(app, webDir, `${API_PREFIX}/home`, LEAGUE_ID, logErrors);
     await app.register(async (home) => {
-      await home.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
+      await compressReplies(home);
       home.get('/', async (req, reply) => {
         const html = hasWeb() ? await drawHome(req) : null;
         if (html === null) return reply.callNotFound();

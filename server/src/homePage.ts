@@ -12,7 +12,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 export const RENDER_FILE = path.join('_server', 'home.cjs');
 const ROOT = '<div id="root"></div>';
 /** The drawing's element, beside the app's root and over it (public/index.html), until the app takes it away. */
-export const DRAWN_ID = 'first-page';
+const DRAWN_ID = 'first-page';
 
 const DEFERRED = /<script src="([^"<>]+)" defer><\/script>/g;
 

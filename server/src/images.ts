@@ -7,7 +7,7 @@ import { inked, type TextLine } from './pixelText';
 
 export type Picture = { mime: string; data: Buffer };
 /** A picture as served: its bytes and a validator of them. */
-export type Served = Picture & { etag: string };
+type Served = Picture & { etag: string };
 type RGBA = [number, number, number, number];
 
 function hex(h: string): RGBA {
@@ -233,7 +233,7 @@ const OWNERS: Record<string, readonly (readonly [table: string, column: string])
 const LEAGUE_PICTURES = new Set(['mdr3kx/topo.png', 'mdr3kx/logo.png']);
 
 /** Drawn pictures kept at most (a few KiB each; the banner is the largest). */
-export const PICTURE_CACHE_SIZE = 512;
+const PICTURE_CACHE_SIZE = 512;
 
 export const etagOf = (data: Buffer) => `"${createHash('sha1').update(data).digest('base64url')}"`;
 

@@ -21,15 +21,15 @@ const GLYPHS: Record<string, readonly string[]> = {
   V: ['#...#', '#...#', '#...#', '#...#', '#...#', '.#.#.', '..#..'],
 };
 
-export const GLYPH_W = 5;
-export const GLYPH_H = 7;
+const GLYPH_W = 5;
+const GLYPH_H = 7;
 /** Columns between letters, in glyph pixels. */
 const GAP = 1;
 
 export type TextLine = { text: string; scale: number; top: number };
 
 /** The width in picture pixels of a line of text at a scale. */
-export const lineWidth = (text: string, scale: number) => Math.max(0, text.length * (GLYPH_W + GAP) - GAP) * scale;
+const lineWidth = (text: string, scale: number) => Math.max(0, text.length * (GLYPH_W + GAP) - GAP) * scale;
 
 /** Whether picture pixel (x, y) is inked by a line centred in a picture `width` wide. */
 export function inked(line: TextLine, width: number, x: number, y: number): boolean {

@@ -24,24 +24,18 @@ const CPF_KNOWN = cpfFrom('123456789'); // an athlete already in the league
 const CPF_NEW = cpfFrom('987654321');
 const CPF_OTHER = cpfFrom('555444333');
 
-const jpeg = () => jpegAddress();
-const htmlJpeg =
-  'data:image/jpeg;base64,' +
-  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html><script>alert(1)</script></html>')]).toString(
-    'base64',
-  );
-const withPage = 'data:image/jpeg;base64,' + Buffer.concat([jpegBytes(), Buffer.from('<html></html>')]).toString('base64');
-
 const dataAddress = (file: Buffer) => 'data:image/jpeg;base64,' + file.toString('base64');
-
-function jpegBytes(): Buffer {
-  return Buffer.from(jpeg().slice('data:image/jpeg;base64,'.length), 'base64');
-}
+// Encoded once: every valid picture of these tests is the same JPEG.
+const JPEG = jpegAddress();
+const JPEG_BYTES = Buffer.from(JPEG.slice('data:image/jpeg;base64,'.length), 'base64');
+const htmlJpeg = dataAddress(
+  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html><script>alert(1)</script></html>')]),
+);
+const withPage = dataAddress(Buffer.concat([JPEG_BYTES, Buffer.from('<html></html>')]));
 
 /** A real 269 by 350 JPEG of exactly `size` bytes, padded with comment segments after its start mark. */
 function paddedJpeg(size: number): string {
-  const file = jpegBytes();
-  let pad = size - file.length;
+  let pad = size - JPEG_BYTES.length;
   const segments: Buffer[] = [];
   while (pad > 0) {
     // A segment takes 4 to 65,537 bytes; never leave fewer than 4 for the last.
@@ -52,9 +46,9 @@ function paddedJpeg(size: number): string {
     segments.push(seg);
     pad -= len;
   }
-  return 'data:image/jpeg;base64,' + Buffer.concat([file.subarray(0, 2), ...segments, file.subarray(2)]).toString('base64');
+  return dataAddress(Buffer.concat([JPEG_BYTES.subarray(0, 2), ...segments, JPEG_BYTES.subarray(2)]));
 }
-const png = 'data:image/jpeg;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString('base64');
+const png = dataAddress(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]));
 
 let app: FastifyInstance;
 
@@ -446,8 +440,8 @@ describe('athlete registrations', () => {
     nome: 'Novo Atleta da Silva',
     tipoPosicao: POS,
     datanascimento: '29/02/2000',
-    foto: jpeg(),
-    foto_documento_frente: jpeg(),
+    foto: JPEG,
+    foto_documento_frente: JPEG,
     ...over,
   });
   const save = (body: unknown, url = `/admin/atletas/salvar/inscricoes/${C}/${CT}`) => call('POST', url, { token: ana, body });
@@ -501,10 +495,10 @@ describe('athlete registrations', () => {
     ['no photo though required', { foto: '' }, /Envie a foto do atleta/],
     ['a photo that is a PNG', { foto: png }, /não é um JPEG/],
     ['a photo that is a JPEG start mark followed by a web page', { foto: htmlJpeg }, /não é um JPEG/],
-    ['a JPEG cut short', { foto: dataAddress(jpegBytes().subarray(0, 1000)) }, /não é um JPEG/],
+    ['a JPEG cut short', { foto: dataAddress(JPEG_BYTES.subarray(0, 1000)) }, /não é um JPEG/],
     [
       'a JPEG missing its middle',
-      { foto: dataAddress(Buffer.concat([jpegBytes().subarray(0, 1000), Buffer.from([0xff, 0xd9])])) },
+      { foto: dataAddress(Buffer.concat([JPEG_BYTES.subarray(0, 1000), Buffer.from([0xff, 0xd9])])) },
       /não é um JPEG/,
     ],
     ['a JPEG with a web page after its end', { foto: withPage }, /não é um JPEG/],
@@ -514,11 +508,7 @@ describe('athlete registrations', () => {
     ['a document front of another size', { foto_documento_frente: jpegAddress(100, 100) }, /frente do documento inválida/],
     ['a photo that is not a data address', { foto: 'https://example.org/x.jpg' }, /envie uma imagem JPEG/],
     ['a photo that is not base64', { foto: 'data:image/jpeg;base64,@@@@' }, /base64/],
-    [
-      'a photo too large',
-      { foto: 'data:image/jpeg;base64,' + Buffer.alloc(2 * 1024 * 1024, 7).toString('base64') },
-      /grande demais/,
-    ],
+    ['a photo too large', { foto: dataAddress(Buffer.alloc(2 * 1024 * 1024, 7)) }, /grande demais/],
     ['no document front though required', { foto_documento_frente: null }, /frente do documento/],
     ['a document back that is not a JPEG', { foto_documento_verso: png }, /verso do documento inválida/],
     ['a name that is a list', { nome: ['a'] }, /Campo Nome inválido/],
@@ -534,7 +524,7 @@ describe('athlete registrations', () => {
     });
 
   it('takes a real 269 by 350 JPEG up to the bound on its decoded bytes', () => {
-    assert.equal(jpegData(jpeg(), 'Foto').length, jpegBytes().length);
+    assert.equal(jpegData(JPEG, 'Foto').length, JPEG_BYTES.length);
     assert.equal(jpegData(paddedJpeg(MAX_PICTURE_BYTES), 'Foto').length, MAX_PICTURE_BYTES);
   });
 
@@ -549,9 +539,9 @@ describe('athlete registrations', () => {
         tipoPosicao: POS,
         datanascimento: '01/01/1999',
         cpf: CPF_OTHER,
-        foto: jpeg(),
-        foto_documento_frente: jpeg(),
-        foto_documento_verso: jpeg(),
+        foto: JPEG,
+        foto_documento_frente: JPEG,
+        foto_documento_verso: JPEG,
       },
       `/admin/atletas/salvar/inscricoes/${C_RG}/${CT_RG}`,
     );

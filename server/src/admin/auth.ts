@@ -12,7 +12,7 @@ export type Rep = { id: number; nome: string; email: string };
 export const tokenHash = (token: string) => crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 
 /** Logins a representative keeps at once (phone, web, a spare); a new one ends the oldest. */
-export const MAX_TOKENS_PER_REP = 5;
+const MAX_TOKENS_PER_REP = 5;
 
 export function issueToken(db: Db, repId: number, now: number, fixed?: string): string {
   const token = fixed ?? crypto.randomBytes(32).toString('base64url');

@@ -109,8 +109,8 @@ export function shirtNumber(v: unknown, label = 'Número da camisa'): string {
 /** Most bytes a decoded picture may have. */
 export const MAX_PICTURE_BYTES = 1536 * 1024;
 /** The app sends every photo and document picture at exactly this size. */
-export const PICTURE_WIDTH = 269;
-export const PICTURE_HEIGHT = 350;
+const PICTURE_WIDTH = 269;
+const PICTURE_HEIGHT = 350;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 /**

@@ -30,9 +30,11 @@ export function storeDocumentPicture(db: Db, data: Buffer, now: number): string 
   return nome;
 }
 
-/** Removes an uploaded photo once no athlete uses it; call inside the write's transaction. */
-export function dropUnusedPhoto(db: Db, nome: string | null | undefined): void {
-  if (!nome || !nome.startsWith('atletas/inscricao-')) return;
-  if (db.prepare('SELECT 1 FROM atletas WHERE imagem = ? OR foto = ? LIMIT 1').get(nome, nome)) return;
-  db.prepare('DELETE FROM imagens WHERE nome = ?').run(nome);
+/** Removes each uploaded photo once no athlete uses it; call inside the write's transaction. */
+export function dropUnusedPhotos(db: Db, ...nomes: (string | null | undefined)[]): void {
+  for (const nome of nomes) {
+    if (!nome || !nome.startsWith('atletas/inscricao-')) continue;
+    if (db.prepare('SELECT 1 FROM atletas WHERE imagem = ? OR foto = ? LIMIT 1').get(nome, nome)) continue;
+    db.prepare('DELETE FROM imagens WHERE nome = ?').run(nome);
+  }
 }

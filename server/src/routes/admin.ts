@@ -15,7 +15,7 @@ import {
   shirtNumber,
 } from '../admin/checks';
 import { adminHome, type GameLister } from '../admin/home';
-import { dropUnusedPhoto, PRIVATE_SCHEMA, storeDocumentPicture, storePhoto } from '../admin/pictures';
+import { dropUnusedPhotos, PRIVATE_SCHEMA, storeDocumentPicture, storePhoto } from '../admin/pictures';
 import {
   activeCount,
   commissionCount,
@@ -331,8 +331,7 @@ const admin: RouteModule = (app, ctx) => {
              email = COALESCE(@email, email), whatsapp = COALESCE(@whatsapp, whatsapp)
            WHERE id = @id`,
         ).run({ ...values, id: found.id });
-        if (fotoNome) dropUnusedPhoto(db, found.foto);
-        if (fotoNome) dropUnusedPhoto(db, found.imagem);
+        if (fotoNome) dropUnusedPhotos(db, found.foto, found.imagem);
         atletaId = found.id;
       } else {
         const r = db
@@ -394,8 +393,7 @@ const admin: RouteModule = (app, ctx) => {
         `UPDATE atletas SET nome = @nome, apelido = @apelido, datanascimento = @datanascimento, posicao_id = @posicao_id,
            imagem = @imagem, foto = @foto WHERE id = @id`,
       ).run({ ...next, imagem: fotoNome ?? current.imagem, foto: fotoNome ?? current.foto, id: current.id });
-      if (fotoNome) dropUnusedPhoto(db, current.foto);
-      if (fotoNome) dropUnusedPhoto(db, current.imagem);
+      if (fotoNome) dropUnusedPhotos(db, current.foto, current.imagem);
     })();
     return ok(reply, { item: entry(db, req, row.id) });
   });
