@@ -77,5 +77,5 @@ export function installGlobalHandlers(): void {
       ev.preventDefault();
     });
   }
-  onNativeCrash((text) => reportError(text));
+  onNativeCrash((text) => sendLog(describeError(text)));
 }

@@ -1,10 +1,19 @@
-import { setNativeExceptionHandler } from 'react-native-exception-handler';
+import { nativeCrash } from '../../modules/native-crash';
 
-/** Reports native crashes; the native layer's own crash handling goes on as before. */
-export function onNativeCrash(report: (text: string) => void): void {
+/**
+ * Sends the native crash recorded on the device at the last run, if any. The
+ * record stays until a send succeeds, so a start without network keeps it for
+ * the next one.
+ */
+export function onNativeCrash(send: (text: string) => Promise<unknown>): void {
   try {
-    setNativeExceptionHandler((text: string) => report(text), false, true);
+    const text = nativeCrash?.readReport();
+    if (!text) return;
+    send(`Native crash: ${text}`).then(
+      () => nativeCrash?.clearReport(),
+      () => {},
+    );
   } catch {
-    // Not linked in this build.
+    // A broken record is no reason to stop start-up.
   }
 }

@@ -1,9 +1,32 @@
-import { OneSignal } from 'react-native-onesignal';
+import type { OneSignal as OneSignalClient } from 'react-native-onesignal';
 
-/** The push service as start-up uses it; off when the build has no app id. */
+import { reportError } from './errors';
+
+type Client = typeof OneSignalClient;
+let client: Client | null | undefined;
+
+/**
+ * The push library asks for its native part as it loads and throws when the
+ * build lacks it (Expo Go, a build made without the push plugin). It is loaded
+ * here, once: its absence turns push off and is reported once, start-up goes on.
+ */
+function oneSignal(): Client | null {
+  if (client === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, where its failure can be caught
+      client = (require('react-native-onesignal') as typeof import('react-native-onesignal')).OneSignal;
+    } catch (e) {
+      client = null;
+      reportError(e);
+    }
+  }
+  return client;
+}
+
+/** The push service as start-up uses it; off when the build has no app id or no push library. */
 export const push = {
-  enabled: (appId: string) => appId !== '',
-  init: (appId: string) => OneSignal.initialize(appId),
-  requestPermission: () => OneSignal.Notifications.requestPermission(false),
-  deviceUserId: () => OneSignal.User.pushSubscription.getIdAsync(),
+  enabled: (appId: string) => appId !== '' && oneSignal() !== null,
+  init: (appId: string) => oneSignal()?.initialize(appId),
+  requestPermission: async () => (await oneSignal()?.Notifications.requestPermission(false)) ?? false,
+  deviceUserId: async (): Promise<string | null> => (await oneSignal()?.User.pushSubscription.getIdAsync()) ?? null,
 };

@@ -1,0 +1,52 @@
+package korvu.nativecrash
+
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.File
+
+private const val FILE_NAME = "native-crash.txt"
+private const val MAX_CHARS = 4000
+
+// The process is dying when the handler runs: nothing can be sent then, so the
+// report waits in a file of the app for the next start.
+class NativeCrashModule : Module() {
+  private val file: File?
+    get() = appContext.reactContext?.filesDir?.let { File(it, FILE_NAME) }
+
+  override fun definition() = ModuleDefinition {
+    Name("NativeCrash")
+
+    OnCreate {
+      file?.let { install(it) }
+    }
+
+    Function("readReport") {
+      file?.takeIf { it.exists() }?.readText()
+    }
+
+    Function("clearReport") {
+      file?.delete()
+      Unit
+    }
+  }
+
+  companion object {
+    @Volatile private var installed = false
+
+    @Synchronized
+    private fun install(target: File) {
+      if (installed) return
+      installed = true
+      val previous = Thread.getDefaultUncaughtExceptionHandler()
+      Thread.setDefaultUncaughtExceptionHandler { thread, error ->
+        try {
+          target.writeText("${thread.name}: ${error.stackTraceToString()}".take(MAX_CHARS))
+        } catch (_: Throwable) {
+          // Nothing more can be done for this crash.
+        }
+        // The system's own handling (and its crash record) goes on as before.
+        previous?.uncaughtException(thread, error)
+      }
+    }
+  }
+}
