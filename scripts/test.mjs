@@ -10,8 +10,8 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['component tests', 'npx', ['jest', '--ci']],
-  // What autolinking links into the phone projects must build there.
-  ['native-build check', 'node', ['--test', 'scripts/native.test.mjs']],
+  // What autolinking links into the phone projects must build there; the apps' pictures are the league's.
+  ['phone build checks', 'npx', ['tsx', '--test', 'scripts/native.test.mjs', 'scripts/phone-art.test.ts']],
 ];
 const serverTests = existsSync('server/test')
   ? readdirSync('server/test')
