@@ -4,6 +4,41 @@ import type { ExpoConfig } from 'expo/config';
 // A setting left empty turns its service off; the app still starts.
 const env = (name: string): string => (process.env[name] ?? '').trim();
 
+// The league's green, behind its icon, launch screen and notification icon.
+const LEAGUE_GREEN = '#36a642';
+
+const PHOTOS_TEXT = 'O app usa suas fotos para enviar a foto do atleta e as fotos do documento na inscrição.';
+// The picker's code refers to the camera, so iOS wants its text even though the app opens only the library.
+const CAMERA_TEXT = 'O app usa a câmera para fotografar o atleta e o documento na inscrição.';
+
+/**
+ * A release build (any EAS profile but development) must reach the league's
+ * service over HTTPS: without a base address it would talk to the phone itself,
+ * and Android refuses plain http in release builds.
+ */
+export function checkReleaseSettings(profile: string, urlBase: string): void {
+  if (profile === '' || profile === 'development') return;
+  let https = false;
+  try {
+    const url = new URL(urlBase);
+    https = url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    // Not an address at all.
+  }
+  if (!https)
+    throw new Error(
+      `KORVU_URL_BASE must be the league service's https:// address for a ${profile} build ` +
+        `(it is ${urlBase ? `"${urlBase}"` : 'empty'}). Set it in the EAS project's environment for this profile.`,
+    );
+}
+
+checkReleaseSettings(env('EAS_BUILD_PROFILE'), env('KORVU_URL_BASE'));
+
+const push = env('KORVU_ONESIGNAL_APP_ID') !== '';
+const easProjectId = env('KORVU_EAS_PROJECT_ID');
+// EAS Update serves each project at its own address; another update service gives its own.
+const updatesUrl = env('KORVU_UPDATES_URL') || (easProjectId ? `https://u.expo.dev/${easProjectId}` : '');
+
 const config: ExpoConfig = {
   name: 'korvu',
   slug: 'korvu',
@@ -12,35 +47,78 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'korvu.site.mdr3kx' },
+  primaryColor: LEAGUE_GREEN,
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'korvu.site.mdr3kx',
+    // Only the system's HTTPS: exempt from export documentation.
+    infoPlist: { ITSAppUsesNonExemptEncryption: false },
+  },
   android: {
     package: 'korvu.site.mdr3kx',
     adaptiveIcon: {
-      backgroundColor: '#36a642',
+      backgroundColor: LEAGUE_GREEN,
       foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
+    // Asked for by the template or by libraries, used by nothing the app does.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      // Push notifications vibrate; without push nothing does.
+      ...(push ? [] : ['android.permission.VIBRATE']),
+    ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'pt-BR' },
-  plugins: [
-    'expo-secure-store',
-    'expo-font',
-    // Athlete photos and document pictures come from the library only: no camera, no microphone.
-    [
-      'expo-image-picker',
-      {
-        photosPermission: 'O app usa suas fotos para enviar a foto do atleta e as fotos do documento na inscrição.',
-        cameraPermission: false,
-        microphonePermission: false,
+  // The texts the system shows for the app, in its one language.
+  locales: {
+    'pt-BR': {
+      ios: {
+        CFBundleDisplayName: 'korvu',
+        NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
+        NSCameraUsageDescription: CAMERA_TEXT,
+        // Development builds only: the dev client's own English text is taken out of release builds.
+        NSLocalNetworkUsageDescription:
+          'O app de desenvolvimento usa a rede local para achar o computador que serve o seu código.',
       },
+      android: { app_name: 'korvu' },
+    },
+  },
+  plugins: [
+    // The store holds the login token only; no Face ID.
+    ['expo-secure-store', { faceIDPermission: false }] as [string, object],
+    'expo-font',
+    // Athlete photos and document pictures come from the library only: no microphone.
+    ['expo-image-picker', { photosPermission: PHOTOS_TEXT, cameraPermission: CAMERA_TEXT, microphonePermission: false }] as [
+      string,
+      object,
+    ],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: LEAGUE_GREEN },
     ] as [string, object],
-    // Push is wired into the phone builds only when the build has an app id.
-    ...(env('KORVU_ONESIGNAL_APP_ID') ? [['onesignal-expo-plugin', { mode: 'production' }] as [string, object]] : []),
+    './plugins/portuguese',
+    // Push is wired into the phone builds only when the build has an app id; the app never asks for location.
+    ...(push
+      ? [
+          [
+            'onesignal-expo-plugin',
+            {
+              mode: 'production',
+              disableLocation: true,
+              smallIcons: ['./assets/notification-icon.png'],
+              smallIconAccentColor: LEAGUE_GREEN,
+            },
+          ] as [string, object],
+        ]
+      : []),
   ],
-  updates: env('KORVU_UPDATES_URL') ? { url: env('KORVU_UPDATES_URL') } : { enabled: false },
-  runtimeVersion: { policy: 'appVersion' },
+  updates: updatesUrl ? { url: updatesUrl } : { enabled: false },
+  // Every native change gives the binary a new runtime, so an update reaches only the binaries it was built for.
+  runtimeVersion: { policy: 'fingerprint' },
   extra: {
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     // The app has no file-based routes; naming the folder keeps the build from guessing it aloud.
     router: { root: 'src/app' },
     urlBase: env('KORVU_URL_BASE'),

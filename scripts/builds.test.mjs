@@ -105,15 +105,74 @@ test('the phone bundles build for Android and iOS', () => {
     );
 });
 
-test('prebuild writes both native projects with the push plugin on, installing nothing', () => {
+test('a release build refuses a base address that is not https, a development build keeps the default', () => {
+  const cases = [
+    ['production', '', /KORVU_URL_BASE must be the league service's https:\/\/ address for a production build \(it is empty\)/],
+    ['preview', 'http://liga.example', /for a preview build \(it is "http:\/\/liga.example"\)/],
+    ['production', 'https://liga.example', null],
+    ['development', '', null],
+  ];
+  for (const [profile, base, refusal] of cases) {
+    const run = () => expo(['config', '--type', 'public', '--json'], { EAS_BUILD_PROFILE: profile, KORVU_URL_BASE: base });
+    if (refusal) assert.throws(run, (e) => refusal.test(String(e.stderr)), `${profile} with "${base}"`);
+    else assert.equal(JSON.parse(run()).extra.urlBase, base, `${profile} with "${base}"`);
+  }
+});
+
+test('prebuild writes both native projects with the push plugin on, in Portuguese, with the league art, installing nothing', () => {
   // A copy of what prebuild reads, so the project itself gets no android/ or ios/.
   const dir = join(work, 'prebuild');
   mkdirSync(dir);
-  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets'])
+  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules'])
     cpSync(join(root, f), join(dir, f), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   expo(['prebuild', '--no-install', '--platform', 'all'], PUSH, dir);
+  const read = (...p) => readFileSync(join(dir, ...p), 'utf8');
   assert.ok(existsSync(join(dir, 'android', 'app', 'build.gradle')), 'the Android project');
-  assert.match(readFileSync(join(dir, 'ios', 'Podfile'), 'utf8'), /OneSignalNotificationServiceExtension/, 'the push extension');
+  assert.match(read('ios', 'Podfile'), /OneSignalNotificationServiceExtension/, 'the push extension');
   assert.ok(!existsSync(join(dir, 'ios', 'Pods')), 'nothing installed');
+
+  // Android: unused permissions blocked, push keeps its vibration, Portuguese declared, the league's pictures.
+  const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  for (const p of ['SYSTEM_ALERT_WINDOW', 'CAMERA', 'RECORD_AUDIO'])
+    assert.match(manifest, new RegExp(`android.permission.${p}" tools:node="remove"`), `${p} blocked`);
+  assert.match(manifest, /android.permission.VIBRATE"\/>/, 'push vibrates');
+  assert.match(manifest, /android:localeConfig="@xml\/locales_config"/);
+  assert.match(read('android', 'app', 'src', 'main', 'res', 'xml', 'locales_config.xml'), /android:name="pt-BR"/);
+  const res = join(dir, 'android', 'app', 'src', 'main', 'res');
+  for (const f of [
+    'drawable-xxhdpi/ic_stat_onesignal_default.png',
+    'drawable-xxhdpi/splashscreen_logo.png',
+    'mipmap-xxhdpi/ic_launcher_foreground.webp',
+  ])
+    assert.ok(existsSync(join(res, f)), f);
+  assert.match(
+    read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
+    /#36a642/i,
+    'the league green behind icon and launch',
+  );
+
+  // iOS: Portuguese region and texts, no text for what the app never asks, the push library's location module left out.
+  const plist = read('ios', 'korvu', 'Info.plist');
+  assert.match(plist, /<key>CFBundleDevelopmentRegion<\/key>\s*<string>pt-BR<\/string>/);
+  assert.match(read('ios', 'korvu.xcodeproj', 'project.pbxproj'), /developmentRegion = "?pt-BR"?;/);
+  const texts = Object.fromEntries(
+    [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]),
+  );
+  assert.ok(texts.NSCameraUsageDescription && texts.NSPhotoLibraryUsageDescription, 'camera and photos texts');
+  assert.ok(
+    !('NSFaceIDUsageDescription' in texts) && !Object.keys(texts).some((k) => k.startsWith('NSLocation')),
+    Object.keys(texts).join(),
+  );
+  const strings = read('ios', 'korvu', 'Supporting', 'pt-BR.lproj', 'InfoPlist.strings');
+  for (const key of Object.keys(texts)) assert.match(strings, new RegExp(`${key} = "O app `), `${key} in Portuguese`);
+  for (const [key, text] of Object.entries(texts))
+    if (key !== 'NSLocalNetworkUsageDescription') assert.match(text, /^O app /, `${key} in Portuguese`);
+  assert.match(read('ios', 'Podfile'), /ENV\['ONESIGNAL_DISABLE_LOCATION'\] = 'true'/);
+  assert.match(read('ios', 'korvu', 'SplashScreen.storyboard'), /image="SplashScreenLogo"/);
+  const logoSet = join(dir, 'ios', 'korvu', 'Images.xcassets', 'SplashScreenLogo.imageset');
+  assert.ok(
+    readdirSync(logoSet).some((f) => f.endsWith('.png')),
+    'the launch picture exists',
+  );
 });

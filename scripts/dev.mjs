@@ -1,4 +1,6 @@
-// npm run dev: the league service plus the Expo dev server pointed at it.
+// npm run dev: the league service plus the Expo dev server pointed at it,
+// serving the app's development build (eas build --profile development): Expo
+// Go lacks the app's native modules.
 // Phones on the local network need the service on a reachable address:
 // KORVU_HOST=0.0.0.0 npm run dev (the default stays on 127.0.0.1).
 import { spawn } from 'node:child_process';
@@ -24,6 +26,6 @@ const env = { ...process.env, KORVU_PORT: port, KORVU_HOST: host, KORVU_URL_BASE
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 supervise([
   spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit', env }),
-  spawn(process.execPath, [expoCli, 'start', ...process.argv.slice(2)], { stdio: 'inherit', env }),
+  spawn(process.execPath, [expoCli, 'start', '--dev-client', ...process.argv.slice(2)], { stdio: 'inherit', env }),
 ]);
 console.log(`Expo dev server against ${base}`);
