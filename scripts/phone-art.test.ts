@@ -38,6 +38,8 @@ test('the committed pictures are the ones drawn from the league logo the app sho
   const config = fs.readFileSync(path.join(root, 'src', 'config', 'config.ts'), 'utf8');
   assert.ok(config.includes(`'${LOGO_PATH}'`), 'the logo address of src/config');
   assert.ok(config.includes(`principal: '${LEAGUE_GREEN}'`), 'the league green of src/config');
+  const appConfig = fs.readFileSync(path.join(root, 'app.config.ts'), 'utf8');
+  assert.ok(appConfig.includes(`LEAGUE_GREEN = '${LEAGUE_GREEN}'`), 'the league green of app.config.ts');
   const drawn = drawPhoneArt(await leagueLogo(''));
   for (const [name, data] of Object.entries(drawn)) {
     const want = PNG.sync.read(data);
