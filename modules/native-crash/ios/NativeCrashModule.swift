@@ -39,8 +39,8 @@ public class NativeCrashModule: Module {
       try? String(contentsOf: crashFile, encoding: .utf8)
     }
 
-    Function("clearReport") {
-      try? FileManager.default.removeItem(at: crashFile)
+    Function("clearReport") { () -> Void in
+      _ = try? FileManager.default.removeItem(at: crashFile)
     }
   }
 }
