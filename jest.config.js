@@ -8,7 +8,8 @@ const { join } = require('node:path');
 // reports, the photo path, the video player) with Android's platform files
 // and Platform.OS, so a phone-only branch is exercised on both platforms.
 const shared = {
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
+  // scripts/ holds node:test checks, run by npm test on their own.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype)',
   ],
