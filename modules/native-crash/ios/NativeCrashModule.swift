@@ -27,10 +27,22 @@ private func installHandler() {
   }
 }
 
+// Records crashes from the application's launch, before React Native starts.
+public class NativeCrashAppDelegateSubscriber: ExpoAppDelegateSubscriber {
+  public func application(
+    _ application: UIApplication,
+    didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
+  ) -> Bool {
+    installHandler()
+    return true
+  }
+}
+
 public class NativeCrashModule: Module {
   public func definition() -> ModuleDefinition {
     Name("NativeCrash")
 
+    // Already installed at launch (NativeCrashAppDelegateSubscriber); this covers a host that skips it.
     OnCreate {
       installHandler()
     }

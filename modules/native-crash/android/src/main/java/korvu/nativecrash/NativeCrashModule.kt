@@ -1,5 +1,6 @@
 package korvu.nativecrash
 
+import android.content.Context
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
@@ -7,17 +8,40 @@ import java.io.File
 private const val FILE_NAME = "native-crash.txt"
 private const val MAX_CHARS = 4000
 
+internal fun crashFile(context: Context): File = File(context.filesDir, FILE_NAME)
+
 // The process is dying when the handler runs: nothing can be sent then, so the
 // report waits in a file of the app for the next start.
+internal object CrashRecorder {
+  @Volatile private var installed = false
+
+  @Synchronized
+  fun install(target: File) {
+    if (installed) return
+    installed = true
+    val previous = Thread.getDefaultUncaughtExceptionHandler()
+    Thread.setDefaultUncaughtExceptionHandler { thread, error ->
+      try {
+        target.writeText("${thread.name}: ${error.stackTraceToString()}".take(MAX_CHARS))
+      } catch (_: Throwable) {
+        // Nothing more can be done for this crash.
+      }
+      // The system's own handling (and its crash record) goes on as before.
+      previous?.uncaughtException(thread, error)
+    }
+  }
+}
+
 class NativeCrashModule : Module() {
   private val file: File?
-    get() = appContext.reactContext?.filesDir?.let { File(it, FILE_NAME) }
+    get() = appContext.reactContext?.let { crashFile(it) }
 
   override fun definition() = ModuleDefinition {
     Name("NativeCrash")
 
+    // Already installed at the application's start (NativeCrashPackage); this covers a host that skips it.
     OnCreate {
-      file?.let { install(it) }
+      file?.let { CrashRecorder.install(it) }
     }
 
     Function("readReport") {
@@ -27,26 +51,6 @@ class NativeCrashModule : Module() {
     Function("clearReport") {
       file?.delete()
       Unit
-    }
-  }
-
-  companion object {
-    @Volatile private var installed = false
-
-    @Synchronized
-    private fun install(target: File) {
-      if (installed) return
-      installed = true
-      val previous = Thread.getDefaultUncaughtExceptionHandler()
-      Thread.setDefaultUncaughtExceptionHandler { thread, error ->
-        try {
-          target.writeText("${thread.name}: ${error.stackTraceToString()}".take(MAX_CHARS))
-        } catch (_: Throwable) {
-          // Nothing more can be done for this crash.
-        }
-        // The system's own handling (and its crash record) goes on as before.
-        previous?.uncaughtException(thread, error)
-      }
     }
   }
 }
