@@ -17,7 +17,8 @@ function focused(page: Page): Promise<Focused> {
     const cs = getComputedStyle(el);
     return {
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
-      label: el.getAttribute('aria-label') ?? el.textContent ?? '',
+      // The name a control's texts give it where it has no label of its own.
+      label: (el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/\s+/g, ' ').trim(),
       inDialog: !!el.closest('[role="dialog"]'),
       ring: (cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) > 0) || cs.boxShadow !== 'none',
       scrollLeft: el.scrollLeft,
@@ -180,13 +181,13 @@ test('the notices ticker stops and starts again from the keyboard, and stands st
     const ticker = page.getByRole('button', { name: /^Inscrições abertas:/ });
     const playing = () => ticker.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
     assert.deepEqual(await playing(), ['running']);
-    assert.match((await ticker.getAttribute('aria-label')) ?? '', /Toque para parar os avisos\.$/);
+    assert.match(await ticker.innerText(), /Toque para parar os avisos\.$/);
 
     // First on the page, so the first Tab reaches it.
     await pressTo(page, 'Tab', (f) => f.role === 'button' && f.label.startsWith('Inscrições abertas:'), 'the ticker', 1);
     await page.keyboard.press('Enter');
     assert.deepEqual(await playing(), ['paused']);
-    assert.match((await ticker.getAttribute('aria-label')) ?? '', /Avisos parados: toque para rolar\.$/);
+    assert.match(await ticker.innerText(), /Avisos parados: toque para rolar\.$/);
     await page.keyboard.press('Space');
     assert.deepEqual(await playing(), ['running']);
 
