@@ -59,9 +59,9 @@ const Row = memo(function Row({ row, suspensions, onOpen }: RowProps) {
       <View style={[local.athlete, suspensions && local.athleteSuspended]}>
         <View style={local.pictures}>
           {foto ? (
-            <Picture source={foto} style={local.photo} label={`Foto de ${nome}`} />
+            <Picture source={foto} style={local.photo} />
           ) : (
-            <Image source={fotoEmpty} style={local.photo} accessibilityLabel={`Foto de ${nome}`} />
+            <Image source={fotoEmpty} style={local.photo} />
           )}
           {crest ? <Picture source={crest} style={local.crest} fit="contain" label={`Escudo de ${text(time.nome)}`} /> : null}
         </View>
