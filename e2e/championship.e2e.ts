@@ -119,7 +119,7 @@ test('a knockout championship: phases of games, the empty fixtures and the red c
     await tab(page, 'vermelhos').click();
     await visible(page, 'Vermelhos').waitFor();
     await page
-      .getByRole('button', { name: /^1 João Barbosa Freitas, 1$/ })
+      .getByRole('button', { name: /^1 .*João Barbosa Freitas .* 1$/ })
       .filter({ visible: true })
       .waitFor();
     await tab(page, 'suspensos').click();
