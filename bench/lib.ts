@@ -75,7 +75,8 @@ const WATCH = `
     const ready = {
       home: () => {
         const img = document.querySelector('[aria-label="Banner da liga"] img');
-        const card = document.querySelector('[role="button"][aria-label^="Jogo "]');
+        // A game card: a button whose texts begin with "Jogo".
+        const card = [...document.querySelectorAll('[role="button"]')].find((e) => /^Jogo(?!s)/.test(e.textContent));
         return !!(img && img.complete && img.naturalWidth > 0 && card);
       },
       blank: () => !!document.body && document.body.innerText.includes('blank'),

@@ -18,14 +18,16 @@ const TAP_AND_WAIT = `new Promise((resolve, reject) => {
   const tabEl = [...document.querySelectorAll('[role="tab"][aria-label="artilharia"]')].find(shown);
   if (!tabEl) return reject(new Error('no artilharia tab'));
   performance.clearResourceTimings();
-  const rows = () => [...document.querySelectorAll('[role="button"][aria-label^="1 Atleta Desempenho"]')].filter(shown);
+  // A scorer's row is a button whose texts hold the athlete's name.
+  const scorers = () => [...document.querySelectorAll('[role="button"]')].filter((e) => shown(e) && e.textContent.includes('Atleta Desempenho'));
+  const rows = () => scorers().filter((e) => e.textContent.startsWith('1Atleta Desempenho'));
   const t0 = performance.now();
   const deadline = t0 + 20000;
   const check = () => {
     const now = performance.now();
     if (rows().length > 0) {
       const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/artilharia'));
-      const count = [...document.querySelectorAll('[role="button"][aria-label*="Atleta Desempenho"]')].filter(shown).length;
+      const count = scorers().length;
       resolve({ total: now - t0, fetch: entry ? entry.duration : NaN, rows: count });
     } else if (now > deadline) reject(new Error('rows never showed'));
     else requestAnimationFrame(check);

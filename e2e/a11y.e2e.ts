@@ -82,7 +82,10 @@ async function settle(page: Page, shown: RegExp | string) {
 }
 
 async function check(page: Page, name: string, found: string[], league: Map<string, number>) {
-  const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    // Experimental in axe, so off unless asked: a voice-control user says what the control shows.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   for (const v of r.violations)
     if (v.impact === 'serious' || v.impact === 'critical')
       for (const n of v.nodes) {

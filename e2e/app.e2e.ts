@@ -31,7 +31,7 @@ test("the tabelas tab lists the demo championships in the service's order", asyn
     const api = recordApi(page);
     await page.getByRole('tab', { name: 'tabelas' }).click();
     const rows = page.getByRole('button', {
-      name: /^(Campeonato Municipal Série A|Copa Korvu de Veteranos|Taça das Comunidades),/,
+      name: /(Campeonato Municipal Série A|Copa Korvu de Veteranos|Taça das Comunidades)$/,
     });
     await rows.first().waitFor();
     // Seasons follow the service's clock: this year's two, last year's cup (no category, no " - ").

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { journey, recordApi, visible } from './harness';
+import { journey, nameOf, recordApi, visible } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
 async function openChampionship(page: Page, titulo: string) {
   await page.getByRole('tab', { name: 'tabelas' }).click();
-  await page.getByRole('button', { name: new RegExp(`^${titulo},`) }).click();
+  await page.getByRole('button', { name: new RegExp(`${titulo}$`) }).click();
   await tab(page, 'tabela').waitFor();
   await visible(page, titulo).waitFor();
 }
@@ -16,7 +16,7 @@ async function openChampionship(page: Page, titulo: string) {
 async function tabLabels(page: Page) {
   const names: string[] = [];
   for (const t of await page.getByRole('tab').filter({ visible: true }).all())
-    names.push((await t.getAttribute('aria-label')) ?? '');
+    names.push(await nameOf(t));
   return names;
 }
 
@@ -45,7 +45,7 @@ test('a points championship: standings, results, a game, the scorers and an athl
     await tab(page, 'resultados').click();
     // A game already played: which of today's are depends on the hour.
     const card = page
-      .getByRole('button', { name: /^Jogo .+ \d+, .+ \d+, / })
+      .getByRole('button', { name: /^Jogo .+ \d+ .+ \d+$/ })
       .filter({ visible: true })
       .first();
     const game = page.waitForResponse((r) => /\/korvu\/api\/jogos\/\d+$/.test(r.url()));
@@ -57,10 +57,10 @@ test('a points championship: standings, results, a game, the scorers and an athl
     await tab(page, 'artilharia').click();
     await visible(page, 'Gols').waitFor();
     const first = page.getByRole('button', { name: /^1 / }).filter({ visible: true }).first();
-    const label = (await first.getAttribute('aria-label')) ?? '';
+    // Its texts: the place, the name, the position, the count.
+    const nome = (await first.locator('[dir="auto"]').allInnerTexts())[1] ?? '';
     await first.click();
     await visible(page, 'atletas').waitFor();
-    const nome = label.replace(/^1 /, '').replace(/, \d+$/, '');
     await visible(page, nome).first().waitFor();
 
     const paths = api.map((c) => c.path);
@@ -119,7 +119,7 @@ test('a knockout championship: phases of games, the empty fixtures and the red c
     await tab(page, 'vermelhos').click();
     await visible(page, 'Vermelhos').waitFor();
     await page
-      .getByRole('button', { name: /^1 João Barbosa Freitas, 1$/ })
+      .getByRole('button', { name: /^1 .*João Barbosa Freitas .* 1$/ })
       .filter({ visible: true })
       .waitFor();
     await tab(page, 'suspensos').click();

@@ -36,7 +36,7 @@ test('opening each screen that has its own code file sends no error report, and 
     const gameGap = asked.get(gamePath)! - arrived.get('GameView')!;
 
     await page.getByRole('tab', { name: 'tabelas' }).click();
-    await shownButton(page, /^Campeonato Municipal Série A,/).click();
+    await shownButton(page, /Campeonato Municipal Série A$/).click();
     await page.getByRole('tab', { name: 'tabela', exact: true }).filter({ visible: true }).waitFor();
 
     await page.getByRole('tab', { name: 'menu' }).click();

@@ -44,7 +44,7 @@ test('a rejected promise and a failing timer are each reported once, shown to no
 
     // Still working: other tabs open and load, one of them with code fetched on first use.
     await page.getByRole('tab', { name: 'tabelas' }).click();
-    await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).waitFor();
+    await page.getByRole('button', { name: /Campeonato Municipal Série A$/ }).waitFor();
     await page.getByRole('tab', { name: 'jogos da semana' }).click();
     await page
       .getByRole('button', { name: /^Jogo / })
@@ -82,7 +82,7 @@ test('a screen whose code cannot be fetched is reported once, failed retries inc
       await retry.waitFor();
 
       await page.getByRole('tab', { name: 'tabelas' }).click();
-      await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).waitFor();
+      await page.getByRole('button', { name: /Campeonato Municipal Série A$/ }).waitFor();
       await page.getByRole('tab', { name: 'jogos da semana' }).click();
 
       blocked = false;

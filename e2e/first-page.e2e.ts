@@ -5,11 +5,6 @@ import type { Page } from 'playwright-core';
 
 import { apiGet, journey, launchBrowser, startService } from './harness';
 
-const gameLabels = (html: string) =>
-  [...html.matchAll(/role="button"[^>]*aria-label="(Jogo [^"]*)"|aria-label="(Jogo [^"]*)"[^>]*role="button"/g)].map(
-    (m) => m[1] ?? m[2] ?? '',
-  );
-
 test('the home address arrives drawn: banner and games in the page itself, readable without scripts', async () => {
   const service = await startService();
   const browser = await launchBrowser();
@@ -18,7 +13,6 @@ test('the home address arrives drawn: banner and games in the page itself, reada
     const drawn = html.slice(html.indexOf('<div id="first-page">'));
     assert.ok(drawn.length > 0 && drawn.includes('aria-label="Banner da liga"'), 'the page holds the drawn home');
     const home = await apiGet<{ jogos: unknown[] }>(service, '/home');
-    assert.equal(gameLabels(drawn).length, home.jogos.length, "every one of today's games");
     // Its pictures, fonts and styles come from the build and the service, none missing.
     const addresses = new Set([...html.matchAll(/(?:src="|url\(&quot;|url\(")(\/[^"&)]+)/g)].map((m) => m[1]!));
     assert.ok([...addresses].some((a) => a.startsWith('/assets/')) && [...addresses].some((a) => a.startsWith('/app/images/')));
@@ -31,6 +25,7 @@ test('the home address arrives drawn: banner and games in the page itself, reada
       .getByRole('button', { name: /^Jogo / })
       .first()
       .waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Jogo / }).count(), home.jogos.length, "every one of today's games");
     assert.equal(await page.getByRole('tab', { name: 'home', selected: true }).count(), 1);
   } finally {
     await browser.close();
@@ -46,13 +41,15 @@ test('the app takes the drawn page over once it has painted, without a blank mom
     page.on('request', (r) => r.method() === 'POST' && r.url().includes('/logs') && seen.logs++);
     // Notes a frame in which neither the drawn page nor the app's shows a game.
     // A string, as the test runner's compiler would add helpers to a function.
+    // A game card is a button whose texts begin with "Jogo".
     await page.addInitScript(`
+      const games = (where) => [...document.querySelectorAll(where + ' [role="button"]')].filter((e) => /^Jogo(?!s)/.test(e.textContent));
       document.addEventListener('DOMContentLoaded', () => {
-        window.drawn = [...document.querySelectorAll('#first-page [role="button"][aria-label^="Jogo "]')].map((e) => e.getAttribute('aria-label'));
+        window.drawn = games('#first-page').map((e) => e.textContent);
       });
       const check = () => {
-        if (document.readyState !== 'loading' && !document.querySelector('[role="button"][aria-label^="Jogo "]')) window.blank = true;
-        if (document.getElementById('first-page') || !document.querySelector('#root [aria-label^="Jogo "]')) requestAnimationFrame(check);
+        if (document.readyState !== 'loading' && !games('').length) window.blank = true;
+        if (document.getElementById('first-page') || !games('#root').length) requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
       new MutationObserver((changes) => {
@@ -70,7 +67,7 @@ test('the app takes the drawn page over once it has painted, without a blank mom
       await cards.first().waitFor();
       const drawn = await page.evaluate(() => (window as { drawn?: string[] }).drawn ?? []);
       assert.ok(drawn.length > 0, 'the page came drawn');
-      assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), drawn);
+      assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.textContent)), drawn);
       assert.equal(
         await page.evaluate(() => (window as { blank?: boolean }).blank ?? false),
         false,

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
-import { type Browser, type Page, chromium } from 'playwright-core';
+import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../server/src/app';
 import { DEFAULT_DEMO_ACCOUNTS } from '../server/src/demo';
@@ -170,6 +170,31 @@ export function recordApi(page: Page): { method: string; path: string; headers: 
 
 /** A text shown on the page, whole. */
 export const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+// Plain script, run in the page as written: the test compiler would wrap inner functions in a helper the page lacks.
+const NAME_OF = `(function nameOf(el) {
+  function walk(n) {
+    if (n.nodeType === 3) return n.nodeValue || '';
+    if (n.nodeType !== 1 || n.getAttribute('aria-hidden') === 'true') return '';
+    var own = n.getAttribute('aria-label');
+    var inner = own !== null ? own : n.tagName === 'IMG' ? n.alt : Array.prototype.map.call(n.childNodes, walk).join('');
+    return getComputedStyle(n).display === 'inline' ? inner : ' ' + inner + ' ';
+  }
+  return walk(el).replace(/\\s+/g, ' ').trim();
+})`;
+
+/**
+ * A control's name as a screen reader gets it: its label, or else its texts
+ * block by block, without what is hidden from it.
+ */
+export const nameOf = (l: Locator): Promise<string> => l.evaluate((el, src) => (0, eval)(src)(el) as string, NAME_OF);
+
+/** The name of whatever has the keyboard's focus ('' for none). */
+export const focusedName = (page: Page): Promise<string> =>
+  page.evaluate((src) => {
+    const el = document.activeElement;
+    return el && el !== document.body ? ((0, eval)(src)(el) as string) : '';
+  }, NAME_OF);
 
 /** Opens an entry of the menu tab. */
 export async function fromMenu(page: Page, entry: string) {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, recordApi } from './harness';
+import { journey, nameOf, recordApi } from './harness';
 
 test('Home shows the notices, the games of today and the team of the matchday; a marker opens its athlete', async (t) => {
   await journey(t, '/', async ({ page }) => {
@@ -14,7 +14,7 @@ test('Home shows the notices, the games of today and the team of the matchday; a
     }
     assert.ok((await page.getByRole('button', { name: /^Jogo / }).count()) > 0, "today's games are shown");
     // The notices line is wider than the screen, so it runs.
-    const ticker = page.getByLabel(/^Inscrições abertas:/).first();
+    const ticker = page.getByRole('button', { name: /^Inscrições abertas:/ }).first();
     assert.ok(
       await ticker.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'running')),
       'the notices run',
@@ -74,7 +74,7 @@ test('the first page asks for the home data once and draws it without a spinner 
       api.length = 0;
       await page.goto(service.url + '/tabelas');
       await page.getByRole('tab', { name: 'tabelas', selected: true }).waitFor();
-      await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).waitFor();
+      await page.getByRole('button', { name: /Campeonato Municipal Série A$/ }).waitFor();
       assert.equal(api.filter((c) => c.path === '/home').length, 0);
     },
     { beforeLoad },
@@ -89,7 +89,7 @@ test('the week tab opens and closes a day and opens a game', async (t) => {
     const closed = page.locator('[role="button"][aria-expanded="false"]');
     await open.first().waitFor();
     const day = closed.first();
-    const label = (await day.getAttribute('aria-label')) ?? '';
+    const label = await nameOf(day);
     // The Home tab stays mounted behind this one: count only the cards on screen.
     const cards = page.getByRole('button', { name: /^Jogo / }).filter({ visible: true });
     const cardsBecome = async (ok: (n: number) => boolean) => {

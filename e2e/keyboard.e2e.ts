@@ -4,26 +4,27 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import type { Page } from 'playwright-core';
 
-import { journey } from './harness';
+import { focusedName, journey } from './harness';
 
 type Focused = { role: string; label: string; inDialog: boolean; ring: boolean; scrollLeft: number; scrollMax: number };
 
 /** What has the keyboard's focus, and whether it shows it. */
-function focused(page: Page): Promise<Focused> {
-  return page.evaluate(() => {
+async function focused(page: Page): Promise<Focused> {
+  const f = await page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body)
       return { role: 'body', label: '', inDialog: false, ring: false, scrollLeft: 0, scrollMax: 0 };
     const cs = getComputedStyle(el);
     return {
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
-      label: el.getAttribute('aria-label') ?? el.textContent ?? '',
+      label: '',
       inDialog: !!el.closest('[role="dialog"]'),
       ring: (cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) > 0) || cs.boxShadow !== 'none',
       scrollLeft: el.scrollLeft,
       scrollMax: el.scrollWidth - el.clientWidth,
     };
   });
+  return { ...f, label: await focusedName(page) };
 }
 
 /** Presses `key` until the focus is on what `want` accepts; fails after `max` presses. */
@@ -81,8 +82,8 @@ test('with the keyboard alone: the tabs, a championship, its sideways columns, a
     await pressTo(page, 'Shift+Tab', is('tab', 'tabelas'), 'the "tabelas" tab');
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: 'tabelas', selected: true }).waitFor();
-    await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).waitFor();
-    await pressTo(page, 'Tab', is('button', /^Campeonato Municipal Série A,/), 'the first championship');
+    await page.getByRole('button', { name: /Campeonato Municipal Série A$/ }).waitFor();
+    await pressTo(page, 'Tab', is('button', /Campeonato Municipal Série A$/), 'the first championship');
     await page.keyboard.press('Enter');
     const heading = page.getByRole('heading', { name: 'tabelas' }).filter({ visible: true });
     await heading.waitFor();
@@ -128,7 +129,7 @@ test('with the keyboard alone: the season field opens its list, keeps the focus 
   await journey(t, '/menu/ranking/times', async ({ page }) => {
     await page.getByRole('button', { name: /^1 / }).first().waitFor();
     await assertOrderFollowsScreen(page, is('tab', 'menu'), 'the team ranking');
-    await pressTo(page, 'Tab', is('button', 'Temporada'), 'the season field');
+    await pressTo(page, 'Tab', is('button', /^Temporada: /), 'the season field');
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
@@ -153,7 +154,7 @@ test('with the keyboard alone: the season field opens its list, keeps the focus 
 
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    assert.equal((await focused(page)).label, 'Temporada', 'Escape gives the focus back to the field');
+    assert.match((await focused(page)).label, /^Temporada: /, 'Escape gives the focus back to the field');
 
     // Typed into the search, a season is one Tab away and Enter loads it.
     await page.keyboard.press('Enter');
@@ -167,7 +168,7 @@ test('with the keyboard alone: the season field opens its list, keeps the focus 
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Temporada' }).getByText('2025').waitFor();
     // The screen draws its list anew for the season, field and all; the field is a tab away.
-    await pressTo(page, 'Tab', is('button', 'Temporada'), 'the season field again', 3);
+    await pressTo(page, 'Tab', is('button', /^Temporada: /), 'the season field again', 3);
   });
 });
 
@@ -180,13 +181,13 @@ test('the notices ticker stops and starts again from the keyboard, and stands st
     const ticker = page.getByRole('button', { name: /^Inscrições abertas:/ });
     const playing = () => ticker.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
     assert.deepEqual(await playing(), ['running']);
-    assert.match((await ticker.getAttribute('aria-label')) ?? '', /Toque para parar os avisos\.$/);
+    assert.match(await ticker.innerText(), /Toque para parar os avisos\.$/);
 
     // First on the page, so the first Tab reaches it.
     await pressTo(page, 'Tab', (f) => f.role === 'button' && f.label.startsWith('Inscrições abertas:'), 'the ticker', 1);
     await page.keyboard.press('Enter');
     assert.deepEqual(await playing(), ['paused']);
-    assert.match((await ticker.getAttribute('aria-label')) ?? '', /Avisos parados: toque para rolar\.$/);
+    assert.match(await ticker.innerText(), /Avisos parados: toque para rolar\.$/);
     await page.keyboard.press('Space');
     assert.deepEqual(await playing(), ['running']);
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
-import { journey, visible } from './harness';
+import { journey, nameOf, visible } from './harness';
 
 // The narrow phones people have, and a tablet on its side.
 const WIDTHS = [320, 360, 412, 1024];
@@ -85,7 +85,7 @@ for (const width of WIDTHS) {
         await bar.getByRole('tab').first().waitFor();
         const barBox = await box(bar);
         for (const tab of await bar.getByRole('tab').all()) {
-          const name = (await tab.getAttribute('aria-label')) ?? '';
+          const name = await nameOf(tab);
           const [title] = await textBoxes(tab.locator('div[dir="auto"]').last());
           assert.ok(title, `tab ${name} has a title`);
           assert.equal(title.text, name, 'the whole title is drawn');
@@ -108,7 +108,7 @@ for (const width of WIDTHS) {
 
         // The championship view's tabs.
         await page.getByRole('tab', { name: 'tabelas' }).click();
-        await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).click();
+        await page.getByRole('button', { name: /Campeonato Municipal Série A$/ }).click();
         const viewTabs = page.getByRole('tab').filter({ visible: true });
         await page.getByRole('tab', { name: 'assistências' }).waitFor();
         assert.equal(
@@ -123,7 +123,7 @@ for (const width of WIDTHS) {
         await settled(async () => {
           const labels: Box[] = [];
           for (const tab of await viewTabs.all()) {
-            const name = (await tab.getAttribute('aria-label')) ?? '';
+            const name = await nameOf(tab);
             if (['home', 'jogos da semana', 'tabelas', 'contato', 'login', 'menu'].includes(name)) continue;
             labels.push(...(await textBoxes(tab.locator('div[dir="auto"]'))));
           }

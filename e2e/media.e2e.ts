@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { apiGet, fromMenu, journey, recordApi, visible } from './harness';
+import { apiGet, fromMenu, journey, nameOf, recordApi, visible } from './harness';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// A card is named by its texts: the title first.
+const card = (page: Page, title: string) => button(page, new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `));
 
 /** New pages (a link opened) reach nothing outside the machine either; returns the addresses they were sent to. */
 async function localOnly(page: Page): Promise<string[]> {
@@ -30,17 +32,16 @@ test('BID: a championship, its teams with their codes, a team and its registrati
 
     const bid = await apiGet<{ campeonatos: { id: number; titulo: string }[] }>(service, '/bid');
     const first = bid.campeonatos[0]!;
-    await button(page, 'Campeonato').click();
+    await button(page, /^Campeonato: /).click();
     await page.getByLabel('Opções').getByRole('button', { name: first.titulo, exact: true }).click();
     await visible(page, 'Código').waitFor();
     assert.ok(api.some((c) => c.path === `/bid/time/${first.id}`));
 
     const row = page
-      .getByRole('button', { name: /, [1-9]\d* inscrições, código \d+$/ })
+      .getByRole('button', { name: / [1-9]\d* inscrições \d+$/ })
       .filter({ visible: true })
       .first();
-    const label = (await row.getAttribute('aria-label')) ?? '';
-    const [, count, code] = /, (\d+) inscrições, código (\d+)$/.exec(label) ?? [];
+    const [, count, code] = / (\d+) inscrições (\d+)$/.exec(await nameOf(row)) ?? [];
     await row.click();
     await visible(page, `${count} ATLETAS INSCRITOS`).waitFor();
     await visible(page, 'Atleta').waitFor();
@@ -56,7 +57,7 @@ test('news: a body with a picture of the league and a link opened through the li
   await journey(t, '/', async ({ page, service }) => {
     await localOnly(page);
     await fromMenu(page, 'Notícias');
-    await button(page, 'Rodada decisiva agita o Campeonato Municipal').click();
+    await button(page, /^Rodada decisiva agita o Campeonato Municipal /).click();
     await visible(page, 'Há 35 minutos').waitFor();
     const picture = page.getByRole('img', { name: 'Lance da rodada anterior' });
     await picture.waitFor();
@@ -123,7 +124,7 @@ test('a hostile news body: nothing in it runs or opens, the rest is drawn', asyn
 test('gallery: the photo grid, a photo full screen and a swipe to the next', async (t) => {
   await journey(t, '/', async ({ page }) => {
     await fromMenu(page, 'Galeria de fotos');
-    await button(page, 'Final da Taça das Comunidades').click();
+    await button(page, /^Final da Taça das Comunidades /).click();
     await button(page, 'Foto 11').waitFor();
     await button(page, 'Foto 3').click();
     const viewer = page.getByLabel('Fotos em tela cheia');
@@ -190,9 +191,9 @@ test("video: the player frame carries the video's id, and its code comes only wh
     await fromMenu(page, 'Galeria de videos');
     const list = await apiGet<{ midias: { id: number; nome: string }[] }>(service, '/videos');
     const first = list.midias[0]!;
-    await button(page, first.nome).waitFor();
+    await card(page, first.nome).waitFor();
     assert.ok(!requests.some((u) => /VideoPlayer-[0-9a-f]+\.js$/.test(u)), 'no player code before a video opens');
-    await button(page, first.nome).click();
+    await card(page, first.nome).click();
 
     const video = await apiGet<{ item: { video_url: string } }>(service, `/videos/${first.id}`);
     const frame = page.locator('iframe[title="Vídeo"]');
@@ -224,15 +225,15 @@ test('affiliated leagues: reached by their address, a league, its championships,
     await visible(page, 'Liga Serra Azul de Futebol').waitFor();
     assert.match(new URL(page.url()).pathname, /^\/menu\/filiadas\/1$/);
     await page.reload();
-    await button(page, 'Copa Serra Azul').waitFor();
+    await button(page, /^Copa Serra Azul /).waitFor();
 
-    await button(page, 'Copa Serra Azul').click();
+    await button(page, /^Copa Serra Azul /).click();
     await page.getByRole('tab', { name: 'tabela', exact: true }).filter({ visible: true }).waitFor();
     assert.match(new URL(page.url()).pathname, /^\/menu\/campeonatos\/\d+$/);
     await page.goBack();
 
     await page.getByRole('tab', { name: 'noticias' }).filter({ visible: true }).click();
-    await button(page, 'Serra Azul define grupos da Copa 2026').click();
+    await button(page, /^Serra Azul define grupos da Copa 2026 /).click();
     await visible(page, 'O sorteio na sede da Liga Serra Azul definiu os quatro grupos da competição.').waitFor();
     assert.ok(
       api.some((c) => /^\/noticias\/\d+$/.test(c.path)),

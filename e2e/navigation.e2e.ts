@@ -24,7 +24,7 @@ test("the browser's back and forward follow the user's path through tabs and scr
 
     await page.getByRole('tab', { name: 'tabelas' }).click();
     await at(page, '/tabelas');
-    await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).click();
+    await page.getByRole('button', { name: /Campeonato Municipal Série A$/ }).click();
     await at(page, /^\/tabelas\/\d+$/);
     const championship = path(page);
     await page.waitForFunction(() => document.title === 'Campeonato Municipal Série A · korvu');
@@ -48,7 +48,7 @@ test("the browser's back and forward follow the user's path through tabs and scr
       ['/', () => home],
       [game, () => visible(page, 'Ficha do jogo')],
       [championship, () => visible(page, 'Campeonato Municipal Série A')],
-      ['/tabelas', () => page.getByRole('button', { name: /^Campeonato Municipal Série A,/ })],
+      ['/tabelas', () => page.getByRole('button', { name: /Campeonato Municipal Série A$/ })],
       ['/', () => home],
     ] as const) {
       await page.goBack();
@@ -58,7 +58,7 @@ test("the browser's back and forward follow the user's path through tabs and scr
     // And forward again.
     await page.goForward();
     await at(page, '/tabelas');
-    await page.getByRole('button', { name: /^Campeonato Municipal Série A,/ }).waitFor();
+    await page.getByRole('button', { name: /Campeonato Municipal Série A$/ }).waitFor();
   });
 });
 

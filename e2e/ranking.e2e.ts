@@ -16,21 +16,21 @@ test('team ranking: the default season, another season, and a team score breakdo
     await visible(page, 'ranking de times').waitFor();
     // The default season is the latest one with results.
     await visible(page, '2026').waitFor();
-    await button(page, new RegExp(`^1 ${leader.time.nome}, ${leader.ponto}$`)).waitFor();
+    await button(page, new RegExp(`^1 ${leader.time.nome} ${leader.ponto}$`)).waitFor();
     await visible(page, 'Pontos').waitFor();
 
-    await button(page, 'Temporada').click();
+    await button(page, /^Temporada: /).click();
     await page.getByLabel('Opções').waitFor();
     await page.getByLabel('Pesquisar').fill('2025');
     const season = page.waitForResponse((r) => r.url().includes('/ranking/times?'));
     await button(page, '2025').click();
     await season;
-    await button(page, /^1 Ipiranga da Serra, 137$/).waitFor();
+    await button(page, /^1 Ipiranga da Serra 137$/).waitFor();
     await visible(page, '2025').waitFor();
     // Places follow the list, also for equal points.
-    await button(page, /^4 Real Santa Luzia, 82$/).waitFor();
+    await button(page, /^4 Real Santa Luzia 82$/).waitFor();
 
-    await button(page, /^2 Atlético Morro Verde, 113$/).click();
+    await button(page, /^2 Atlético Morro Verde 113$/).click();
     await visible(page, 'detalhes da pontuação').waitFor();
     await visible(page, '113 pontos').waitFor();
     await visible(page, 'ANO 2025').waitFor();
@@ -62,9 +62,9 @@ test('athlete ranking: the scorers of the season open an athlete', async (t) => 
     await fromMenu(page, 'Ranking de atletas');
     await visible(page, 'Gols').waitFor();
     const first = button(page, /^1º /).first();
-    const label = (await first.getAttribute('aria-label')) ?? '';
-    const nome = label.replace(/^1º /, '').replace(/, \d+$/, '');
-    assert.ok(nome.length > 0, label);
+    // Its texts: the place, the name, the position, the goals.
+    const nome = (await first.locator('[dir="auto"]').allInnerTexts())[1] ?? '';
+    assert.ok(nome.length > 0, 'the first row names its athlete');
     const athlete = page.waitForResponse((r) => /\/korvu\/api\/atletas\/\d+$/.test(r.url()));
     await first.click();
     await athlete;
@@ -116,11 +116,8 @@ test('friendly-games super ranking, reached by its address: the table and the ga
     await visible(page, ' Campeão').waitFor();
 
     await page.getByRole('tab', { name: 'jogos', exact: true }).filter({ visible: true }).click();
-    const card = page
-      .getByLabel(/^Jogo /)
-      .filter({ visible: true })
-      .first();
-    await card.waitFor();
+    // Boxes that open nothing: a game's texts, no control.
+    await visible(page, / às \d\d:\d\d$/).first().waitFor();
     assert.equal(await page.getByRole('button', { name: /^Jogo / }).count(), 0);
     await visible(page, 'Últimos jogos').waitFor();
   });

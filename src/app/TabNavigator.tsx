@@ -16,7 +16,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacePresses } from '../components/a11y';
+import { shownName, spacePresses } from '../components/a11y';
 import { theme } from '../config/theme';
 import { sizes, tabTitle } from './sizes';
 import { useFirstShown } from './useFirstShown';
@@ -114,7 +114,7 @@ const TabBar = memo(function TabBar({ items, onPress }: { items: BarItem[]; onPr
             key={item.key}
             role="tab"
             accessibilityRole="tab"
-            accessibilityLabel={item.a11y}
+            {...shownName(item.a11y)}
             accessibilityState={{ selected: item.focused }}
             aria-selected={item.focused}
             onPress={() => onPress(item)}

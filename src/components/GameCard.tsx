@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../config/theme';
 import { idOf, imageUri, isLive, rec, text } from '../services/read';
 import type { GameSide, GameSummary } from '../services/types';
-import { scorePhrase } from './a11y';
+import { scorePhrase, shownName } from './a11y';
 import { styles } from './styles';
 import { Picture } from './Picture';
+import { SpokenText } from './SpokenText';
 
 export type GameCardVariant = 'fixtures' | 'phase' | 'home' | 'week' | 'admin';
 
@@ -49,32 +50,44 @@ export const GameCard = memo(function GameCard({ game, variant, onPress }: Props
   const id = idOf(g.id);
   const t1 = rec<GameSide>(g.time1);
   const t2 = rec<GameSide>(g.time2);
-  const label = `Jogo ${scorePhrase(
-    text(rec(t1.time).nome).trim(),
-    text(t1.resultado).trim(),
-    text(rec(t2.time).nome).trim(),
-    text(t2.resultado).trim(),
-  )}, ${detailsLine(g, v.long)}`;
+  const live = v.badge && isLive(g.temporeal);
+  const competition = `${text(rec(g.campeonato).titulo)} - ${text(rec(g.fase).nome)}`;
+  const details = detailsLine(g, v.long);
+  // What the card shows, in its order, the score as one phrase.
+  const label = `Jogo ${[
+    live ? 'tempo real' : '',
+    v.competition ? competition : '',
+    details,
+    scorePhrase(
+      text(rec(t1.time).nome).trim(),
+      text(t1.resultado).trim(),
+      text(rec(t2.time).nome).trim(),
+      text(t2.resultado).trim(),
+    ),
+  ]
+    .filter((p) => p.trim() !== '')
+    .join(', ')}`;
   // A card given no handler opens nothing and is no tap target.
   const Box = onPress ? Pressable : View;
   return (
     <Box
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={label}
+      {...shownName(label)}
       onPress={onPress ? () => id !== undefined && onPress(id) : undefined}
       style={variant === 'phase' ? local.row : v.light ? local.dark : local.boxed}
     >
-      {v.badge && isLive(g.temporeal) ? (
+      <SpokenText>Jogo</SpokenText>
+      {live ? (
         <View style={styles.box_jogos_temporeal}>
           <Text style={styles.box_jogos_temporeal_text}>tempo real</Text>
         </View>
       ) : null}
       {v.competition ? (
         <Text style={[local.competition, { color }]}>
-          {text(rec(g.campeonato).titulo)} - {text(rec(g.fase).nome)}
+          {competition}
         </Text>
       ) : null}
-      <Text style={[local.details, { color }]}>{detailsLine(g, v.long)}</Text>
+      <Text style={[local.details, { color }]}>{details}</Text>
       <Side side={t1} color={color} />
       <Side side={t2} color={color} />
     </Box>

@@ -54,6 +54,8 @@ type Props<T> = {
   onChange: (option: SelectOption<T>) => void;
   /** Label of the field that opens the list. */
   accessibilityLabel: string;
+  /** What the field shows, so its name holds it ("Temporada: 2026"). */
+  shown?: string;
   /** What the field shows. */
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -65,7 +67,7 @@ type Props<T> = {
  * closes it and reports the entry; "Cancelar" (or the back key, or Escape on
  * the web) closes it and changes nothing.
  */
-export function SelectModal<T>({ data, selectedKey, onChange, accessibilityLabel, children, style, disabled }: Props<T>) {
+export function SelectModal<T>({ data, selectedKey, onChange, accessibilityLabel, shown, children, style, disabled }: Props<T>) {
   const [open, setOpen] = useState(false);
   const field = useRef<View>(null);
   useFocusBackOnClose(open, field);
@@ -75,7 +77,7 @@ export function SelectModal<T>({ data, selectedKey, onChange, accessibilityLabel
         ref={field}
         style={style}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={shown ? `${accessibilityLabel}: ${shown}` : accessibilityLabel}
         accessibilityState={{ disabled: !!disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}

@@ -1,6 +1,9 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { shownName } from './a11y';
+import { SpokenText } from './SpokenText';
+
 /**
  * Whether the ticker stands still. The system's reduced-motion setting decides
  * until the user taps the ticker; the tap then decides until the setting
@@ -13,9 +16,12 @@ export function useTickerPause(reduceMotion: boolean): { paused: boolean; toggle
   return { paused, toggle };
 }
 
+/** What a tap on the moving ticker does. */
+const tapHint = (paused: boolean) => (paused ? 'Avisos parados: toque para rolar.' : 'Toque para parar os avisos.');
+
 /** The moving ticker is a button: its text, then what a tap does. */
 function tickerButtonLabel(text: string, paused: boolean): string {
-  return `${text.trim()}. ${paused ? 'Avisos parados: toque para rolar.' : 'Toque para parar os avisos.'}`;
+  return `${text.trim()}. ${tapHint(paused)}`;
 }
 
 type BoxProps = {
@@ -39,11 +45,12 @@ export function TickerBox({ moving, paused, onToggle, label, style, onWidth, chi
       accessible
       focusable={moving}
       accessibilityRole={moving ? 'button' : 'text'}
-      accessibilityLabel={moving ? tickerButtonLabel(label, paused) : label}
+      {...shownName(moving ? tickerButtonLabel(label, paused) : label)}
       onPress={moving ? onToggle : undefined}
       onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
     >
       {children}
+      {moving ? <SpokenText>{tapHint(paused)}</SpokenText> : null}
     </Pressable>
   );
 }

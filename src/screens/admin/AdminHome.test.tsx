@@ -123,7 +123,7 @@ describe('the admin home', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('AdminInscricao', { campeonatoId: 1, campeonatoTimeId: 7 });
     expect(screen.getAllByText('tempo real')).toHaveLength(2);
     expect(screen.getAllByText('Série A - Fase 1')).toHaveLength(2);
-    fireEvent.press(screen.getAllByRole('button', { name: /^Jogo Leões 2, Tigres 1, Arena Norte - 15:00$/ })[1]!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Jogo .*Série A - Fase 1, Arena Norte - 15:00, Leões 2, Tigres 1$/ })[1]!);
     expect(navigation.navigate).toHaveBeenCalledWith('AdminJogo', { itemId: 4 });
   });
 

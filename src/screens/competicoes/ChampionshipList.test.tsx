@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { ChampionshipList } from './ChampionshipList';
@@ -22,7 +23,8 @@ describe('championship list', () => {
     expect(screen.getByText('2026 - Sub-17')).toBeTruthy();
     expect(screen.getByText('2025')).toBeTruthy();
     expect(screen.getByText('2024')).toBeTruthy();
-    expect(screen.getAllByLabelText(/^Logo de/)).toHaveLength(1);
+    // Only the championship that says it has a logo draws one.
+    expect(screen.UNSAFE_getAllByType(Image).map((i) => i.props.source)).toEqual([{ uri: 'http://x/l.png' }]);
     fireEvent.press(screen.getByRole('button', { name: /Liga Vale/ }));
     expect(navigation.push).toHaveBeenCalledWith('CampeticaoVisualizar', { itemId: 4 });
     // An id sent as its digits opens like a number; one that is no id opens nothing.

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownName } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
@@ -17,14 +18,14 @@ const Row = memo(function Row({ item, onOpen }: { item: ChampionshipSummary; onO
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${titulo}, ${seasonLine(item)}`}
+      {...shownName(`${titulo}, ${seasonLine(item)}`)}
       onPress={() => {
         const id = idOf(item.id);
         if (id !== undefined) onOpen(id);
       }}
       style={local.row}
     >
-      {logo ? <Picture source={logo} style={local.logo} label={`Logo de ${titulo}`} /> : null}
+      {logo ? <Picture source={logo} style={local.logo} /> : null}
       <View style={local.texts}>
         <Text style={styles.box_subtitulo}>{seasonLine(item)}</Text>
         <Text style={local.title}>{titulo}</Text>

@@ -48,8 +48,8 @@ describe('fixtures and results by day', () => {
     expect(screen.getAllByText('Arena Norte - Sábado 10/05/2026 às 15:00')).toHaveLength(3);
     // "1" as text is live, "0" is not; a card without teams still draws.
     expect(screen.getAllByText('tempo real')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: /^Jogo Cedro x Duna,/ })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Jogo 2, 1,/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Jogo .+, Cedro x Duna$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Jogo tempo real, .+, 2, 1$/ })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Cedro/ }));
     expect(navigation.push).toHaveBeenCalledWith('JogoVisualizar', { itemId: 52 });
     expect(f.calls.map((c) => c.path)).toEqual([path]);

@@ -55,7 +55,12 @@ describe('statistics lists', () => {
     });
     const navigation = renderList('artilharia', 5);
     const rows = await screen.findAllByRole('button');
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['1 Ana Souza, 9', '2 Bia Reis, 7', '2 Caio Dias, 7', 'Atleta']);
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      '1 Ana Souza, Atacante, 9',
+      '2 Bia Reis, Atacante, 7',
+      '2 Caio Dias, Atacante, 7',
+      'Atleta',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: /Caio Dias/ }));
     expect(navigation.push).toHaveBeenCalledWith('AtletaVisualizar', { itemId: 42 });
   });

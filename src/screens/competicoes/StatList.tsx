@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownName } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { useLoad } from '../../components/useLoad';
 import { Picture } from '../../components/Picture';
@@ -58,9 +59,9 @@ const Row = memo(function Row({ row, suspensions, onOpen }: RowProps) {
       <View style={[local.athlete, suspensions && local.athleteSuspended]}>
         <View style={local.pictures}>
           {foto ? (
-            <Picture source={foto} style={local.photo} label={`Foto de ${nome}`} />
+            <Picture source={foto} style={local.photo} />
           ) : (
-            <Image source={fotoEmpty} style={local.photo} accessibilityLabel={`Foto de ${nome}`} />
+            <Image source={fotoEmpty} style={local.photo} />
           )}
           {crest ? <Picture source={crest} style={local.crest} fit="contain" label={`Escudo de ${text(time.nome)}`} /> : null}
         </View>
@@ -97,7 +98,11 @@ const Row = memo(function Row({ row, suspensions, onOpen }: RowProps) {
     <Pressable
       style={local.row}
       accessibilityRole="button"
-      accessibilityLabel={`${text(row.posicao)} ${nome || 'Atleta'}`.trim() + (text(row.total) ? `, ${text(row.total)}` : '')}
+      {...shownName(
+        [`${text(row.posicao)} ${nome || 'Atleta'}`.trim(), text(rec(atleta.posicao).nome), text(row.total)]
+          .filter(Boolean)
+          .join(', '),
+      )}
       onPress={() => id !== undefined && onOpen(id)}
     >
       {body}

@@ -25,7 +25,7 @@ function open(fetch: FakeFetch) {
 }
 
 async function choose(titulo: string) {
-  fireEvent.press(await screen.findByRole('button', { name: 'Campeonato' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Campeonato:/ }));
   fireEvent.press(within(screen.getByLabelText('Opções')).getByRole('button', { name: titulo }));
 }
 
@@ -123,14 +123,14 @@ describe('BID list', () => {
     expect(
       await screen.findByText(pick ? 'O BID deste campeonato não é público.' : 'Falha de comunicação com o serviço.'),
     ).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Campeonato' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Campeonato:/ })).toBeNull();
     expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
   });
 
   it('says so when no championship can be chosen', async () => {
     open(installFakeFetch().on('/bid', { error: false, campeonatos: null }));
     expect(await screen.findByText('Nenhum campeonato encontrado.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Campeonato' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Campeonato:/ })).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { shownName } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
 import { SelectModal, toOptions, type SelectOption } from '../../components/SelectModal';
@@ -41,6 +42,7 @@ function FilterBand({ options, choice, campeonato, onChoose }: FilterProps) {
         selectedKey={choice?.id}
         onChange={onChoose}
         accessibilityLabel="Campeonato"
+        shown={campeonato || 'Selecione um campeonato'}
         style={local.field}
       >
         {campeonato ? (
@@ -65,11 +67,11 @@ const Row = memo(function Row({ row, first, onOpen }: { row: BidRow; first: bool
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${nome}, ${n} inscrições, código ${text(row.id)}`}
+      {...shownName(`${nome}, ${n} inscrições, código ${text(row.id)}`)}
       onPress={() => onOpen(row)}
       style={[local.row, !first && local.line]}
     >
-      {escudo ? <Picture source={escudo} style={local.crest} label={`Escudo de ${nome}`} /> : <View style={local.crest} />}
+      {escudo ? <Picture source={escudo} style={local.crest} /> : <View style={local.crest} />}
       <View style={local.team}>
         <Text style={local.bold} numberOfLines={1}>
           {nome}

@@ -3,6 +3,7 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { SelectorBar } from '../../components/SelectorBar';
 import { HtmlText } from '../../components/HtmlText';
+import { shownName } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
 import { styles } from '../../components/styles';
@@ -52,8 +53,8 @@ const ItemRow = memo(function ItemRow({
 }) {
   const uri = imageUri(imagem);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={titulo} onPress={onPress} style={local.row}>
-      {uri ? <Picture source={uri} style={local.square} label={titulo} /> : <View style={local.square} />}
+    <Pressable accessibilityRole="button" {...shownName(`${titulo}, ${sub}`)} onPress={onPress} style={local.row}>
+      {uri ? <Picture source={uri} style={local.square} /> : <View style={local.square} />}
       <View style={local.rowTexts}>
         <Text style={local.rowTitle}>{titulo}</Text>
         <Text style={local.rowSub}>{sub}</Text>

@@ -49,7 +49,7 @@ describe('media lists', () => {
       expect(await screen.findByText('Item 2')).toBeTruthy();
       expect(fetch.calls.map((c) => c.path)).toEqual([path]);
       const cards = screen.getAllByRole('button');
-      expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Item 2', 'Item 1']);
+      expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Item 2, Resumo 2, Há 3 horas', 'Item 1, Há 12']);
       expect(within(cards[0]!).getByText('Resumo 2')).toBeTruthy();
       expect(within(cards[0]!).getByText('Há 3 horas')).toBeTruthy();
       expect(within(cards[1]!).getByText('Há 12')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownName } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
 import { styles } from '../../components/styles';
@@ -36,11 +37,11 @@ const Card = memo(function Card({ item, picture, first, onOpen }: CardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={nome}
+      {...shownName([nome, text(item.descricao), timeLine(item.tempo)].filter(Boolean).join(', '))}
       onPress={() => id !== undefined && onOpen(id)}
       style={[local.card, !first && local.line]}
     >
-      {uri ? <Picture source={uri} style={local.picture} label={nome} /> : null}
+      {uri ? <Picture source={uri} style={local.picture} /> : null}
       <View style={styles.box_body}>
         <Text style={local.title}>{nome}</Text>
         {text(item.descricao) ? <Text style={local.description}>{text(item.descricao)}</Text> : null}

@@ -22,7 +22,7 @@ const navigation = { push: jest.fn(), navigate: jest.fn(), setOptions: jest.fn()
 const route = (name: string, params?: object) => ({ key: name, name, params }) as never;
 
 // A reply too odd to draw the field leaves nothing to press, and that is a face too.
-const press = (name: string) => {
+const press = (name: string | RegExp) => {
   const el = screen.queryByRole('button', { name });
   if (el) fireEvent.press(el);
 };
@@ -33,7 +33,7 @@ const loaders: Loader[] = [
     path: '/bid',
     fixture: bid,
     render: () => <BidList navigation={navigation} route={route('BIDRenderListagem')} />,
-    after: () => press('Campeonato'),
+    after: () => press(/^Campeonato:/),
   },
   {
     name: 'BID teams',
@@ -42,7 +42,7 @@ const loaders: Loader[] = [
     others: [['/bid', bid]],
     render: () => <BidList navigation={navigation} route={route('BIDRenderListagem')} />,
     after: () => {
-      press('Campeonato');
+      press(/^Campeonato:/);
       press('Campeonato Municipal Série A');
     },
   },

@@ -61,7 +61,7 @@ describe('friendly-games super ranking', () => {
     fireEvent.press(await screen.findByRole('tab', { name: 'jogos' }));
     expect(screen.getByText('1ª Rodada (1)')).toBeTruthy();
     expect(screen.getByText('Arena Sul - Domingo 25/10/2026 às 09:00')).toBeTruthy();
-    expect(screen.getByLabelText(/^Jogo Aurora 2, Brisa 3,/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Jogo .+, Aurora 2, Brisa 3$/)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('tempo real')).toBeNull();
     expect(screen.getByText('Últimos jogos')).toBeTruthy();

@@ -40,7 +40,7 @@ const bySeason = (kind: Kind) => (path: string) => {
 };
 
 const choose = async (label: string) => {
-  fireEvent.press(screen.getByRole('button', { name: 'Temporada' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Temporada:/ }));
   fireEvent.changeText(screen.getByLabelText('Pesquisar'), label);
   fireEvent.press(screen.getByRole('button', { name: label }));
   await act(async () => {});
@@ -78,7 +78,7 @@ describe.each(kinds)('season ranking of $name', (kind) => {
     renderRanking(kind, () => reply);
     const text = reply.error ? 'Liga fechada.' : kind.name === 'teams' ? 'Nenhum time encontrado.' : 'Nenhum atleta encontrado.';
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Temporada' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Temporada:/ })).toBeNull();
     expect(screen.queryByText('Temporada')).toBeNull();
   });
 
@@ -125,9 +125,9 @@ describe('places and rows', () => {
     }));
     await screen.findByText('Ana');
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels.slice(1)).toEqual(['1º Ana, 9', '1º Bia, 9', '3º Caio, 7', '4º Atleta']);
+    expect(labels.slice(1)).toEqual(['1º Ana, Atacante, 9', '1º Bia, Atacante, 9', '3º Caio, Atacante, 7', '4º Atleta']);
     expect(screen.getAllByText('Atacante')).toHaveLength(3);
-    fireEvent.press(screen.getByRole('button', { name: '3º Caio, 7' }));
+    fireEvent.press(screen.getByRole('button', { name: '3º Caio, Atacante, 7' }));
     expect(navigation.push).toHaveBeenCalledWith('AtletaVisualizar', { itemId: 42 });
   });
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
+import { shownName } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
 import { SelectModal, type SelectOption } from '../../components/SelectModal';
@@ -98,13 +99,18 @@ type RowProps = { cells: Cells; first: boolean; onPress: (() => void) | undefine
 const Row = memo(function Row({ cells, first, onPress }: RowProps) {
   const uri = imageUri(cells.picture);
   const pictureStyle = cells.round ? local.photo : local.crest;
-  const label =
-    `${cells.place} ${cells.nome || (cells.round ? 'Atleta' : 'Time')}`.trim() + (cells.value ? `, ${cells.value}` : '');
+  const label = [
+    `${cells.place} ${cells.nome || (cells.round ? 'Atleta' : 'Time')}`.trim(),
+    cells.sub ?? '',
+    cells.value,
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       style={[local.row, !first && local.line]}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...shownName(label)}
       // A row that names no athlete or team opens nothing.
       disabled={!onPress}
       onPress={onPress}
@@ -161,6 +167,7 @@ function Body<Row>({ kind, data, refreshControl, updateAnoVal, open }: BodyProps
           selectedKey={Number.isInteger(selectedKey) ? selectedKey : undefined}
           onChange={(o) => updateAnoVal(o.value)}
           accessibilityLabel="Temporada"
+          shown={ano === '' ? 'Selecione um ano' : ano}
           style={local.field}
         >
           {ano === '' ? (

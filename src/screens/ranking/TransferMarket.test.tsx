@@ -28,8 +28,11 @@ const market = (transferencias: unknown[], over: object = {}) => ({
   ...over,
 });
 
-const approve = (nome: string) => screen.getByRole('button', { name: `Aprovar a transferência de ${nome}` });
-const reject = (nome: string) => screen.getByRole('button', { name: `Reprovar a transferência de ${nome}` });
+// A vote's name: what it does, then the share it shows.
+const vote = (verb: string, nome: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${verb} a transferência de ${nome}(: |$)`) });
+const approve = (nome: string) => vote('Aprovar', nome);
+const reject = (nome: string) => vote('Reprovar', nome);
 const saving = () => screen.queryAllByText('salvando voto...').length;
 
 beforeEach(() => jest.mocked(showAlert).mockClear());

@@ -124,7 +124,7 @@ const LatestRow = memo(function LatestRow({ t, is_carregando, votarTransferencia
                 key={v.voto}
                 style={local.vote}
                 accessibilityRole="button"
-                accessibilityLabel={`${v.verb} a transferência de ${nome}`}
+                accessibilityLabel={[`${v.verb} a transferência de ${nome}`, percent(p[v.share])].filter(Boolean).join(': ')}
                 disabled={disabled}
                 onPress={() => votarTransferencia(t, v.voto)}
               >

@@ -31,7 +31,8 @@ export function PositionField({ posicoes, required, tipoPosicao, tipoPosicaoNome
         data={options}
         selectedKey={Number.isInteger(selectedKey) ? selectedKey : initialKey}
         onChange={(o) => onChange(rec(o.value).id, o.label)}
-        accessibilityLabel={`Posição: ${nome || empty}`}
+        accessibilityLabel="Posição"
+        shown={nome || empty}
         style={s.trigger}
         disabled={locked}
       >
