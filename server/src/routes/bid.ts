@@ -2,20 +2,21 @@ import type { RouteModule } from '../context';
 import { idOf, imageUrl, ok, params, refuse } from '../http';
 import { shown } from '../league/dates';
 import { registerFold } from '../text';
+import { anyQuery, ids } from '../schemas';
 
 // The public bulletin of registrations: a registration shows once it is
 // complete and published, and leaves it when the athlete is dismissed.
 const bid: RouteModule = (app, { db }) => {
   registerFold(db);
 
-  app.get('/bid', async (_req, reply) => {
+  app.get('/bid', { schema: { querystring: anyQuery } }, async (_req, reply) => {
     const rows = db
       .prepare('SELECT id, titulo, temporada FROM campeonatos WHERE is_bid = 1 ORDER BY ano DESC, ordem, id')
       .all() as { id: number; titulo: string; temporada: string }[];
     return ok(reply, { campeonatos: rows });
   });
 
-  app.get('/bid/time/:id', async (req, reply) => {
+  app.get('/bid/time/:id', { schema: { params: ids({ id: 'Campeonato inválido.' }), querystring: anyQuery } }, async (req, reply) => {
     const id = idOf(params(req).id, 'Campeonato');
     const c = db.prepare('SELECT id, is_bid FROM campeonatos WHERE id = ?').get(id) as { id: number; is_bid: number } | undefined;
     if (!c) refuse('Campeonato não encontrado.');
