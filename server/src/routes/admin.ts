@@ -198,7 +198,14 @@ const admin: RouteModule = (app, ctx) => {
   // Logout: the token stops working at once. The app logs out locally whatever the answer.
   app.post(
     '/admin/logout',
-    { schema: { body: noBody, querystring: anyQuery }, onRequest: async (req) => revokeToken(db, req) },
+    {
+      schema: { body: noBody, querystring: anyQuery },
+      // Answered on arrival: whatever the body holds, it is never read.
+      onRequest: async (req, reply) => {
+        revokeToken(db, req);
+        return ok(reply);
+      },
+    },
     async (_req, reply) => ok(reply),
   );
 
