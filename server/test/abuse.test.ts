@@ -105,6 +105,14 @@ describe('votes', () => {
     await homeAnswers(app, '203.0.113.50');
   });
 
+  it('counts an IPv6 client by its /64, so a burst cannot walk through its own block', async () => {
+    const before = await tally(9);
+    for (let i = 1; i <= 30; i++) await send(app, '/vaivem/9/1', { from: `2001:db8:0:7::${i.toString(16)}` });
+    await send(app, '/vaivem/9/1', { from: '2001:db8:0:7:ffff:1:2:3' });
+    assert.equal(await tally(9), before + VOTES_PER_TRANSFER);
+    assert.equal((await send(app, '/vaivem/9/1', { from: '2001:db8:0:8::1' })).body.error, false, 'the next block is another client');
+  });
+
   it('takes only a whole number as the transfer and 1 or 2 as the vote', async () => {
     const before = await tally(1);
     for (const url of ['/vaivem/1/%201', '/vaivem/%201/1', '/vaivem/1%20/1', '/vaivem/+1/1', '/vaivem/1.0/1', '/vaivem/0x1/1']) {
