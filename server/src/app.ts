@@ -9,6 +9,7 @@ import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './demo';
 import { isEmpty, openDb } from './db/schema';
 import { rebaseDemoDates, seed } from './db/seed';
 import { Refusal, refusalBody } from './http';
+import { LimitReached } from './limits';
 import { stamp } from './league/dates';
 import { createHomePage, RENDER_FILE } from './homePage';
 import { createPictures, etagOf } from './images';
@@ -151,6 +152,12 @@ function outsideBuild(rawUrl: string): boolean {
   return raw.includes('//') || decoded.split(/[/\\]/).includes('..') || /\.(br|gz)$/i.test(decoded);
 }
 
+const hasBody = (req: FastifyRequest) => Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+const unwantedBody = (err: HttpError, req: FastifyRequest) =>
+  err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ||
+  Number(req.headers['content-length'] ?? 0) > (req.routeOptions.bodyLimit ?? BODY_LIMIT) ||
+  (err instanceof LimitReached && hasBody(req));
+
 const isApi = (url: string) => url === API_PREFIX || url.startsWith(API_PREFIX + '/') || url.startsWith(API_PREFIX + '?');
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -195,6 +202,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   app.setErrorHandler((err: Error & { code?: string; statusCode?: number; headers?: Record<string, string> }, req, reply) => {
+    // A body that can never be taken (past its route's limit) or that comes from a
+    // client past its limit is not read to its end: the connection closes with the
+    // refusal, and the rest of the upload is never received. A refused token keeps
+    // the connection and reads the body away, so a browser whose login expired
+    // during an upload still gets the cause (it fails the whole request if the
+    // connection closes while it is still sending).
+    if (unwantedBody(err, req)) reply.header('connection', 'close');
     if (err instanceof Refusal) return reply.code(200).send(refusalBody(err.cause));
     if (!isApi(req.url)) return fileError(err, req, reply);
     if (err.code === 'FST_ERR_VALIDATION') return reply.code(200).send(refusalBody(validationCause(err, req)));

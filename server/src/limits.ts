@@ -30,11 +30,14 @@ export const LIMITS = {
 
 /**
  * Votes one address may cast on one transfer within VOTE_WINDOW_MS: enough
- * for a group of fans behind one shared address to vote each, too few for a
- * burst to move a transfer's tally.
+ * for a group of fans behind one shared address (a carrier's NAT) to vote each
+ * in a day, too few for a burst, or a day of bursts, to stuff a transfer.
  */
 export const VOTES_PER_TRANSFER = 10;
-export const VOTE_WINDOW_MS = 60 * MINUTE;
+export const VOTE_WINDOW_MS = 24 * 60 * MINUTE;
+
+/** A refusal because the client's address reached a limit. */
+export class LimitReached extends Refusal {}
 
 /** A route's `config` with its per-address limit; the refusal is the app's envelope with the cause. */
 export function limited(l: Limit) {
@@ -42,7 +45,7 @@ export function limited(l: Limit) {
     rateLimit: {
       max: l.max,
       timeWindow: l.timeWindow,
-      errorResponseBuilder: () => new Refusal(l.cause),
+      errorResponseBuilder: () => new LimitReached(l.cause),
     },
   };
 }

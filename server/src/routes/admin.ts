@@ -179,6 +179,9 @@ const admin: RouteModule = (app, ctx) => {
     reps.set(req, repOf(db, req, now()));
   };
   const repFor = (req: FastifyRequest): Rep => reps.get(req) ?? repOf(db, req, now());
+  // Uploads from one address, counted before the token: a flood with a forged
+  // token reaches the limit too, and past it the connection closes unread.
+  const uploadLimit = app.rateLimit(limited(LIMITS.uploads).rateLimit);
 
   function own(req: FastifyRequest): { rep: Rep; reg: Registration } {
     const rep = repFor(req);
@@ -349,8 +352,7 @@ const admin: RouteModule = (app, ctx) => {
   const newAthleteOptions = {
     schema: newAthleteSchema,
     bodyLimit: NEW_ATHLETE_BODY_LIMIT,
-    onRequest: withToken,
-    config: limited(LIMITS.uploads),
+    onRequest: [uploadLimit, withToken],
   };
   app.post('/admin/atletas/salvar/inscricoes/:campeonatoId/:campeonatoTimeId', newAthleteOptions, async (req, reply) => {
     const { rep, reg } = own(req);
@@ -471,7 +473,7 @@ const admin: RouteModule = (app, ctx) => {
   });
 
   const editSchema = { params: entryParams, querystring: anyQuery, body: object(ATHLETE_TEXT) };
-  const editOptions = { schema: editSchema, bodyLimit: EDIT_ATHLETE_BODY_LIMIT, onRequest: withToken, config: limited(LIMITS.uploads) };
+  const editOptions = { schema: editSchema, bodyLimit: EDIT_ATHLETE_BODY_LIMIT, onRequest: [uploadLimit, withToken] };
   app.post('/admin/atletas/editar/inscricoes/:campeonatoId/:campeonatoTimeId/:id', editOptions, async (req, reply) => {
     const { rep, reg } = own(req);
     if (!reg.is_editar) refuse('A edição de inscrições não está liberada neste campeonato.');
