@@ -73,6 +73,7 @@ describe('limits per client address', () => {
         assert.equal(r.status, 200);
         assert.equal(r.body.error, true);
         assert.ok(Number(r.headers['retry-after']) > 0, 'says how long to wait');
+        assert.equal(r.headers.connection, 'close', 'the rest of a flooding upload is never received');
       }
       const other = await send(app, url, { body, headers, from: '192.0.2.99' });
       assert.notEqual(other.body.cause, limit.cause, 'another address is not held back');
