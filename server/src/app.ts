@@ -34,7 +34,7 @@ export type ServerOptions = {
   seedDemo?: boolean;
   /** Representative accounts created by the first seed. */
   demoAccounts?: readonly DemoAccount[];
-  /** Log unexpected failures to stderr (default true); false silences the log. */
+  /** Log unexpected failures (default true); false silences the log. */
   logErrors?: boolean;
   /** Fastify's log level (default 'warn': failures only). */
   logLevel?: string;

@@ -20,12 +20,24 @@ export const LIMITS = {
   // The app reports each uncaught failure once; a crashing screen sends a few.
   logs: { max: 30, timeWindow: MINUTE, cause: 'Muitos relatórios de erro deste endereço. Aguarde um minuto.' },
   // One team fills the form once; a club house or an event with one address, a few.
-  pre: { max: 10, timeWindow: 10 * MINUTE, cause: 'Muitas pré-inscrições deste endereço. Aguarde alguns minutos e tente novamente.' },
+  pre: {
+    max: 10,
+    timeWindow: 10 * MINUTE,
+    cause: 'Muitas pré-inscrições deste endereço. Aguarde alguns minutos e tente novamente.',
+  },
   // Every representative of the league could log in from one address in the
   // window; wrong passwords are held back per e-mail long before (routes/login.ts).
-  login: { max: 60, timeWindow: 10 * MINUTE, cause: 'Muitas tentativas de login deste endereço. Aguarde alguns minutos e tente novamente.' },
+  login: {
+    max: 60,
+    timeWindow: 10 * MINUTE,
+    cause: 'Muitas tentativas de login deste endereço. Aguarde alguns minutos e tente novamente.',
+  },
   // Each athlete saved with his pictures; a squad of 30 takes far longer than ten minutes to type.
-  uploads: { max: 60, timeWindow: 10 * MINUTE, cause: 'Muitos envios de fotos deste endereço. Aguarde alguns minutos e tente novamente.' },
+  uploads: {
+    max: 60,
+    timeWindow: 10 * MINUTE,
+    cause: 'Muitos envios de fotos deste endereço. Aguarde alguns minutos e tente novamente.',
+  },
 } satisfies Record<string, Limit>;
 
 /**

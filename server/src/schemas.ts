@@ -17,7 +17,12 @@ export function ids(causes: Record<string, string>, extra: Record<string, Prop> 
 
 /** A query of optional texts; a repeated one is taken as a list, and the route reads the first. */
 export function texts(...names: string[]) {
-  const one = { anyOf: [{ type: 'string', maxLength: 200 }, { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 200 } }] };
+  const one = {
+    anyOf: [
+      { type: 'string', maxLength: 200 },
+      { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 200 } },
+    ],
+  };
   return {
     type: 'object',
     properties: Object.fromEntries(names.map((n) => [n, { ...one, description: 'Parâmetro de busca inválido.' }])),

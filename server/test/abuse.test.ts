@@ -55,7 +55,13 @@ describe('limits per client address', () => {
   });
   after(() => app.close());
 
-  const floods: [name: string, url: string, body: unknown, limit: (typeof LIMITS)[keyof typeof LIMITS], headers?: Record<string, string>][] = [
+  const floods: [
+    name: string,
+    url: string,
+    body: unknown,
+    limit: (typeof LIMITS)[keyof typeof LIMITS],
+    headers?: Record<string, string>,
+  ][] = [
     ['error reports', '/logs', { mensagem: 'TypeError: x is undefined' }, LIMITS.logs],
     ['pre-registrations', '/pre/inscricao', { representante: 'Fulano de Tal' }, LIMITS.pre],
     ['logins', '/login', { email: 'ninguem@korvu.local', senha: 'errada' }, LIMITS.login],
@@ -64,7 +70,11 @@ describe('limits per client address', () => {
   ];
   for (const [name, url, body, limit, headers] of floods)
     it(`refuses ${name} past ${limit.max} from one address, in the envelope with a wait, and no one else`, async () => {
-      if (headers) assert.equal((await send(app, '/login', { body: { email: REP.email, senha: REP.senha }, from: '198.51.100.1' })).body.error, false);
+      if (headers)
+        assert.equal(
+          (await send(app, '/login', { body: { email: REP.email, senha: REP.senha }, from: '198.51.100.1' })).body.error,
+          false,
+        );
       const from = `203.0.113.${floods.findIndex((f) => f[0] === name) + 10}`;
       const replies = await Promise.all(Array.from({ length: limit.max + 25 }, () => send(app, url, { body, headers, from })));
       const refused = replies.filter((r) => r.body.cause === limit.cause);
@@ -98,7 +108,7 @@ describe('votes', () => {
     const before = await tally(7);
     const replies = await Promise.all(Array.from({ length: 1000 }, () => send(app, '/vaivem/7/2', { from: '203.0.113.50' })));
     assert.equal(replies.filter((r) => r.body.error === false).length, VOTES_PER_TRANSFER);
-    assert.ok(replies.every((r) => r.status === 200 && typeof r.body.cause === 'string' || r.body.error === false));
+    assert.ok(replies.every((r) => (r.status === 200 && typeof r.body.cause === 'string') || r.body.error === false));
     assert.equal(await tally(7), before + VOTES_PER_TRANSFER);
     // Another transfer, and the same one from a fan on another address.
     assert.equal((await send(app, '/vaivem/8/1', { from: '203.0.113.51' })).body.error, false);
@@ -111,7 +121,11 @@ describe('votes', () => {
     for (let i = 1; i <= 30; i++) await send(app, '/vaivem/9/1', { from: `2001:db8:0:7::${i.toString(16)}` });
     await send(app, '/vaivem/9/1', { from: '2001:db8:0:7:ffff:1:2:3' });
     assert.equal(await tally(9), before + VOTES_PER_TRANSFER);
-    assert.equal((await send(app, '/vaivem/9/1', { from: '2001:db8:0:8::1' })).body.error, false, 'the next block is another client');
+    assert.equal(
+      (await send(app, '/vaivem/9/1', { from: '2001:db8:0:8::1' })).body.error,
+      false,
+      'the next block is another client',
+    );
   });
 
   it('takes only a whole number as the transfer and 1 or 2 as the vote', async () => {
@@ -149,7 +163,10 @@ describe('admin routes check the token before the body', () => {
         if (cause) assert.equal(r.body.cause, cause, url);
         else assert.doesNotMatch(String(r.body.cause), /JSON|grande demais/, url);
       }
-    assert.equal((await send(app, '/admin', { headers: { 'x-token': 'forjado' } })).body.cause, 'Sessão inválida ou expirada. Faça login novamente.');
+    assert.equal(
+      (await send(app, '/admin', { headers: { 'x-token': 'forjado' } })).body.cause,
+      'Sessão inválida ou expirada. Faça login novamente.',
+    );
   });
 
   it('takes a few KB on every route but the photo ones', async () => {
@@ -219,13 +236,21 @@ describe('pictures', () => {
   };
 
   const refused: [string, Buffer, RegExp][] = [
-    ['a page after the end mark, closed by another end mark', Buffer.concat([jpeg(), Buffer.from('<html><script>x()</script></html>'), Buffer.from([0xff, 0xd9])]), /depois do fim/],
+    [
+      'a page after the end mark, closed by another end mark',
+      Buffer.concat([jpeg(), Buffer.from('<html><script>x()</script></html>'), Buffer.from([0xff, 0xd9])]),
+      /depois do fim/,
+    ],
     ['a second picture after the first', Buffer.concat([jpeg(), jpeg()]), /depois do fim/],
     [`more than ${MAX_SCANS} scans`, withScans(MAX_SCANS + 1), /passadas demais/],
     [`${MAX_SCANS * 30} scans`, withScans(MAX_SCANS * 30), /passadas demais/],
   ];
   for (const [name, data, cause] of refused)
-    it(`refuses ${name}`, () => assert.throws(() => jpegData(address(data), 'Foto do atleta'), (e: Error & { cause?: unknown }) => cause.test(String(e.cause))));
+    it(`refuses ${name}`, () =>
+      assert.throws(
+        () => jpegData(address(data), 'Foto do atleta'),
+        (e: Error & { cause?: unknown }) => cause.test(String(e.cause)),
+      ));
 
   it('still takes the app’s own picture', () => {
     assert.equal(jpegData(jpegAddress(), 'Foto do atleta').length, jpeg().length);
@@ -239,11 +264,17 @@ describe('error reports', () => {
   });
   after(() => app.close());
   const db = () => app.korvu.db;
-  const stored = () => db().prepare('SELECT COUNT(*) AS n, COALESCE(SUM(length(CAST(mensagem AS BLOB))), 0) AS bytes, MIN(id) AS first FROM logs').get() as { n: number; bytes: number; first: number };
+  const stored = () =>
+    db()
+      .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(length(CAST(mensagem AS BLOB))), 0) AS bytes, MIN(id) AS first FROM logs')
+      .get() as { n: number; bytes: number; first: number };
 
   it('keep the newest within their bytes, from however many addresses, the oldest dropped', async () => {
     for (let i = 0; i < 300; i++) {
-      const r = await send(app, '/logs', { body: { mensagem: `relatório ${i} ` + 'é'.repeat(19_980) }, from: `10.1.${i >> 8}.${i & 255}` });
+      const r = await send(app, '/logs', {
+        body: { mensagem: `relatório ${i} ` + 'é'.repeat(19_980) },
+        from: `10.1.${i >> 8}.${i & 255}`,
+      });
       assert.equal(r.body.error, false);
     }
     const s = stored();
@@ -251,7 +282,10 @@ describe('error reports', () => {
     assert.ok(s.n > 50);
     const newest = db().prepare('SELECT mensagem FROM logs ORDER BY id DESC LIMIT 1').get() as { mensagem: string };
     assert.match(newest.mensagem, /^relatório 299 /);
-    assert.equal((db().prepare("SELECT COUNT(*) AS n FROM logs WHERE mensagem LIKE 'relatório 0 %'").get() as { n: number }).n, 0);
+    assert.equal(
+      (db().prepare("SELECT COUNT(*) AS n FROM logs WHERE mensagem LIKE 'relatório 0 %'").get() as { n: number }).n,
+      0,
+    );
   });
 
   it(`keep at most ${MAX_LOG_ROWS} reports`, async () => {
@@ -261,7 +295,10 @@ describe('error reports', () => {
     })();
     assert.equal((await send(app, '/logs', { body: { mensagem: 'o mais novo' }, from: '10.2.0.1' })).body.error, false);
     assert.equal(stored().n, MAX_LOG_ROWS);
-    assert.equal((db().prepare('SELECT mensagem FROM logs ORDER BY id DESC LIMIT 1').get() as { mensagem: string }).mensagem, 'o mais novo');
+    assert.equal(
+      (db().prepare('SELECT mensagem FROM logs ORDER BY id DESC LIMIT 1').get() as { mensagem: string }).mensagem,
+      'o mais novo',
+    );
   });
 });
 
@@ -280,20 +317,34 @@ describe('athlete records', () => {
          WHERE ct.time_id = 1 AND c.is_inscricao_aberta = 1 AND c.is_cpf = 1 ORDER BY ct.id LIMIT 1`,
       )
       .get() as typeof reg;
-    db().prepare("UPDATE campeonatos SET limite_atletas = 99 WHERE id = ?").run(reg.campeonato_id);
+    db().prepare('UPDATE campeonatos SET limite_atletas = 99 WHERE id = ?').run(reg.campeonato_id);
     // Another team's athlete, all of whose registrations were dismissed, and an athlete no team ever registered.
-    const other = db().prepare('SELECT ct.id FROM campeonato_time ct WHERE ct.time_id = 2 ORDER BY ct.id LIMIT 1').get() as { id: number };
-    db().prepare("INSERT INTO atletas (id, nome, cpf, rg, datanascimento) VALUES (9901, 'Alex Vieira Soares', ?, '12.345.678', '03/03/1999')").run(CPF_THEIRS);
+    const other = db().prepare('SELECT ct.id FROM campeonato_time ct WHERE ct.time_id = 2 ORDER BY ct.id LIMIT 1').get() as {
+      id: number;
+    };
     db()
-      .prepare("INSERT INTO inscricoes_atleta (campeonato_time_id, atleta_id, status, criado_em) VALUES (?, 9901, 'demitido', '2026-01-01 10:00')")
+      .prepare(
+        "INSERT INTO atletas (id, nome, cpf, rg, datanascimento) VALUES (9901, 'Alex Vieira Soares', ?, '12.345.678', '03/03/1999')",
+      )
+      .run(CPF_THEIRS);
+    db()
+      .prepare(
+        "INSERT INTO inscricoes_atleta (campeonato_time_id, atleta_id, status, criado_em) VALUES (?, 9901, 'demitido', '2026-01-01 10:00')",
+      )
       .run(other.id);
-    db().prepare("INSERT INTO atletas (id, nome, cpf, rg, datanascimento) VALUES (9902, 'Bruno da Liga', ?, '98.765.432', '04/04/1998')").run(CPF_LEAGUE);
+    db()
+      .prepare(
+        "INSERT INTO atletas (id, nome, cpf, rg, datanascimento) VALUES (9902, 'Bruno da Liga', ?, '98.765.432', '04/04/1998')",
+      )
+      .run(CPF_LEAGUE);
   });
   after(() => app.close());
 
   const url = (what: string) => `/admin/atletas/${what}/inscricoes/${reg.campeonato_id}/${reg.id}`;
-  const admin = (what: string, body: unknown) => send(app, url(what), { body, headers: { 'x-token': TOKEN }, from: '192.0.2.20' });
-  const record = (id: number) => db().prepare('SELECT nome, apelido, rg, datanascimento, imagem FROM atletas WHERE id = ?').get(id);
+  const admin = (what: string, body: unknown) =>
+    send(app, url(what), { body, headers: { 'x-token': TOKEN }, from: '192.0.2.20' });
+  const record = (id: number) =>
+    db().prepare('SELECT nome, apelido, rg, datanascimento, imagem FROM atletas WHERE id = ?').get(id);
 
   it('the look-up of another team’s athlete shows who he is, not his documents or birth date', async () => {
     const r = await admin('existente', { documento: CPF_THEIRS });
@@ -365,7 +416,14 @@ describe('static files', () => {
           })
           .on('error', reject),
       );
-    for (const url of ['//_server/home.cjs', '/../package.json', '/%2e%2e/package.json', '/%2E%2E/%2e%2e/etc/passwd', '/index.html.br', '/_expo/app.js.gz']) {
+    for (const url of [
+      '//_server/home.cjs',
+      '/../package.json',
+      '/%2e%2e/package.json',
+      '/%2E%2E/%2e%2e/etc/passwd',
+      '/index.html.br',
+      '/_expo/app.js.gz',
+    ]) {
       const r = await get(url);
       assert.equal(r.status, 404, url);
       assert.doesNotMatch(r.type, /json/, url);
@@ -384,19 +442,35 @@ describe('logins and pre-registrations at once', () => {
   after(() => app.close());
 
   it('50 simultaneous good logins from one address all succeed; simultaneous guesses stop at the limit', async () => {
-    const good = await Promise.all(Array.from({ length: 50 }, () => send(app, '/login', { body: { email: REP.email, senha: REP.senha } })));
-    assert.deepEqual(good.filter((r) => r.body.error !== false).map((r) => r.body.cause), []);
+    const good = await Promise.all(
+      Array.from({ length: 50 }, () => send(app, '/login', { body: { email: REP.email, senha: REP.senha } })),
+    );
+    assert.deepEqual(
+      good.filter((r) => r.body.error !== false).map((r) => r.body.cause),
+      [],
+    );
     const guesses = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => send(app, '/login', { body: { email: REP.email, senha: `errada${i}` }, from: '203.0.113.90' })),
+      Array.from({ length: 20 }, (_, i) =>
+        send(app, '/login', { body: { email: REP.email, senha: `errada${i}` }, from: '203.0.113.90' }),
+      ),
     );
     assert.equal(guesses.filter((r) => r.body.cause === 'E-mail ou senha inválidos.').length, 5);
     assert.equal(guesses.filter((r) => /Muitas tentativas sem sucesso/.test(String(r.body.cause))).length, 15);
   });
 
   it('identical pre-registrations sent together make one row', async () => {
-    const form = { representante: 'Maria Souza', time: 'Unidos do Bairro', email: 'maria@example.com', telefone: '(11) 98888-7777', cidade: 'Campinas' };
-    const count = () => (app.korvu.db.prepare("SELECT COUNT(*) AS n FROM pre_inscricoes WHERE time = 'Unidos do Bairro'").get() as { n: number }).n;
-    const replies = await Promise.all(Array.from({ length: 10 }, (_, i) => send(app, '/pre/inscricao', { body: form, from: `10.3.0.${i % 3}` })));
+    const form = {
+      representante: 'Maria Souza',
+      time: 'Unidos do Bairro',
+      email: 'maria@example.com',
+      telefone: '(11) 98888-7777',
+      cidade: 'Campinas',
+    };
+    const count = () =>
+      (app.korvu.db.prepare("SELECT COUNT(*) AS n FROM pre_inscricoes WHERE time = 'Unidos do Bairro'").get() as { n: number }).n;
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => send(app, '/pre/inscricao', { body: form, from: `10.3.0.${i % 3}` })),
+    );
     assert.ok(replies.every((r) => r.body.error === false));
     assert.equal(count(), 1);
     assert.equal((await send(app, '/pre/inscricao', { body: { ...form, time: 'Unidos do Bairro' + ' B' } })).body.error, false);
@@ -427,7 +501,12 @@ describe('schemas and the log', () => {
 
   it('logs through Fastify, never the token nor a password', async () => {
     const lines: string[] = [];
-    const app = await demo({ logErrors: true, logLevel: 'info', logStream: { write: (l: string) => void lines.push(l) }, fixedToken: 'canario-token-123' });
+    const app = await demo({
+      logErrors: true,
+      logLevel: 'info',
+      logStream: { write: (l: string) => void lines.push(l) },
+      fixedToken: 'canario-token-123',
+    });
     try {
       await send(app, '/login', { body: { email: REP.email, senha: REP.senha } });
       await send(app, '/admin', { headers: { 'x-token': 'canario-token-123' } });

@@ -175,7 +175,8 @@ export function jpegData(v: unknown, label: string): Buffer {
   // Nothing may follow the first end mark (a page, a second picture), and the scans are bounded before decoding.
   const layout = jpegLayout(data);
   if (!layout) refuse(notJpeg);
-  if (layout.scans > MAX_SCANS) refuse(`${label} inválida: a imagem tem passadas demais (máximo de ${MAX_SCANS}); envie uma foto JPEG comum.`);
+  if (layout.scans > MAX_SCANS)
+    refuse(`${label} inválida: a imagem tem passadas demais (máximo de ${MAX_SCANS}); envie uma foto JPEG comum.`);
   if (layout.end !== data.length) refuse(`${label} inválida: há dados depois do fim da imagem.`);
   const wrongSize = `${label} inválida: a imagem deve ter ${PICTURE_WIDTH} por ${PICTURE_HEIGHT} pixels.`;
   let size: { width: number; height: number };

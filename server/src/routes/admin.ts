@@ -235,13 +235,13 @@ const admin: RouteModule = (app, ctx) => {
     '/admin/inscricoes/:campeonatoId/:campeonatoTimeId',
     { schema: { params: regParams, querystring: anyQuery }, onRequest: withToken },
     async (req, reply) => {
-    const { reg } = own(req);
-    return ok(reply, {
-      item: registrationRecord(db, req, reg),
-      params_inscricao: { is_cpf: reg.is_cpf ? 1 : 0, ...formSettings(db, reg.campeonato_id, 'novo', NEW_FORM_FIELDS) },
-      params_inscricao_editar: formSettings(db, reg.campeonato_id, 'editar', EDIT_FORM_FIELDS),
-      posicoes: positions(),
-    });
+      const { reg } = own(req);
+      return ok(reply, {
+        item: registrationRecord(db, req, reg),
+        params_inscricao: { is_cpf: reg.is_cpf ? 1 : 0, ...formSettings(db, reg.campeonato_id, 'novo', NEW_FORM_FIELDS) },
+        params_inscricao_editar: formSettings(db, reg.campeonato_id, 'editar', EDIT_FORM_FIELDS),
+        posicoes: positions(),
+      });
     },
   );
 
@@ -254,91 +254,103 @@ const admin: RouteModule = (app, ctx) => {
       documento: text(1000, 'Nº do documento inválido.'),
     }),
   };
-  app.post('/admin/comissao/salvar/inscricoes/:campeonatoId/:campeonatoTimeId', { schema: commissionSchema, onRequest: withToken }, async (req, reply) => {
-    const { reg } = own(req);
-    const b = body(req);
-    const id = bodyId(b.id, 'Membro da comissão inválido.');
-    const nome = requiredText(b.nome, 'Nome do membro', 3, 120);
-    const key = rgClean(b.documento, 'Nº do documento');
-    const documento = field(b.documento, 'Nº do documento');
-    const saved = db.transaction(() => {
-      if (id === null) {
-        refuseIfClosed(reg);
-        if (commissionCount(db, reg.id) >= reg.limite_comissao)
-          refuse(`Limite de ${reg.limite_comissao} membros da comissão técnica atingido para este time.`);
-      } else {
-        if (!reg.is_comissao_editar) refuse('A edição da comissão técnica não está liberada neste campeonato.');
-        if (!db.prepare('SELECT 1 FROM comissao WHERE id = ? AND campeonato_time_id = ?').get(id, reg.id))
-          refuse('Membro da comissão não encontrado neste time.');
-      }
-      const others = db.prepare('SELECT id, rg FROM comissao WHERE campeonato_time_id = ?').all(reg.id) as {
-        id: number;
-        rg: string;
-      }[];
-      if (others.some((o) => o.id !== id && o.rg.replace(/[^0-9A-Za-z]/g, '').toUpperCase() === key))
-        refuse('Já existe um membro da comissão deste time com este documento.');
-      if (id === null) {
-        const r = db
-          .prepare('INSERT INTO comissao (campeonato_time_id, nome, rg, criado_em) VALUES (?, ?, ?, ?)')
-          .run(reg.id, nome, documento, localStamp(now()));
-        return Number(r.lastInsertRowid);
-      }
-      db.prepare('UPDATE comissao SET nome = ?, rg = ? WHERE id = ?').run(nome, documento, id);
-      return id;
-    })();
-    return ok(reply, { item: { id: saved, nome, rg: documento } });
-  });
+  app.post(
+    '/admin/comissao/salvar/inscricoes/:campeonatoId/:campeonatoTimeId',
+    { schema: commissionSchema, onRequest: withToken },
+    async (req, reply) => {
+      const { reg } = own(req);
+      const b = body(req);
+      const id = bodyId(b.id, 'Membro da comissão inválido.');
+      const nome = requiredText(b.nome, 'Nome do membro', 3, 120);
+      const key = rgClean(b.documento, 'Nº do documento');
+      const documento = field(b.documento, 'Nº do documento');
+      const saved = db.transaction(() => {
+        if (id === null) {
+          refuseIfClosed(reg);
+          if (commissionCount(db, reg.id) >= reg.limite_comissao)
+            refuse(`Limite de ${reg.limite_comissao} membros da comissão técnica atingido para este time.`);
+        } else {
+          if (!reg.is_comissao_editar) refuse('A edição da comissão técnica não está liberada neste campeonato.');
+          if (!db.prepare('SELECT 1 FROM comissao WHERE id = ? AND campeonato_time_id = ?').get(id, reg.id))
+            refuse('Membro da comissão não encontrado neste time.');
+        }
+        const others = db.prepare('SELECT id, rg FROM comissao WHERE campeonato_time_id = ?').all(reg.id) as {
+          id: number;
+          rg: string;
+        }[];
+        if (others.some((o) => o.id !== id && o.rg.replace(/[^0-9A-Za-z]/g, '').toUpperCase() === key))
+          refuse('Já existe um membro da comissão deste time com este documento.');
+        if (id === null) {
+          const r = db
+            .prepare('INSERT INTO comissao (campeonato_time_id, nome, rg, criado_em) VALUES (?, ?, ?, ?)')
+            .run(reg.id, nome, documento, localStamp(now()));
+          return Number(r.lastInsertRowid);
+        }
+        db.prepare('UPDATE comissao SET nome = ?, rg = ? WHERE id = ?').run(nome, documento, id);
+        return id;
+      })();
+      return ok(reply, { item: { id: saved, nome, rg: documento } });
+    },
+  );
 
-  const lookupSchema = { params: regParams, querystring: anyQuery, body: object({ documento: text(1000, 'Documento inválido.') }) };
-  app.post('/admin/atletas/existente/inscricoes/:campeonatoId/:campeonatoTimeId', { schema: lookupSchema, onRequest: withToken }, async (req, reply) => {
-    const { rep, reg } = own(req);
-    refuseIfClosed(reg);
-    refuseIfFull(db, reg);
-    const b = body(req);
-    const isCpf = !!reg.is_cpf;
-    const doc = isCpf ? cpfDigits(b.documento, 'CPF') : rgClean(b.documento, 'RG');
-    const found = findAthlete(db, isCpf, doc);
-    if (found) refuseIfRegistered(db, found.id, reg.campeonato_id);
-    const posicao = found?.posicao_id
-      ? (db.prepare('SELECT nome FROM posicoes WHERE id = ?').get(found.posicao_id) as { nome: string } | undefined)
-      : undefined;
-    // Contact data stays with the athlete's own team: a look-up never shows it.
-    // Another team's athlete is registered as the league knows him, so his
-    // documents and birth date stay with that team too: the form needs only
-    // who he is and the document typed.
-    if (found && heldByOthers(db, found.id, rep))
-      return ok(reply, {
-        item: {
-          atleta_id: found.id,
-          nome: found.nome,
-          apelido: found.apelido ?? '',
-          datanascimento: '',
-          cpf: isCpf ? formatCpf(doc) : '',
-          rg: isCpf ? '' : doc,
-          tipoPosicao: found.posicao_id ?? null,
-          tipoPosicaoNome: posicao?.nome ?? '',
-          peso: '',
-          altura: '',
-          numero: '',
-          imagem: imageUrl(req, found.imagem),
-        },
-      });
-    const item = {
-      atleta_id: found?.id ?? null,
-      nome: found?.nome ?? '',
-      apelido: found?.apelido ?? '',
-      datanascimento: found?.datanascimento ?? '',
-      cpf: isCpf ? formatCpf(doc) : formatCpf(found?.cpf),
-      rg: isCpf ? (found?.rg ?? '') : (found?.rg ?? doc),
-      tipoPosicao: found?.posicao_id ?? null,
-      tipoPosicaoNome: posicao?.nome ?? '',
-      peso: found?.peso ?? '',
-      altura: found?.altura ?? '',
-      numero: found?.numero ?? '',
-      imagem: imageUrl(req, found?.imagem),
-    };
-    return ok(reply, { item });
-  });
+  const lookupSchema = {
+    params: regParams,
+    querystring: anyQuery,
+    body: object({ documento: text(1000, 'Documento inválido.') }),
+  };
+  app.post(
+    '/admin/atletas/existente/inscricoes/:campeonatoId/:campeonatoTimeId',
+    { schema: lookupSchema, onRequest: withToken },
+    async (req, reply) => {
+      const { rep, reg } = own(req);
+      refuseIfClosed(reg);
+      refuseIfFull(db, reg);
+      const b = body(req);
+      const isCpf = !!reg.is_cpf;
+      const doc = isCpf ? cpfDigits(b.documento, 'CPF') : rgClean(b.documento, 'RG');
+      const found = findAthlete(db, isCpf, doc);
+      if (found) refuseIfRegistered(db, found.id, reg.campeonato_id);
+      const posicao = found?.posicao_id
+        ? (db.prepare('SELECT nome FROM posicoes WHERE id = ?').get(found.posicao_id) as { nome: string } | undefined)
+        : undefined;
+      // Contact data stays with the athlete's own team: a look-up never shows it.
+      // Another team's athlete is registered as the league knows him, so his
+      // documents and birth date stay with that team too: the form needs only
+      // who he is and the document typed.
+      if (found && heldByOthers(db, found.id, rep))
+        return ok(reply, {
+          item: {
+            atleta_id: found.id,
+            nome: found.nome,
+            apelido: found.apelido ?? '',
+            datanascimento: '',
+            cpf: isCpf ? formatCpf(doc) : '',
+            rg: isCpf ? '' : doc,
+            tipoPosicao: found.posicao_id ?? null,
+            tipoPosicaoNome: posicao?.nome ?? '',
+            peso: '',
+            altura: '',
+            numero: '',
+            imagem: imageUrl(req, found.imagem),
+          },
+        });
+      const item = {
+        atleta_id: found?.id ?? null,
+        nome: found?.nome ?? '',
+        apelido: found?.apelido ?? '',
+        datanascimento: found?.datanascimento ?? '',
+        cpf: isCpf ? formatCpf(doc) : formatCpf(found?.cpf),
+        rg: isCpf ? (found?.rg ?? '') : (found?.rg ?? doc),
+        tipoPosicao: found?.posicao_id ?? null,
+        tipoPosicaoNome: posicao?.nome ?? '',
+        peso: found?.peso ?? '',
+        altura: found?.altura ?? '',
+        numero: found?.numero ?? '',
+        imagem: imageUrl(req, found?.imagem),
+      };
+      return ok(reply, { item });
+    },
+  );
 
   const newAthleteSchema = {
     params: regParams,
@@ -370,7 +382,18 @@ const admin: RouteModule = (app, ctx) => {
     const all = formSettings(db, reg.campeonato_id, 'novo', NEW_FORM_FIELDS);
     const hidden = { exibir: 0, obrigatorio: 0 };
     const s = theirs
-      ? { ...all, posicao: hidden, apelido: hidden, nascimento: hidden, peso: hidden, altura: hidden, numero: hidden, email: hidden, whatsapp: hidden, foto: hidden }
+      ? {
+          ...all,
+          posicao: hidden,
+          apelido: hidden,
+          nascimento: hidden,
+          peso: hidden,
+          altura: hidden,
+          numero: hidden,
+          email: hidden,
+          whatsapp: hidden,
+          foto: hidden,
+        }
       : all;
     const posicaoId = optional(s.posicao, b.tipoPosicao, 'Posição', (v) => position(db, v));
     const apelido = optional(s.apelido, b.apelido, 'Apelido', (v) => requiredText(v, 'Apelido', 1, 60));
@@ -512,22 +535,30 @@ const admin: RouteModule = (app, ctx) => {
     return ok(reply, { item: entry(db, req, row.id) });
   });
 
-  const dismissSchema = { params: entryParams, querystring: anyQuery, body: object({ motivo: text(5000, 'Motivo da demissão inválido.') }) };
-  app.post('/admin/atletas/demitir/inscricoes/:campeonatoId/:campeonatoTimeId/:id', { schema: dismissSchema, onRequest: withToken }, async (req, reply) => {
-    const { reg } = own(req);
-    if (!reg.is_demitir) refuse('A demissão de atletas não está liberada neste campeonato.');
-    const row = liveEntry(reg, idOf(params(req).id, 'Inscrição'));
-    const b = body(req);
-    const motivo = field(b.motivo, 'Motivo da demissão');
-    if (motivo.length < 3) refuse('Informe o motivo da demissão.');
-    if (motivo.length > 500) refuse('Motivo da demissão muito longo (máximo de 500 caracteres).');
-    db.prepare("UPDATE inscricoes_atleta SET status = 'demitido', motivo_demissao = ?, demitido_em = ? WHERE id = ?").run(
-      motivo,
-      localStamp(now()),
-      row.id,
-    );
-    return ok(reply);
-  });
+  const dismissSchema = {
+    params: entryParams,
+    querystring: anyQuery,
+    body: object({ motivo: text(5000, 'Motivo da demissão inválido.') }),
+  };
+  app.post(
+    '/admin/atletas/demitir/inscricoes/:campeonatoId/:campeonatoTimeId/:id',
+    { schema: dismissSchema, onRequest: withToken },
+    async (req, reply) => {
+      const { reg } = own(req);
+      if (!reg.is_demitir) refuse('A demissão de atletas não está liberada neste campeonato.');
+      const row = liveEntry(reg, idOf(params(req).id, 'Inscrição'));
+      const b = body(req);
+      const motivo = field(b.motivo, 'Motivo da demissão');
+      if (motivo.length < 3) refuse('Informe o motivo da demissão.');
+      if (motivo.length > 500) refuse('Motivo da demissão muito longo (máximo de 500 caracteres).');
+      db.prepare("UPDATE inscricoes_atleta SET status = 'demitido', motivo_demissao = ?, demitido_em = ? WHERE id = ?").run(
+        motivo,
+        localStamp(now()),
+        row.id,
+      );
+      return ok(reply);
+    },
+  );
 };
 
 export default admin;

@@ -53,7 +53,9 @@ const system: RouteModule = (app, { db, now }) => {
   const deviceSchema = {
     params: {
       type: 'object',
-      properties: { userId: { type: 'string', pattern: '^[A-Za-z0-9._:-]{1,200}$', description: 'Identificador do aparelho inválido.' } },
+      properties: {
+        userId: { type: 'string', pattern: '^[A-Za-z0-9._:-]{1,200}$', description: 'Identificador do aparelho inválido.' },
+      },
       required: ['userId'],
     },
     querystring: anyQuery,
