@@ -1,4 +1,5 @@
 import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
@@ -8,6 +9,7 @@ import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './demo';
 import { isEmpty, openDb } from './db/schema';
 import { rebaseDemoDates, seed } from './db/seed';
 import { Refusal, refusalBody } from './http';
+import { LimitReached } from './limits';
 import { stamp } from './league/dates';
 import { createHomePage, RENDER_FILE } from './homePage';
 import { createPictures, etagOf } from './images';
@@ -15,8 +17,8 @@ import { routeModules } from './routes';
 
 export const LEAGUE_ID = '346';
 export const API_PREFIX = '/korvu/api';
-/** Large enough for a photo and two document pictures as JPEG data addresses. */
-export const BODY_LIMIT = 8 * 1024 * 1024;
+/** Every body but the routes that carry pictures: the longest form fits in a few KB. */
+export const BODY_LIMIT = 16 * 1024;
 
 export type ServerOptions = {
   /** SQLite file path or ':memory:' (default). Created and seeded when empty. */
@@ -32,8 +34,12 @@ export type ServerOptions = {
   seedDemo?: boolean;
   /** Representative accounts created by the first seed. */
   demoAccounts?: readonly DemoAccount[];
-  /** Log unexpected failures to stderr (default true). */
+  /** Log unexpected failures (default true); false silences the log. */
   logErrors?: boolean;
+  /** Fastify's log level (default 'warn': failures only). */
+  logLevel?: string;
+  /** Where the log goes (default stdout); tests read it. */
+  logStream?: { write(line: string): void };
   /**
    * Tests only: every login hands out this token instead of a random one, so
    * an end-to-end journey knows it. Never read from the environment.
@@ -74,6 +80,15 @@ function causeOf(err: { code?: string; statusCode?: number }): string | null {
   }
 }
 
+const REDACTED = [
+  'req.headers["x-token"]',
+  'headers["x-token"]',
+  'req.body.senha',
+  'body.senha',
+  'senha',
+  '*.senha',
+];
+
 /** Longest path parameter the router takes (device ids run up to 200 characters). */
 const MAX_PARAM_LENGTH = 500;
 /** Build files whose name changes with their content: the bundles, and assets named with their hash. */
@@ -100,6 +115,49 @@ async function compressReplies(api: FastifyInstance) {
   await api.register(fastifyCompress, { threshold: 2048, encodings: ['br', 'gzip'] });
 }
 
+type HttpError = Error & { code?: string; statusCode?: number; headers?: Record<string, string> };
+
+/** A failure serving a build file answers as a web server does: its status, plain text, never the envelope. */
+function fileError(err: HttpError, req: FastifyRequest, reply: FastifyReply) {
+  let status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+  // A path that leaves the build, or a hidden file, is simply not there.
+  if (status === 403) status = 404;
+  if (status >= 500) req.log.error({ err, path: req.url.split('?')[0] }, 'serving a file failed');
+  const range = err.headers?.['Content-Range'] ?? err.headers?.['content-range'];
+  if (status === 416 && range) reply.header('content-range', range);
+  const text = status === 404 ? 'Não encontrado.' : status === 416 ? 'Intervalo não disponível.' : status >= 500 ? 'Erro interno.' : 'Requisição inválida.';
+  return reply.code(status).type('text/plain; charset=utf-8').send(text);
+}
+
+type Schemas = Partial<Record<'params' | 'querystring' | 'body', { description?: string; properties?: Record<string, { description?: string }> }>>;
+
+/** The cause a route's schema gives the field that failed (its description), else a general one. */
+function validationCause(err: Error & { validation?: { instancePath?: string; params?: { missingProperty?: string } }[]; validationContext?: string }, req: FastifyRequest): string {
+  const part = (req.routeOptions.schema as Schemas | undefined)?.[err.validationContext as keyof Schemas];
+  const first = err.validation?.[0];
+  const name = first?.instancePath?.split('/')[1] ?? first?.params?.missingProperty;
+  const cause = (name ? part?.properties?.[name]?.description : undefined) ?? part?.description;
+  return cause ?? 'Requisição inválida: confira os dados enviados.';
+}
+
+/** Paths a web server never answers with the app: out of the build, or a precompressed copy named as a file. */
+function outsideBuild(rawUrl: string): boolean {
+  const raw = rawUrl.split('?')[0] ?? '';
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return true;
+  }
+  return raw.includes('//') || decoded.split(/[/\\]/).includes('..') || /\.(br|gz)$/i.test(decoded);
+}
+
+const hasBody = (req: FastifyRequest) => Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+const unwantedBody = (err: HttpError, req: FastifyRequest) =>
+  err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ||
+  Number(req.headers['content-length'] ?? 0) > (req.routeOptions.bodyLimit ?? BODY_LIMIT) ||
+  (err instanceof LimitReached && hasBody(req));
+
 const isApi = (url: string) => url === API_PREFIX || url.startsWith(API_PREFIX + '/') || url.startsWith(API_PREFIX + '?');
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -115,8 +173,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const logErrors = opts.logErrors ?? true;
 
   const app = Fastify({
-    logger: false,
+    logger: {
+      level: logErrors ? (opts.logLevel ?? 'warn') : 'silent',
+      ...(opts.logStream ? { stream: opts.logStream } : {}),
+      // The login token and passwords never reach the log, whoever logs a request.
+      redact: { paths: REDACTED, censor: '[oculto]' },
+    },
     bodyLimit: BODY_LIMIT,
+    // Schemas check types as sent: a list is never read as its first item, nor a number as text.
+    ajv: { customOptions: { coerceTypes: false } },
     // Ids and paths are checked by the routes; keep the router lenient.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: MAX_PARAM_LENGTH },
     // The router's own refusals (a malformed %-escape, an overlong parameter)
@@ -136,13 +201,24 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     db.close();
   });
 
-  app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
+  app.setErrorHandler((err: Error & { code?: string; statusCode?: number; headers?: Record<string, string> }, req, reply) => {
+    // A body that can never be taken (past its route's limit) or that comes from a
+    // client past its limit is not read to its end: the connection closes with the
+    // refusal, and the rest of the upload is never received. A refused token keeps
+    // the connection and reads the body away, so a browser whose login expired
+    // during an upload still gets the cause (it fails the whole request if the
+    // connection closes while it is still sending).
+    if (unwantedBody(err, req)) reply.header('connection', 'close');
     if (err instanceof Refusal) return reply.code(200).send(refusalBody(err.cause));
+    if (!isApi(req.url)) return fileError(err, req, reply);
+    if (err.code === 'FST_ERR_VALIDATION') return reply.code(200).send(refusalBody(validationCause(err, req)));
     const known = causeOf(err);
     if (known) return reply.code(200).send(refusalBody(known));
-    if (logErrors) console.error(`[korvu] ${req.method} ${req.url.split('?')[0]} failed:`, err.stack ?? err.message);
+    req.log.error({ err, path: req.url.split('?')[0] }, 'request failed');
     return reply.code(200).send(refusalBody('Erro interno do serviço. Tente novamente mais tarde.'));
   });
+  // Limits are per client address, on the routes that declare one (config.rateLimit).
+  await app.register(fastifyRateLimit, { global: false });
 
   // CORS for the Expo dev server, whose page lives on another origin.
   app.addHook('onRequest', async (req, reply) => {
@@ -162,13 +238,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         if (empresa === undefined || empresa === '') throw new Refusal('Liga não informada (cabeçalho X-EMPRESA ausente).');
         if (String(empresa).trim() !== LEAGUE_ID) throw new Refusal('Liga desconhecida (cabeçalho X-EMPRESA inválido).');
       });
+      // Every route says what its params, query and body may be.
+      api.addHook('onRoute', (route) => {
+        if (!route.schema) throw new Error(`${String(route.method)} ${route.url} declares no schema`);
+      });
       for (const mod of routeModules) await mod(api, ctx);
     },
     { prefix: API_PREFIX },
   );
 
   const pictures = createPictures(db);
-  app.get('/app/images/*', async (req, reply) => {
+  const pictureSchema = {
+    params: { type: 'object', properties: { '*': { type: 'string', maxLength: 300 } } },
+    querystring: { type: 'object' },
+  };
+  app.get('/app/images/*', { schema: pictureSchema }, async (req, reply) => {
     // The router has already decoded the path; a second decoding would fail on '%'.
     const name = (req.params as { '*'?: string })['*'] ?? '';
     const stored = db.prepare('SELECT mime, dados FROM imagens WHERE nome = ?').get(name) as
@@ -198,12 +282,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         res.header('cache-control', isHashed(file.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
       // The home page's server drawing is ours to run, not a file to hand out.
-      allowedPath: (pathname) => !pathname.startsWith(`/${path.dirname(RENDER_FILE)}/`),
+      allowedPath: (pathname) =>
+        !pathname.replace(/\/+/g, '/').startsWith(`/${path.dirname(RENDER_FILE)}/`) && !/\.(br|gz)$/i.test(pathname),
     });
-    const drawHome = createHomePage(app, webDir, `${API_PREFIX}/home`, LEAGUE_ID, logErrors);
+    const drawHome = createHomePage(app, webDir, `${API_PREFIX}/home`, LEAGUE_ID);
     await app.register(async (home) => {
       await compressReplies(home);
-      home.get('/', async (req, reply) => {
+      home.get('/', { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
         const html = hasWeb() ? await drawHome(req) : null;
         if (html === null) return reply.callNotFound();
         return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
@@ -217,7 +302,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       reply.headers(CORS_HEADERS);
       return reply.code(200).send(refusalBody(`Endereço não encontrado: ${req.method} ${url.slice(API_PREFIX.length) || '/'}.`));
     }
-    if ((req.method === 'GET' || req.method === 'HEAD') && hasWeb() && !url.startsWith('/app/images/')) {
+    if ((req.method === 'GET' || req.method === 'HEAD') && hasWeb() && !url.startsWith('/app/images/') && !outsideBuild(req.url)) {
       // Deep links (/tabelas/3) belong to the app's router.
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }

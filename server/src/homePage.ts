@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { origin } from './http';
 
 export const RENDER_FILE = path.join('_server', 'home.cjs');
 const ROOT = '<div id="root"></div>';
@@ -38,11 +39,16 @@ export function startAfterPaint(page: string): string {
 
 type Renderer = { renderHome(reply: unknown): Promise<{ head: string; body: string }> };
 
-export function createHomePage(app: FastifyInstance, webDir: string, homeUrl: string, league: string, logErrors: boolean) {
+export function createHomePage(app: FastifyInstance, webDir: string, homeUrl: string, league: string) {
   const file = path.join(webDir, RENDER_FILE);
   let loaded: { stamp: number; renderer: Renderer } | null = null;
-  // The last page drawn: the same page and reply draw the same markup.
-  let last: { key: string; html: string } | null = null;
+  // The last page drawn, or being drawn: the same page and reply draw the same
+  // markup, so visitors arriving together wait for one drawing.
+  let last: { key: string; html: Promise<string> } | null = null;
+  // The page is drawn for an origin of its own, whatever Host a visitor sends,
+  // and each visitor gets it with their origin in its picture addresses: no
+  // request can make the service draw it again.
+  const drawnOrigin = `http://drawn-${crypto.randomBytes(8).toString('hex')}.invalid`;
 
   // Checked on each request, as the web folder may be rebuilt while we run.
   function renderer(): Renderer | null {
@@ -73,19 +79,29 @@ export function createHomePage(app: FastifyInstance, webDir: string, homeUrl: st
       const home = await app.inject({
         method: 'GET',
         url: homeUrl,
-        headers: { 'x-empresa': league, accept: 'application/json', host: req.headers.host ?? '' },
+        headers: { 'x-empresa': league, accept: 'application/json', host: new URL(drawnOrigin).host },
       });
       const reply: unknown = JSON.parse(home.body);
       // A refusal is the app's to show, with its retry.
       if (home.statusCode !== 200 || !reply || typeof reply !== 'object' || (reply as { error?: unknown }).error === true) return null;
       const key = crypto.createHash('sha256').update(page).update('\0').update(home.body).digest('hex');
-      if (last?.key === key) return last.html;
-      const { head, body } = await r.renderHome(reply);
-      const html = startAfterPaint(page.replace('</head>', `${head}</head>`).replace(ROOT, `${ROOT}<div id="${DRAWN_ID}">${body}</div>`));
-      last = { key, html };
-      return html;
+      if (last?.key !== key) {
+        const drawing = r
+          .renderHome(reply)
+          .then(({ head, body }) =>
+            startAfterPaint(page.replace('</head>', `${head}</head>`).replace(ROOT, `${ROOT}<div id="${DRAWN_ID}">${body}</div>`)),
+          );
+        const mine = { key, html: drawing };
+        last = mine;
+        // A failed drawing is tried again by the next visitor.
+        drawing.catch(() => {
+          if (last === mine) last = null;
+        });
+      }
+      const html = await last.html;
+      return html.split(drawnOrigin).join(origin(req));
     } catch (e) {
-      if (logErrors) console.error('[korvu] drawing the home page failed:', e instanceof Error ? (e.stack ?? e.message) : e);
+      app.log.error({ err: e }, 'drawing the home page failed');
       return null;
     }
   };

@@ -4,7 +4,8 @@ import { demoAccountsFromEnv } from './demo';
 // Settings (all optional):
 //   KORVU_PORT (8787), KORVU_HOST (127.0.0.1), KORVU_DB (.data/league.sqlite),
 //   KORVU_WEB_DIR (dist), KORVU_LIVE_START (epoch ms or ISO date; default 7
-//   minutes before start), KORVU_BENCH_SEED=1, and the demo accounts of demo.ts.
+//   minutes before start), KORVU_BENCH_SEED=1, KORVU_LOG_LEVEL (warn), and the
+//   demo accounts of demo.ts.
 function liveStartFrom(v: string | undefined): number | undefined {
   if (!v) return undefined;
   const n = /^\d+$/.test(v) ? Number(v) : Date.parse(v);
@@ -22,6 +23,7 @@ async function main() {
     webDir: env.KORVU_WEB_DIR || 'dist',
     liveStart: liveStartFrom(env.KORVU_LIVE_START),
     benchSeed: env.KORVU_BENCH_SEED === '1',
+    logLevel: env.KORVU_LOG_LEVEL || 'warn',
     demoAccounts: accounts,
   });
   const address = await app.listen({ port, host });

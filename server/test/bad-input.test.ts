@@ -39,7 +39,7 @@ describe('bad input gets a refusal with a Portuguese cause, never a crash', () =
     ['a path parameter past what the router takes', { path: `/device/${'a'.repeat(2000)}` }, /tamanho aceito/],
     [
       'a deeply nested error report',
-      { path: '/logs', raw: `{"mensagem":${'['.repeat(100_000)}${']'.repeat(100_000)}}` },
+      { path: '/logs', raw: `{"mensagem":${'['.repeat(30_000)}${']'.repeat(30_000)}}` },
       /aninhamento/,
     ],
   ];

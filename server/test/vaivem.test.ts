@@ -9,8 +9,8 @@ let app: FastifyInstance;
 // A move of our own, with no votes yet.
 const T = 9701;
 
-async function get(url: string) {
-  const r = await app.inject({ method: 'GET', url: `/korvu/api${url}`, headers: { 'x-empresa': '346' } });
+async function get(url: string, remoteAddress = '127.0.0.1') {
+  const r = await app.inject({ method: 'GET', url: `/korvu/api${url}`, headers: { 'x-empresa': '346' }, remoteAddress });
   return r.json();
 }
 const votes = () => (app.korvu.db.prepare('SELECT COUNT(*) AS n FROM votos').get() as { n: number }).n;
@@ -58,7 +58,8 @@ describe('votes on a transfer', () => {
 
   it('loses no vote when many arrive at once', async () => {
     const start = (await get(`/vaivem/${T}/1`)).votacao.curtiu as number;
-    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => get(`/vaivem/${T}/${(i % 2) + 1}`)));
+    // Forty fans, each from an address of their own.
+    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => get(`/vaivem/${T}/${(i % 2) + 1}`, `10.0.0.${i + 1}`)));
     assert.ok(replies.every((r) => r.error === false));
     const last = (await get(`/vaivem/${T}/1`)).votacao;
     assert.equal(last.curtiu, start + 21);

@@ -112,6 +112,49 @@ export const MAX_PICTURE_BYTES = 1536 * 1024;
 const PICTURE_WIDTH = 269;
 const PICTURE_HEIGHT = 350;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
+/**
+ * Most scans a picture may have. The app sends baseline pictures (one scan);
+ * a progressive one from a camera has about ten. Each scan is another pass of
+ * decoding over the whole picture, so this bounds the decoding work too.
+ */
+export const MAX_SCANS = 16;
+
+/**
+ * Walks a JPEG's segments from its start mark: where its first end mark ends
+ * and how many scans come before it (counting stops past MAX_SCANS), or null
+ * when the segments do not hold together. One pass over the bytes.
+ */
+export function jpegLayout(d: Buffer): { end: number; scans: number } | null {
+  if (d[0] !== 0xff || d[1] !== 0xd8) return null;
+  let i = 2;
+  let scans = 0;
+  while (i + 1 < d.length) {
+    if (d[i] !== 0xff) return null;
+    const m = d[i + 1]!;
+    if (m === 0xff) {
+      i++; // a fill byte before a marker
+      continue;
+    }
+    if (m === 0xd9) return { end: i + 2, scans };
+    if (m === 0x01 || (m >= 0xd0 && m <= 0xd7)) {
+      i += 2;
+      continue;
+    }
+    if (i + 3 >= d.length) return null;
+    const next = i + 2 + d.readUInt16BE(i + 2);
+    if (next <= i + 3 || next > d.length) return null;
+    if (m !== 0xda) {
+      i = next;
+      continue;
+    }
+    if (++scans > MAX_SCANS) return { end: -1, scans };
+    // The scan's coded data runs to the next marker that is not a stuffed zero or a restart.
+    let j = next;
+    while (j + 1 < d.length && !(d[j] === 0xff && d[j + 1] !== 0x00 && (d[j + 1]! < 0xd0 || d[j + 1]! > 0xd7))) j++;
+    i = j;
+  }
+  return null;
+}
 
 /**
  * A JPEG data address → the decoded file: at most MAX_PICTURE_BYTES, a JPEG
@@ -129,6 +172,12 @@ export function jpegData(v: unknown, label: string): Buffer {
   if (data.length > MAX_PICTURE_BYTES) refuse(tooLarge);
   const notJpeg = `${label} inválida: o arquivo não é um JPEG.`;
   if (data[0] !== 0xff || data[1] !== 0xd8 || data[data.length - 2] !== 0xff || data[data.length - 1] !== 0xd9) refuse(notJpeg);
+  // Nothing may follow the first end mark (a page, a second picture), and the scans are bounded before decoding.
+  const layout = jpegLayout(data);
+  if (!layout) refuse(notJpeg);
+  if (layout.scans > MAX_SCANS)
+    refuse(`${label} inválida: a imagem tem passadas demais (máximo de ${MAX_SCANS}); envie uma foto JPEG comum.`);
+  if (layout.end !== data.length) refuse(`${label} inválida: há dados depois do fim da imagem.`);
   const wrongSize = `${label} inválida: a imagem deve ter ${PICTURE_WIDTH} por ${PICTURE_HEIGHT} pixels.`;
   let size: { width: number; height: number };
   try {

@@ -388,6 +388,7 @@ CREATE TABLE IF NOT EXISTS votos (
   criado_em TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS votos_transferencia ON votos(transferencia_id);
+CREATE INDEX IF NOT EXISTS votos_origem ON votos(transferencia_id, origem, criado_em);
 
 -- Team representatives (admin accounts) and their login tokens.
 -- senha_hash: 'scrypt$<salt hex>$<hash hex>'; tokens are stored hashed (sha256).

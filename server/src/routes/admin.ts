@@ -33,6 +33,32 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db/schema';
 import { body, idOf, imageUrl, ok, params, refuse } from '../http';
 import { selectGames, stateOf, summaries } from '../league/games';
+import { limited, LIMITS } from '../limits';
+import { anyQuery, field as text, ids, object, picture as pictureField } from '../schemas';
+
+/** Bodies with pictures: a photo and two document pictures, each up to 1.5 MiB once decoded (2 MiB as base64). */
+const NEW_ATHLETE_BODY_LIMIT = 7 * 1024 * 1024;
+const EDIT_ATHLETE_BODY_LIMIT = 3 * 1024 * 1024;
+
+const REG_IDS = { campeonatoId: 'Campeonato inválido.', campeonatoTimeId: 'Inscrição do time inválido.' };
+const regParams = ids(REG_IDS);
+const entryParams = ids({ ...REG_IDS, id: 'Inscrição inválido.' });
+const noBody = object({});
+const ATHLETE_TEXT = {
+  id: text(40, 'Inscrição inválida.'),
+  nome: text(1000, 'Campo Nome inválido.'),
+  apelido: text(1000, 'Campo Apelido inválido.'),
+  cpf: text(1000, 'CPF inválido: confira os dígitos.'),
+  rg: text(1000, 'RG inválido.'),
+  datanascimento: text(1000, 'Data de nascimento inválida: use o formato dd/mm/aaaa.'),
+  tipoPosicao: text(40, 'Posição inválida.'),
+  peso: text(1000, 'Campo Peso inválido.'),
+  altura: text(1000, 'Campo Altura inválido.'),
+  numero: text(1000, 'Número da camisa inválido.'),
+  email: text(1000, 'E-mail de contato inválido.'),
+  whatsapp: text(1000, 'Nº do WhatsApp inválido.'),
+  foto: pictureField('Foto do atleta'),
+};
 
 type AthleteRow = {
   id: number;
@@ -74,21 +100,30 @@ function refuseIfRegistered(db: Db, atletaId: number, campeonatoId: number): voi
 }
 
 /**
- * True when a team the representative does not represent held the athlete
- * before the registration `before` (a new one: any live registration). The
- * shared record (name, documents, photo, contacts) follows the team that
- * brought the athlete in; a later registration by another team cannot change
- * it, nor freeze it for that team.
+ * Whether the representative's team holds the athlete's shared record (name,
+ * documents, photo, contacts): the record follows the team whose registration
+ * brought him first, dismissed or not. An athlete no registration brought is
+ * the league's; no team rewrites him by registering him.
  */
-function heldByOthers(db: Db, atletaId: number, rep: Rep, before = Number.MAX_SAFE_INTEGER): boolean {
+function holdsRecord(db: Db, atletaId: number, rep: Rep): boolean {
   return !!db
     .prepare(
-      `SELECT 1 FROM inscricoes_atleta i JOIN campeonato_time ct ON ct.id = i.campeonato_time_id
-       WHERE i.atleta_id = ? AND i.status <> 'demitido' AND i.id < ?
-         AND ct.time_id NOT IN (SELECT time_id FROM representante_times WHERE representante_id = ?)
-       LIMIT 1`,
+      `SELECT 1 FROM (SELECT ct.time_id FROM inscricoes_atleta i JOIN campeonato_time ct ON ct.id = i.campeonato_time_id
+                      WHERE i.atleta_id = ? ORDER BY i.id LIMIT 1) first
+       WHERE first.time_id IN (SELECT time_id FROM representante_times WHERE representante_id = ?)`,
     )
-    .get(atletaId, before, rep.id);
+    .get(atletaId, rep.id);
+}
+
+/** Whether a team the representative does not represent holds the athlete's record. */
+function heldByOthers(db: Db, atletaId: number, rep: Rep): boolean {
+  const first = db
+    .prepare(
+      `SELECT ct.time_id FROM inscricoes_atleta i JOIN campeonato_time ct ON ct.id = i.campeonato_time_id
+       WHERE i.atleta_id = ? ORDER BY i.id LIMIT 1`,
+    )
+    .get(atletaId) as { time_id: number } | undefined;
+  return !!first && !holdsRecord(db, atletaId, rep);
 }
 
 function refuseIfFull(db: Db, reg: Registration): void {
@@ -138,9 +173,18 @@ const admin: RouteModule = (app, ctx) => {
   db.exec(PRIVATE_SCHEMA);
   const positions = () => db.prepare('SELECT id, nome FROM posicoes ORDER BY id').all() as { id: number; nome: string }[];
 
-  // The token is checked before anything else the request carries.
+  // The token is checked when the request arrives, before its body is read.
+  const reps = new WeakMap<FastifyRequest, Rep>();
+  const withToken = async (req: FastifyRequest) => {
+    reps.set(req, repOf(db, req, now()));
+  };
+  const repFor = (req: FastifyRequest): Rep => reps.get(req) ?? repOf(db, req, now());
+  // Uploads from one address, counted before the token: a flood with a forged
+  // token reaches the limit too, and past it the connection closes unread.
+  const uploadLimit = app.rateLimit(limited(LIMITS.uploads).rateLimit);
+
   function own(req: FastifyRequest): { rep: Rep; reg: Registration } {
-    const rep = repOf(db, req, now());
+    const rep = repFor(req);
     const p = params(req);
     const reg = ownRegistration(db, rep, idOf(p.campeonatoId, 'Campeonato'), idOf(p.campeonatoTimeId, 'Inscrição do time'));
     return { rep, reg };
@@ -155,13 +199,21 @@ const admin: RouteModule = (app, ctx) => {
   }
 
   // Logout: the token stops working at once. The app logs out locally whatever the answer.
-  app.post('/admin/logout', async (req, reply) => {
-    revokeToken(db, req);
-    return ok(reply);
-  });
+  app.post(
+    '/admin/logout',
+    {
+      schema: { body: noBody, querystring: anyQuery },
+      // Answered on arrival: whatever the body holds, it is never read.
+      onRequest: async (req, reply) => {
+        revokeToken(db, req);
+        return ok(reply);
+      },
+    },
+    async (_req, reply) => ok(reply),
+  );
 
-  app.get('/admin', async (req, reply) => {
-    const rep = repOf(db, req, now());
+  app.get('/admin', { schema: { querystring: anyQuery }, onRequest: withToken }, async (req, reply) => {
+    const rep = repFor(req);
     // Next games: scheduled and live ones, soonest first; last games: finished ones, latest first.
     const games: GameLister = (teamIds, when, limit) => {
       const ids = JSON.stringify(teamIds);
@@ -179,95 +231,178 @@ const admin: RouteModule = (app, ctx) => {
     return ok(reply, adminHome(db, req, rep, now(), games));
   });
 
-  app.get('/admin/inscricoes/:campeonatoId/:campeonatoTimeId', async (req, reply) => {
-    const { reg } = own(req);
-    return ok(reply, {
-      item: registrationRecord(db, req, reg),
-      params_inscricao: { is_cpf: reg.is_cpf ? 1 : 0, ...formSettings(db, reg.campeonato_id, 'novo', NEW_FORM_FIELDS) },
-      params_inscricao_editar: formSettings(db, reg.campeonato_id, 'editar', EDIT_FORM_FIELDS),
-      posicoes: positions(),
-    });
-  });
+  app.get(
+    '/admin/inscricoes/:campeonatoId/:campeonatoTimeId',
+    { schema: { params: regParams, querystring: anyQuery }, onRequest: withToken },
+    async (req, reply) => {
+      const { reg } = own(req);
+      return ok(reply, {
+        item: registrationRecord(db, req, reg),
+        params_inscricao: { is_cpf: reg.is_cpf ? 1 : 0, ...formSettings(db, reg.campeonato_id, 'novo', NEW_FORM_FIELDS) },
+        params_inscricao_editar: formSettings(db, reg.campeonato_id, 'editar', EDIT_FORM_FIELDS),
+        posicoes: positions(),
+      });
+    },
+  );
 
-  app.post('/admin/comissao/salvar/inscricoes/:campeonatoId/:campeonatoTimeId', async (req, reply) => {
-    const { reg } = own(req);
-    const b = body(req);
-    const id = bodyId(b.id, 'Membro da comissão inválido.');
-    const nome = requiredText(b.nome, 'Nome do membro', 3, 120);
-    const key = rgClean(b.documento, 'Nº do documento');
-    const documento = field(b.documento, 'Nº do documento');
-    const saved = db.transaction(() => {
-      if (id === null) {
-        refuseIfClosed(reg);
-        if (commissionCount(db, reg.id) >= reg.limite_comissao)
-          refuse(`Limite de ${reg.limite_comissao} membros da comissão técnica atingido para este time.`);
-      } else {
-        if (!reg.is_comissao_editar) refuse('A edição da comissão técnica não está liberada neste campeonato.');
-        if (!db.prepare('SELECT 1 FROM comissao WHERE id = ? AND campeonato_time_id = ?').get(id, reg.id))
-          refuse('Membro da comissão não encontrado neste time.');
-      }
-      const others = db.prepare('SELECT id, rg FROM comissao WHERE campeonato_time_id = ?').all(reg.id) as {
-        id: number;
-        rg: string;
-      }[];
-      if (others.some((o) => o.id !== id && o.rg.replace(/[^0-9A-Za-z]/g, '').toUpperCase() === key))
-        refuse('Já existe um membro da comissão deste time com este documento.');
-      if (id === null) {
-        const r = db
-          .prepare('INSERT INTO comissao (campeonato_time_id, nome, rg, criado_em) VALUES (?, ?, ?, ?)')
-          .run(reg.id, nome, documento, localStamp(now()));
-        return Number(r.lastInsertRowid);
-      }
-      db.prepare('UPDATE comissao SET nome = ?, rg = ? WHERE id = ?').run(nome, documento, id);
-      return id;
-    })();
-    return ok(reply, { item: { id: saved, nome, rg: documento } });
-  });
+  const commissionSchema = {
+    params: regParams,
+    querystring: anyQuery,
+    body: object({
+      id: text(40, 'Membro da comissão inválido.'),
+      nome: text(1000, 'Campo Nome do membro inválido.'),
+      documento: text(1000, 'Nº do documento inválido.'),
+    }),
+  };
+  app.post(
+    '/admin/comissao/salvar/inscricoes/:campeonatoId/:campeonatoTimeId',
+    { schema: commissionSchema, onRequest: withToken },
+    async (req, reply) => {
+      const { reg } = own(req);
+      const b = body(req);
+      const id = bodyId(b.id, 'Membro da comissão inválido.');
+      const nome = requiredText(b.nome, 'Nome do membro', 3, 120);
+      const key = rgClean(b.documento, 'Nº do documento');
+      const documento = field(b.documento, 'Nº do documento');
+      const saved = db.transaction(() => {
+        if (id === null) {
+          refuseIfClosed(reg);
+          if (commissionCount(db, reg.id) >= reg.limite_comissao)
+            refuse(`Limite de ${reg.limite_comissao} membros da comissão técnica atingido para este time.`);
+        } else {
+          if (!reg.is_comissao_editar) refuse('A edição da comissão técnica não está liberada neste campeonato.');
+          if (!db.prepare('SELECT 1 FROM comissao WHERE id = ? AND campeonato_time_id = ?').get(id, reg.id))
+            refuse('Membro da comissão não encontrado neste time.');
+        }
+        const others = db.prepare('SELECT id, rg FROM comissao WHERE campeonato_time_id = ?').all(reg.id) as {
+          id: number;
+          rg: string;
+        }[];
+        if (others.some((o) => o.id !== id && o.rg.replace(/[^0-9A-Za-z]/g, '').toUpperCase() === key))
+          refuse('Já existe um membro da comissão deste time com este documento.');
+        if (id === null) {
+          const r = db
+            .prepare('INSERT INTO comissao (campeonato_time_id, nome, rg, criado_em) VALUES (?, ?, ?, ?)')
+            .run(reg.id, nome, documento, localStamp(now()));
+          return Number(r.lastInsertRowid);
+        }
+        db.prepare('UPDATE comissao SET nome = ?, rg = ? WHERE id = ?').run(nome, documento, id);
+        return id;
+      })();
+      return ok(reply, { item: { id: saved, nome, rg: documento } });
+    },
+  );
 
-  app.post('/admin/atletas/existente/inscricoes/:campeonatoId/:campeonatoTimeId', async (req, reply) => {
-    const { reg } = own(req);
-    refuseIfClosed(reg);
-    refuseIfFull(db, reg);
-    const b = body(req);
-    const isCpf = !!reg.is_cpf;
-    const doc = isCpf ? cpfDigits(b.documento, 'CPF') : rgClean(b.documento, 'RG');
-    const found = findAthlete(db, isCpf, doc);
-    if (found) refuseIfRegistered(db, found.id, reg.campeonato_id);
-    const posicao = found?.posicao_id
-      ? (db.prepare('SELECT nome FROM posicoes WHERE id = ?').get(found.posicao_id) as { nome: string } | undefined)
-      : undefined;
-    // Contact data stays with the athlete's own team: a look-up never shows it.
-    const item = {
-      atleta_id: found?.id ?? null,
-      nome: found?.nome ?? '',
-      apelido: found?.apelido ?? '',
-      datanascimento: found?.datanascimento ?? '',
-      cpf: isCpf ? formatCpf(doc) : formatCpf(found?.cpf),
-      rg: isCpf ? (found?.rg ?? '') : (found?.rg ?? doc),
-      tipoPosicao: found?.posicao_id ?? null,
-      tipoPosicaoNome: posicao?.nome ?? '',
-      peso: found?.peso ?? '',
-      altura: found?.altura ?? '',
-      numero: found?.numero ?? '',
-      imagem: imageUrl(req, found?.imagem),
-    };
-    return ok(reply, { item });
-  });
+  const lookupSchema = {
+    params: regParams,
+    querystring: anyQuery,
+    body: object({ documento: text(1000, 'Documento inválido.') }),
+  };
+  app.post(
+    '/admin/atletas/existente/inscricoes/:campeonatoId/:campeonatoTimeId',
+    { schema: lookupSchema, onRequest: withToken },
+    async (req, reply) => {
+      const { rep, reg } = own(req);
+      refuseIfClosed(reg);
+      refuseIfFull(db, reg);
+      const b = body(req);
+      const isCpf = !!reg.is_cpf;
+      const doc = isCpf ? cpfDigits(b.documento, 'CPF') : rgClean(b.documento, 'RG');
+      const found = findAthlete(db, isCpf, doc);
+      if (found) refuseIfRegistered(db, found.id, reg.campeonato_id);
+      const posicao = found?.posicao_id
+        ? (db.prepare('SELECT nome FROM posicoes WHERE id = ?').get(found.posicao_id) as { nome: string } | undefined)
+        : undefined;
+      // Contact data stays with the athlete's own team: a look-up never shows it.
+      // Another team's athlete is registered as the league knows him, so his
+      // documents and birth date stay with that team too: the form needs only
+      // who he is and the document typed.
+      if (found && heldByOthers(db, found.id, rep))
+        return ok(reply, {
+          item: {
+            atleta_id: found.id,
+            nome: found.nome,
+            apelido: found.apelido ?? '',
+            datanascimento: '',
+            cpf: isCpf ? formatCpf(doc) : '',
+            rg: isCpf ? '' : doc,
+            tipoPosicao: found.posicao_id ?? null,
+            tipoPosicaoNome: posicao?.nome ?? '',
+            peso: '',
+            altura: '',
+            numero: '',
+            imagem: imageUrl(req, found.imagem),
+          },
+        });
+      const item = {
+        atleta_id: found?.id ?? null,
+        nome: found?.nome ?? '',
+        apelido: found?.apelido ?? '',
+        datanascimento: found?.datanascimento ?? '',
+        cpf: isCpf ? formatCpf(doc) : formatCpf(found?.cpf),
+        rg: isCpf ? (found?.rg ?? '') : (found?.rg ?? doc),
+        tipoPosicao: found?.posicao_id ?? null,
+        tipoPosicaoNome: posicao?.nome ?? '',
+        peso: found?.peso ?? '',
+        altura: found?.altura ?? '',
+        numero: found?.numero ?? '',
+        imagem: imageUrl(req, found?.imagem),
+      };
+      return ok(reply, { item });
+    },
+  );
 
-  app.post('/admin/atletas/salvar/inscricoes/:campeonatoId/:campeonatoTimeId', async (req, reply) => {
+  const newAthleteSchema = {
+    params: regParams,
+    querystring: anyQuery,
+    body: object({
+      ...ATHLETE_TEXT,
+      foto_documento_frente: pictureField('Foto da frente do documento'),
+      foto_documento_verso: pictureField('Foto do verso do documento'),
+    }),
+  };
+  const newAthleteOptions = {
+    schema: newAthleteSchema,
+    bodyLimit: NEW_ATHLETE_BODY_LIMIT,
+    onRequest: [uploadLimit, withToken],
+  };
+  app.post('/admin/atletas/salvar/inscricoes/:campeonatoId/:campeonatoTimeId', newAthleteOptions, async (req, reply) => {
     const { rep, reg } = own(req);
     refuseIfClosed(reg);
     const b = body(req);
-    const s = formSettings(db, reg.campeonato_id, 'novo', NEW_FORM_FIELDS);
     const isCpf = !!reg.is_cpf;
     const today = localDay(now());
 
     const key = isCpf ? cpfDigits(b.cpf, 'CPF') : rgClean(b.rg, 'RG');
     const nome = requiredText(b.nome, 'Nome', 3, 120);
+    // Another team's athlete keeps his record: the form's record fields are
+    // neither required nor read for him (the look-up left them blank).
+    const early = findAthlete(db, isCpf, key);
+    const theirs = !!early && !holdsRecord(db, early.id, rep);
+    const all = formSettings(db, reg.campeonato_id, 'novo', NEW_FORM_FIELDS);
+    const hidden = { exibir: 0, obrigatorio: 0 };
+    const s = theirs
+      ? {
+          ...all,
+          posicao: hidden,
+          apelido: hidden,
+          nascimento: hidden,
+          peso: hidden,
+          altura: hidden,
+          numero: hidden,
+          email: hidden,
+          whatsapp: hidden,
+          foto: hidden,
+        }
+      : all;
     const posicaoId = optional(s.posicao, b.tipoPosicao, 'Posição', (v) => position(db, v));
     const apelido = optional(s.apelido, b.apelido, 'Apelido', (v) => requiredText(v, 'Apelido', 1, 60));
     const nascimento = optional(s.nascimento, b.datanascimento, 'Data de nascimento', (v) => birthDate(v, today));
-    const otherDoc = isCpf ? optional(s.rg, b.rg, 'RG', (v) => rgClean(v)) : optional(s.cpf, b.cpf, 'CPF', (v) => cpfDigits(v));
+    // For another team's athlete the other document is only compared, when typed.
+    const docSetting = (f: FieldSetting) => (theirs ? { exibir: f.exibir, obrigatorio: 0 } : f);
+    const otherDoc = isCpf
+      ? optional(docSetting(s.rg), b.rg, 'RG', (v) => rgClean(v))
+      : optional(docSetting(s.cpf), b.cpf, 'CPF', (v) => cpfDigits(v));
     const peso = optional(s.peso, b.peso, 'Peso', (v) => decimal(v, 'Peso', 30, 250));
     const altura = optional(s.altura, b.altura, 'Altura', (v) => decimal(v, 'Altura', 1, 250));
     const numero = optional(s.numero, b.numero, 'Número da camisa', (v) => shirtNumber(v));
@@ -298,9 +433,9 @@ const admin: RouteModule = (app, ctx) => {
         if (!isCpf && otherDoc && found.cpf && found.cpf !== otherDoc)
           refuse('O CPF informado não confere com o cadastro do atleta.');
       }
-      // An athlete another team holds is registered as the league knows him:
-      // what this form sent does not change that team's roster.
-      const keep = !!found && heldByOthers(db, found.id, rep);
+      // An athlete whose record this team does not hold is registered as the
+      // league knows him: what this form sent does not change his record.
+      const keep = !!found && !holdsRecord(db, found.id, rep);
       const fotoNome = foto && !keep ? storePhoto(db, foto, t) : null;
       const frenteNome = frente ? storeDocumentPicture(db, frente, t) : null;
       const versoNome = verso ? storeDocumentPicture(db, verso, t) : null;
@@ -360,7 +495,9 @@ const admin: RouteModule = (app, ctx) => {
     return ok(reply, { item: entry(db, req, id) });
   });
 
-  app.post('/admin/atletas/editar/inscricoes/:campeonatoId/:campeonatoTimeId/:id', async (req, reply) => {
+  const editSchema = { params: entryParams, querystring: anyQuery, body: object(ATHLETE_TEXT) };
+  const editOptions = { schema: editSchema, bodyLimit: EDIT_ATHLETE_BODY_LIMIT, onRequest: [uploadLimit, withToken] };
+  app.post('/admin/atletas/editar/inscricoes/:campeonatoId/:campeonatoTimeId/:id', editOptions, async (req, reply) => {
     const { rep, reg } = own(req);
     if (!reg.is_editar) refuse('A edição de inscrições não está liberada neste campeonato.');
     const row = liveEntry(reg, idOf(params(req).id, 'Inscrição'));
@@ -386,7 +523,7 @@ const admin: RouteModule = (app, ctx) => {
     const changes = !!foto || (Object.keys(next) as (keyof typeof next)[]).some((k) => next[k] !== current[k]);
     db.transaction(() => {
       if (!changes) return;
-      if (heldByOthers(db, current.id, rep, row.id))
+      if (!holdsRecord(db, current.id, rep))
         refuse('Este atleta foi inscrito antes por outro time: os dados dele só podem ser alterados por esse time ou pela liga.');
       const fotoNome = foto ? storePhoto(db, foto, now()) : null;
       db.prepare(
@@ -398,21 +535,30 @@ const admin: RouteModule = (app, ctx) => {
     return ok(reply, { item: entry(db, req, row.id) });
   });
 
-  app.post('/admin/atletas/demitir/inscricoes/:campeonatoId/:campeonatoTimeId/:id', async (req, reply) => {
-    const { reg } = own(req);
-    if (!reg.is_demitir) refuse('A demissão de atletas não está liberada neste campeonato.');
-    const row = liveEntry(reg, idOf(params(req).id, 'Inscrição'));
-    const b = body(req);
-    const motivo = field(b.motivo, 'Motivo da demissão');
-    if (motivo.length < 3) refuse('Informe o motivo da demissão.');
-    if (motivo.length > 500) refuse('Motivo da demissão muito longo (máximo de 500 caracteres).');
-    db.prepare("UPDATE inscricoes_atleta SET status = 'demitido', motivo_demissao = ?, demitido_em = ? WHERE id = ?").run(
-      motivo,
-      localStamp(now()),
-      row.id,
-    );
-    return ok(reply);
-  });
+  const dismissSchema = {
+    params: entryParams,
+    querystring: anyQuery,
+    body: object({ motivo: text(5000, 'Motivo da demissão inválido.') }),
+  };
+  app.post(
+    '/admin/atletas/demitir/inscricoes/:campeonatoId/:campeonatoTimeId/:id',
+    { schema: dismissSchema, onRequest: withToken },
+    async (req, reply) => {
+      const { reg } = own(req);
+      if (!reg.is_demitir) refuse('A demissão de atletas não está liberada neste campeonato.');
+      const row = liveEntry(reg, idOf(params(req).id, 'Inscrição'));
+      const b = body(req);
+      const motivo = field(b.motivo, 'Motivo da demissão');
+      if (motivo.length < 3) refuse('Informe o motivo da demissão.');
+      if (motivo.length > 500) refuse('Motivo da demissão muito longo (máximo de 500 caracteres).');
+      db.prepare("UPDATE inscricoes_atleta SET status = 'demitido', motivo_demissao = ?, demitido_em = ? WHERE id = ?").run(
+        motivo,
+        localStamp(now()),
+        row.id,
+      );
+      return ok(reply);
+    },
+  );
 };
 
 export default admin;

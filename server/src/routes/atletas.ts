@@ -2,6 +2,7 @@ import type { Atleta } from '../../../src/services/athletes';
 import type { RouteModule } from '../context';
 import { idOf, imageUrl, ok, params, refuse } from '../http';
 import { selectGames, stateOf } from '../league/games';
+import { anyQuery, ids } from '../schemas';
 
 type Counts = { jogos: number; gol: number; assistencia: number; cartao_amarelo: number; cartao_vermelho: number };
 const zero = (): Counts => ({ jogos: 0, gol: 0, assistencia: 0, cartao_amarelo: 0, cartao_vermelho: 0 });
@@ -9,7 +10,7 @@ const zero = (): Counts => ({ jogos: 0, gol: 0, assistencia: 0, cartao_amarelo: 
 const atletas: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
-  app.get('/atletas/:id', async (req, reply) => {
+  app.get('/atletas/:id', { schema: { params: ids({ id: 'Atleta inválido.' }), querystring: anyQuery } }, async (req, reply) => {
     const id = idOf(params(req).id, 'Atleta');
     const a = db
       .prepare(

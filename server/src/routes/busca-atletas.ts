@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { imageUrl, ok, query } from '../http';
 import { fold, registerFold } from '../text';
 import { byInitial } from './times';
+import { texts } from '../schemas';
 
 const MAX_RESULTS = 300;
 
@@ -9,7 +10,7 @@ const MAX_RESULTS = 300;
 const buscaAtletas: RouteModule = (app, { db }) => {
   registerFold(db);
 
-  app.get('/atletas', async (req, reply) => {
+  app.get('/atletas', { schema: { querystring: texts('nome') } }, async (req, reply) => {
     const needle = fold((query(req).nome ?? '').trim());
     const rows = db
       .prepare(

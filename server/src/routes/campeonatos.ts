@@ -16,6 +16,7 @@ import {
   suspensions,
   visibleSeconds,
 } from '../league/stats';
+import { anyQuery, ids } from '../schemas';
 
 type ChampRow = {
   id: number;
@@ -234,60 +235,80 @@ const STAT_PATHS: [string, StatKind][] = [
 const campeonatos: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
-  app.get('/campeonatos', async (req, reply) => {
+  app.get('/campeonatos', { schema: { querystring: anyQuery } }, async (req, reply) => {
     const rows = db.prepare(`${CHAMP_SQL} WHERE c.filiado_id IS NULL ORDER BY c.ordem, c.id`).all() as ChampRow[];
     return ok(reply, { campeonatos: rows.map((c) => summaryOf(req, c)) });
   });
 
-  app.get('/campeonatos/:id', async (req, reply) => {
-    const c = championshipOf(ctx, params(req).id);
-    const plays = shownPlays(ctx, c.id);
-    const item: Championship & Record<string, unknown> = {
-      ...summaryOf(req, c),
-      modelo: { id: c.modelo, nome: MODELOS[c.modelo] ?? '' } as { id: number },
-      is_assistencias: c.is_assistencias ? 1 : 0,
-      total: championshipTotals(plays, ownGoals(ctx, c.id)),
-      fases: phasesOf(ctx, req, c.id),
-    };
-    return ok(reply, { item });
-  });
+  app.get(
+    '/campeonatos/:id',
+    { schema: { params: ids({ id: 'Campeonato inválido.' }), querystring: anyQuery } },
+    async (req, reply) => {
+      const c = championshipOf(ctx, params(req).id);
+      const plays = shownPlays(ctx, c.id);
+      const item: Championship & Record<string, unknown> = {
+        ...summaryOf(req, c),
+        modelo: { id: c.modelo, nome: MODELOS[c.modelo] ?? '' } as { id: number },
+        is_assistencias: c.is_assistencias ? 1 : 0,
+        total: championshipTotals(plays, ownGoals(ctx, c.id)),
+        fases: phasesOf(ctx, req, c.id),
+      };
+      return ok(reply, { item });
+    },
+  );
 
-  app.get('/campeonatos/:id/resultado', async (req, reply) => {
-    const c = championshipOf(ctx, params(req).id);
-    const games = selectGames(ctx, 'j.campeonato_id = ?', [c.id], 'j.inicio DESC, j.id').filter(
-      (g) => stateOf(ctx, g).kind !== 'agendado',
-    );
-    return ok(reply, { item: dayGroups(ctx, req, games) });
-  });
+  app.get(
+    '/campeonatos/:id/resultado',
+    { schema: { params: ids({ id: 'Campeonato inválido.' }), querystring: anyQuery } },
+    async (req, reply) => {
+      const c = championshipOf(ctx, params(req).id);
+      const games = selectGames(ctx, 'j.campeonato_id = ?', [c.id], 'j.inicio DESC, j.id').filter(
+        (g) => stateOf(ctx, g).kind !== 'agendado',
+      );
+      return ok(reply, { item: dayGroups(ctx, req, games) });
+    },
+  );
 
-  app.get('/campeonatos/:id/calendario', async (req, reply) => {
-    const c = championshipOf(ctx, params(req).id);
-    const games = selectGames(ctx, 'j.campeonato_id = ?', [c.id]).filter((g) => stateOf(ctx, g).kind === 'agendado');
-    return ok(reply, { item: dayGroups(ctx, req, games) });
-  });
+  app.get(
+    '/campeonatos/:id/calendario',
+    { schema: { params: ids({ id: 'Campeonato inválido.' }), querystring: anyQuery } },
+    async (req, reply) => {
+      const c = championshipOf(ctx, params(req).id);
+      const games = selectGames(ctx, 'j.campeonato_id = ?', [c.id]).filter((g) => stateOf(ctx, g).kind === 'agendado');
+      return ok(reply, { item: dayGroups(ctx, req, games) });
+    },
+  );
 
   for (const [path, kind] of STAT_PATHS) {
-    app.get(`/campeonatos/:id/${path}`, async (req, reply) => {
-      const c = championshipOf(ctx, params(req).id);
-      const body = statReply(ctx, req, c.id, kind);
-      reply.code(200).type('application/json; charset=utf-8');
-      if (body.json.length < GZIP_FROM || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')))
-        return reply.send(body.json);
-      body.gzip ??= gzipSync(body.json, { level: 1 });
-      return reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(body.gzip);
-    });
+    app.get(
+      `/campeonatos/:id/${path}`,
+      { schema: { params: ids({ id: 'Campeonato inválido.' }), querystring: anyQuery } },
+      async (req, reply) => {
+        const c = championshipOf(ctx, params(req).id);
+        const body = statReply(ctx, req, c.id, kind);
+        reply.code(200).type('application/json; charset=utf-8');
+        if (body.json.length < GZIP_FROM || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')))
+          return reply.send(body.json);
+        body.gzip ??= gzipSync(body.json, { level: 1 });
+        return reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(body.gzip);
+      },
+    );
   }
 
-  app.get('/campeonatos/:id/punicoes', async (req, reply) => {
-    const c = championshipOf(ctx, params(req).id);
-    const list = suspensions(ctx, c.id);
-    const names = namesOf(
-      ctx,
-      list.map((s) => s.atleta_id),
-    );
-    const counts = new Map(list.map((s) => [s.atleta_id, { total: s.jogos, time_id: s.time_id }]));
-    return ok(reply, { item: statRows(ctx, req, c.id, rankCounts(counts, names)) });
-  });
+  app.get(
+    '/campeonatos/:id/punicoes',
+    { schema: { params: ids({ id: 'Campeonato inválido.' }), querystring: anyQuery } },
+    async (req, reply) => {
+      const c = championshipOf(ctx, params(req).id);
+      const list = suspensions(ctx, c.id);
+      const names = namesOf(
+        ctx,
+        list.map((s) => s.atleta_id),
+      );
+      const counts = new Map(list.map((s) => [s.atleta_id, { total: s.jogos, time_id: s.time_id }]));
+      return ok(reply, { item: statRows(ctx, req, c.id, rankCounts(counts, names)) });
+    },
+  );
 };
 
 export default campeonatos;

@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { ensureDiretorioSchema } from '../db/schema-diretorio';
 import { idOf, imageUrl, ok, params, refuse } from '../http';
 import { idOfFeminine, registerFold } from '../text';
+import { anyQuery, ids } from '../schemas';
 
 type Midias = { facebook: string | null; twitter: string | null; instagram: string | null; youtube: string | null };
 
@@ -17,7 +18,7 @@ const diretorio: RouteModule = (app, { db }) => {
   ensureDiretorioSchema(db);
   registerFold(db);
 
-  app.get('/arbitros', async (req, reply) => {
+  app.get('/arbitros', { schema: { querystring: anyQuery } }, async (req, reply) => {
     const rows = db
       .prepare(
         `SELECT a.id, a.nome, a.imagem, a.grupo FROM arbitros a
@@ -34,7 +35,7 @@ const diretorio: RouteModule = (app, { db }) => {
     return ok(reply, { arbitros: grupos });
   });
 
-  app.get('/arbitros/:id', async (req, reply) => {
+  app.get('/arbitros/:id', { schema: { params: ids({ id: 'Árbitro inválido.' }), querystring: anyQuery } }, async (req, reply) => {
     const id = idOf(params(req).id, 'Árbitro');
     const a = db.prepare('SELECT id, nome, imagem, grupo, descricao FROM arbitros WHERE id = ?').get(id) as
       | { id: number; nome: string; imagem: string; grupo: string; descricao: string }
@@ -48,7 +49,7 @@ const diretorio: RouteModule = (app, { db }) => {
     });
   });
 
-  app.get('/campos', async (req, reply) => {
+  app.get('/campos', { schema: { querystring: anyQuery } }, async (req, reply) => {
     const rows = db.prepare('SELECT id, nome, imagem FROM campos ORDER BY sem_acento(nome), id').all() as {
       id: number;
       nome: string;
@@ -57,7 +58,7 @@ const diretorio: RouteModule = (app, { db }) => {
     return ok(reply, { arenas: rows.map((c) => ({ id: c.id, nome: c.nome, imagem: imageUrl(req, c.imagem) })) });
   });
 
-  app.get('/campos/:id', async (req, reply) => {
+  app.get('/campos/:id', { schema: { params: ids({ id: 'Arena inválida.' }), querystring: anyQuery } }, async (req, reply) => {
     const id = idOfFeminine(params(req).id, 'Arena');
     const c = db.prepare('SELECT id, nome, imagem, endereco, descricao FROM campos WHERE id = ?').get(id) as
       | { id: number; nome: string; imagem: string; endereco: string; descricao: string }
@@ -66,7 +67,7 @@ const diretorio: RouteModule = (app, { db }) => {
     return ok(reply, { item: { id: c.id, nome: c.nome, imagem: imageUrl(req, c.imagem), endereco: c.endereco, texto: c.descricao } });
   });
 
-  app.get('/regras', async (req, reply) => {
+  app.get('/regras', { schema: { querystring: anyQuery } }, async (req, reply) => {
     const rows = db.prepare('SELECT id, titulo, link FROM documentos ORDER BY ordem, id').all() as {
       id: number;
       titulo: string;
@@ -76,7 +77,7 @@ const diretorio: RouteModule = (app, { db }) => {
     return ok(reply, { regras: rows.map((d) => ({ id: d.id, titulo: d.titulo, link: imageUrl(req, d.link) })) });
   });
 
-  app.get('/contato', async (_req, reply) => {
+  app.get('/contato', { schema: { querystring: anyQuery } }, async (_req, reply) => {
     const l = db
       .prepare('SELECT nome, endereco, telefone, whatsapp, email, facebook, twitter, instagram, youtube FROM liga ORDER BY id LIMIT 1')
       .get() as (Midias & { nome: string; endereco: string; telefone: string; whatsapp: string; email: string }) | undefined;

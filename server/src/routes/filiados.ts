@@ -1,12 +1,13 @@
 import type { RouteModule } from '../context';
 import { imageUrl, ok, params, refuse } from '../http';
 import { elapsed, idOfFeminine, registerFold } from '../text';
+import { anyQuery, ids } from '../schemas';
 
 // The league's affiliated leagues, with their championships and news.
 const filiados: RouteModule = (app, { db, now }) => {
   registerFold(db);
 
-  app.get('/filiados', async (req, reply) => {
+  app.get('/filiados', { schema: { querystring: anyQuery } }, async (req, reply) => {
     const rows = db.prepare('SELECT id, nome, imagem FROM filiados ORDER BY sem_acento(nome), id').all() as {
       id: number;
       nome: string;
@@ -15,7 +16,7 @@ const filiados: RouteModule = (app, { db, now }) => {
     return ok(reply, { filiados: rows.map((f) => ({ id: f.id, nome: f.nome, imagem: imageUrl(req, f.imagem) })) });
   });
 
-  app.get('/filiados/:id', async (req, reply) => {
+  app.get('/filiados/:id', { schema: { params: ids({ id: 'Filiada inválida.' }), querystring: anyQuery } }, async (req, reply) => {
     const id = idOfFeminine(params(req).id, 'Filiada');
     const f = db
       .prepare('SELECT id, nome, imagem, historico, site, facebook, twitter, instagram, youtube FROM filiados WHERE id = ?')

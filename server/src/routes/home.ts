@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { imageUrl, ok } from '../http';
 import { dayKey, dayStart } from '../league/dates';
 import { selectGames, summaries } from '../league/games';
+import { anyQuery } from '../schemas';
 
 type Highlight = {
   tipo: string;
@@ -16,7 +17,7 @@ type Highlight = {
 
 const home: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  app.get('/home', async (req, reply) => {
+  app.get('/home', { schema: { querystring: anyQuery } }, async (req, reply) => {
     const now = ctx.now();
     const today = selectGames(ctx, 'j.inicio >= ? AND j.inicio < ?', [dayKey(now), dayKey(dayStart(now, 1))]);
     const highlights = db

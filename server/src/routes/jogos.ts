@@ -5,6 +5,7 @@ import type { Ctx, RouteModule } from '../context';
 import { idOf, imageUrl, ok, params, refuse } from '../http';
 import { dayKey, dayStart, shown } from '../league/dates';
 import { type GameRow, scores, selectGames, summaries } from '../league/games';
+import { anyQuery, ids } from '../schemas';
 
 const PLAY_KINDS: Record<number, string> = { 1: 'Lance', 2: 'Gol', 3: 'Cartão', 4: 'Pênalti', 5: 'Substituição', 6: 'Gol contra' };
 
@@ -163,7 +164,7 @@ export function gameRecord(ctx: Ctx, req: FastifyRequest, g: GameRow): Game {
 
 const jogos: RouteModule = (app, ctx) => {
   // Monday to Sunday of the service's current week; today starts open.
-  app.get('/jogos/semana', async (req, reply) => {
+  app.get('/jogos/semana', { schema: { querystring: anyQuery } }, async (req, reply) => {
     const now = ctx.now();
     const weekday = (new Date(now).getDay() + 6) % 7;
     const from = dayKey(dayStart(now, -weekday));
@@ -181,7 +182,7 @@ const jogos: RouteModule = (app, ctx) => {
     return ok(reply, { jogos: days });
   });
 
-  app.get('/jogos/:id', async (req, reply) => {
+  app.get('/jogos/:id', { schema: { params: ids({ id: 'Jogo inválido.' }), querystring: anyQuery } }, async (req, reply) => {
     const id = idOf(params(req).id, 'Jogo');
     const g = selectGames(ctx, 'j.id = ?', [id])[0];
     if (!g) refuse('Jogo não encontrado.');

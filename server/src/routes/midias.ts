@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { idOf, imageUrl, ok, origin, params, refuse } from '../http';
 import { absoluteLinks, elapsed, idOfFeminine, summary } from '../text';
+import { anyQuery, ids } from '../schemas';
 
 type Row = { id: number; nome: string; imagem: string; descricao: string; publicado_em: string };
 
@@ -9,7 +10,7 @@ const LIST_LIMIT = 60;
 // News, photo galleries and videos. Bodies are stored as HTML; the cards show
 // their first words.
 const midias: RouteModule = (app, { db, now }) => {
-  app.get('/noticias', async (req, reply) => {
+  app.get('/noticias', { schema: { querystring: anyQuery } }, async (req, reply) => {
     const rows = db
       .prepare(
         `SELECT id, nome, imagem, descricao, publicado_em FROM noticias WHERE filiado_id IS NULL
@@ -28,7 +29,7 @@ const midias: RouteModule = (app, { db, now }) => {
     });
   });
 
-  app.get('/noticias/:id', async (req, reply) => {
+  app.get('/noticias/:id', { schema: { params: ids({ id: 'Notícia inválida.' }), querystring: anyQuery } }, async (req, reply) => {
     const id = idOfFeminine(params(req).id, 'Notícia');
     const n = db.prepare('SELECT id, nome, imagem, descricao, publicado_em FROM noticias WHERE id = ?').get(id) as Row | undefined;
     if (!n) refuse('Notícia não encontrada.');
@@ -37,7 +38,7 @@ const midias: RouteModule = (app, { db, now }) => {
     });
   });
 
-  app.get('/galerias', async (req, reply) => {
+  app.get('/galerias', { schema: { querystring: anyQuery } }, async (req, reply) => {
     const rows = db
       .prepare(`SELECT id, nome, imagem, descricao, publicado_em FROM galerias ORDER BY publicado_em DESC, id DESC LIMIT ${LIST_LIMIT}`)
       .all() as Row[];
@@ -53,7 +54,7 @@ const midias: RouteModule = (app, { db, now }) => {
     });
   });
 
-  app.get('/galerias/:id', async (req, reply) => {
+  app.get('/galerias/:id', { schema: { params: ids({ id: 'Galeria inválida.' }), querystring: anyQuery } }, async (req, reply) => {
     const id = idOfFeminine(params(req).id, 'Galeria');
     const g = db.prepare('SELECT id, nome, imagem, descricao, publicado_em FROM galerias WHERE id = ?').get(id) as Row | undefined;
     if (!g) refuse('Galeria não encontrada.');
@@ -72,7 +73,7 @@ const midias: RouteModule = (app, { db, now }) => {
     });
   });
 
-  app.get('/videos', async (req, reply) => {
+  app.get('/videos', { schema: { querystring: anyQuery } }, async (req, reply) => {
     const rows = db
       .prepare(`SELECT id, nome, imagem, descricao, publicado_em FROM videos ORDER BY publicado_em DESC, id DESC LIMIT ${LIST_LIMIT}`)
       .all() as Row[];
@@ -88,7 +89,7 @@ const midias: RouteModule = (app, { db, now }) => {
     });
   });
 
-  app.get('/videos/:id', async (req, reply) => {
+  app.get('/videos/:id', { schema: { params: ids({ id: 'Vídeo inválido.' }), querystring: anyQuery } }, async (req, reply) => {
     const id = idOf(params(req).id, 'Vídeo');
     const v = db.prepare('SELECT id, nome, youtube_id, imagem, descricao, publicado_em FROM videos WHERE id = ?').get(id) as
       | (Row & { youtube_id: string })

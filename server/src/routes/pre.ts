@@ -2,10 +2,27 @@ import { email, field, phone, requiredText } from '../admin/checks';
 import { localStamp } from '../admin/time';
 import type { RouteModule } from '../context';
 import { body, ok, refuse } from '../http';
+import { limited, LIMITS } from '../limits';
+import { anyQuery, field as text, object } from '../schemas';
+
+/** The same pre-registration sent again within this window (a double tap, a retry) is the one already kept. */
+const REPEAT_WINDOW_MS = 10 * 60 * 1000;
+
+const schema = {
+  body: object({
+    representante: text(1000, 'Campo Nome do representante inválido.'),
+    time: text(1000, 'Campo Nome do time inválido.'),
+    email: text(1000, 'E-mail inválido.'),
+    telefone: text(1000, 'Telefone inválido.'),
+    cidade: text(1000, 'Campo Cidade inválido.'),
+    mensagem: text(10_000, 'Mensagem muito longa (máximo de 2000 caracteres).'),
+  }),
+  querystring: anyQuery,
+};
 
 // Public team pre-registration: the league gets in touch later.
 const pre: RouteModule = (app, { db, now }) => {
-  app.post('/pre/inscricao', async (req, reply) => {
+  app.post('/pre/inscricao', { schema, config: limited(LIMITS.pre) }, async (req, reply) => {
     const b = body(req);
     const representante = requiredText(b.representante, 'Nome do representante', 3, 120);
     const time = requiredText(b.time, 'Nome do time', 2, 120);
@@ -16,9 +33,18 @@ const pre: RouteModule = (app, { db, now }) => {
     const cidade = requiredText(b.cidade, 'Cidade', 2, 120);
     const mensagem = field(b.mensagem, 'Mensagem');
     if (mensagem.length > 2000) refuse('Mensagem muito longa (máximo de 2000 caracteres).');
-    db.prepare(
-      'INSERT INTO pre_inscricoes (representante, time, email, telefone, cidade, mensagem, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(representante, time, mail, telefone, cidade, mensagem, localStamp(now()));
+    const t = now();
+    const fields = [representante, time, mail, telefone, cidade, mensagem];
+    const repeated = db
+      .prepare(
+        `SELECT 1 FROM pre_inscricoes WHERE representante = ? AND time = ? AND email = ? AND telefone = ? AND cidade = ?
+           AND mensagem = ? AND criado_em >= ? LIMIT 1`,
+      )
+      .get(...fields, localStamp(t - REPEAT_WINDOW_MS));
+    if (!repeated)
+      db.prepare(
+        'INSERT INTO pre_inscricoes (representante, time, email, telefone, cidade, mensagem, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(...fields, localStamp(t));
     return ok(reply);
   });
 };

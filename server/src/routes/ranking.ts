@@ -4,6 +4,7 @@ import { idOf, imageUrl, ok, params, query, refuse } from '../http';
 import { shown } from '../league/dates';
 import { addGame, emptyScout, finishedGames, sideOf, type Scout } from '../placar';
 import { athleteGoals, emptyPontuacao, seasons, teamScores } from '../ranking';
+import { ids, texts } from '../schemas';
 
 const COLOR = { vitoria: '39b54a', empate: '03dbee', derrota: 'ff0000' } as const;
 const LAST_GAMES = 5;
@@ -32,7 +33,7 @@ const ranking: RouteModule = (app, ctx) => {
   const teamsById = () =>
     new Map((db.prepare('SELECT id, nome, escudo FROM times').all() as Team[]).map((t) => [t.id, t]));
 
-  app.get('/ranking/atletas', async (req, reply) => {
+  app.get('/ranking/atletas', { schema: { querystring: texts('ano', 'ativo') } }, async (req, reply) => {
     const all = seasons(db);
     const ano = chosenSeason(req, all);
     const rows = ano === null ? [] : athleteGoals(ctx, ano);
@@ -59,7 +60,7 @@ const ranking: RouteModule = (app, ctx) => {
     return ok(reply, { ranking: out, anos: seasonOptions(all), ano: ano === null ? '' : String(ano) });
   });
 
-  app.get('/ranking/times', async (req, reply) => {
+  app.get('/ranking/times', { schema: { querystring: texts('ano', 'ativo') } }, async (req, reply) => {
     const all = seasons(db);
     const ano = chosenSeason(req, all);
     const teams = teamsById();
@@ -73,7 +74,7 @@ const ranking: RouteModule = (app, ctx) => {
   });
 
   // One team's points; an empty season means all seasons.
-  app.get('/ranking/times/:id', async (req, reply) => {
+  app.get('/ranking/times/:id', { schema: { params: ids({ id: 'Time inválido.' }), querystring: texts('ano', 'ativo') } }, async (req, reply) => {
     const id = idOf(params(req).id, 'Time');
     const ano = seasonOf(query(req).ano);
     const t = db.prepare('SELECT id, nome, escudo FROM times WHERE id = ?').get(id) as Team | undefined;
@@ -90,7 +91,7 @@ const ranking: RouteModule = (app, ctx) => {
   });
 
   // All friendly games in one table, plus the games by matchday.
-  app.get('/ranking/amistosos/super', async (req, reply) => {
+  app.get('/ranking/amistosos/super', { schema: { querystring: texts('ano', 'ativo') } }, async (req, reply) => {
     const teams = teamsById();
     const camps = (db.prepare('SELECT id FROM campeonatos WHERE is_amistoso = 1').all() as { id: number }[]).map((c) => c.id);
     const games = finishedGames(ctx, camps);

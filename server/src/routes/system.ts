@@ -1,7 +1,14 @@
 import type { RouteModule } from '../context';
 import { body, ok, params, refuse } from '../http';
+import { limited, LIMITS } from '../limits';
+import { anyQuery, object } from '../schemas';
 
 const MAX_LOG = 20_000;
+/** What the reports may take together: the newest are kept, the oldest dropped. */
+export const MAX_LOG_ROWS = 2000;
+export const MAX_LOG_BYTES = 4 * 1024 * 1024;
+/** A report's body: a message of 20,000 characters with room for its JSON escapes. */
+const LOG_BODY_LIMIT = 64 * 1024;
 /** Deepest nesting a structured error report may have; deeper ones would overflow JSON.stringify. */
 const MAX_DEPTH = 32;
 
@@ -18,17 +25,42 @@ function nestsDeeper(v: unknown, limit: number): boolean {
 
 // Error reports and push devices sent by the app.
 const system: RouteModule = (app, { db, now }) => {
-  app.post('/logs', async (req, reply) => {
+  const keep = db.prepare(
+    `DELETE FROM logs WHERE id <= (
+       SELECT id FROM (
+         SELECT id, ROW_NUMBER() OVER (ORDER BY id DESC) AS n, SUM(length(CAST(mensagem AS BLOB))) OVER (ORDER BY id DESC) AS bytes
+         FROM logs)
+       WHERE n > ? OR bytes > ? ORDER BY id DESC LIMIT 1)`,
+  );
+  const logSchema = {
+    // The message is text or any JSON the app describes an error with; its depth is checked below.
+    body: object({}),
+    querystring: anyQuery,
+  };
+  app.post('/logs', { schema: logSchema, bodyLimit: LOG_BODY_LIMIT, config: limited(LIMITS.logs) }, async (req, reply) => {
     const b = body(req);
     const m = b.mensagem;
     if (nestsDeeper(m, MAX_DEPTH)) refuse(`Relatório de erro inválido: a mensagem passa de ${MAX_DEPTH} níveis de aninhamento.`);
     const mensagem = typeof m === 'string' ? m : m === undefined || m === null ? '' : JSON.stringify(m);
     if (mensagem.trim() === '') refuse('Informe a mensagem do erro.');
-    db.prepare('INSERT INTO logs (mensagem, criado_em) VALUES (?, ?)').run(mensagem.slice(0, MAX_LOG), now());
+    db.transaction(() => {
+      db.prepare('INSERT INTO logs (mensagem, criado_em) VALUES (?, ?)').run(mensagem.slice(0, MAX_LOG), now());
+      keep.run(MAX_LOG_ROWS, MAX_LOG_BYTES);
+    })();
     return ok(reply);
   });
 
-  app.get('/device/:userId', async (req, reply) => {
+  const deviceSchema = {
+    params: {
+      type: 'object',
+      properties: {
+        userId: { type: 'string', pattern: '^[A-Za-z0-9._:-]{1,200}$', description: 'Identificador do aparelho inválido.' },
+      },
+      required: ['userId'],
+    },
+    querystring: anyQuery,
+  };
+  app.get('/device/:userId', { schema: deviceSchema }, async (req, reply) => {
     const userId = (params(req).userId ?? '').trim();
     if (!/^[A-Za-z0-9._:-]{1,200}$/.test(userId)) refuse('Identificador do aparelho inválido.');
     const t = now();

@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { idOf, imageUrl, ok, params, query, refuse } from '../http';
 import { addGame, emptyScout, finishedGames, sideOf, type Scout } from '../placar';
 import { fold, registerFold } from '../text';
+import { anyQuery, ids, texts } from '../schemas';
 
 type TeamRow = { id: number; nome: string; escudo: string };
 
@@ -24,7 +25,7 @@ const times: RouteModule = (app, ctx) => {
   const { db } = ctx;
   registerFold(db);
 
-  app.get('/times', async (req, reply) => {
+  app.get('/times', { schema: { querystring: texts('nome') } }, async (req, reply) => {
     const needle = fold((query(req).nome ?? '').trim());
     // instr() over folded text: quotes, % and _ are plain characters here.
     const rows = db
@@ -41,7 +42,7 @@ const times: RouteModule = (app, ctx) => {
     return ok(reply, { times: grupos });
   });
 
-  app.get('/times/:id', async (req, reply) => {
+  app.get('/times/:id', { schema: { params: ids({ id: 'Time inválido.' }), querystring: anyQuery } }, async (req, reply) => {
     const id = idOf(params(req).id, 'Time');
     const t = db.prepare('SELECT id, nome, sigla, escudo FROM times WHERE id = ?').get(id) as
       | (TeamRow & { sigla: string })

@@ -1,10 +1,13 @@
 import { createHash } from 'node:crypto';
+import { isIPv6 } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db/schema';
 import { imageUrl, ok, params, refuse } from '../http';
 import { idOfFeminine } from '../text';
 import { shown, stamp } from '../league/dates';
+import { limited, LIMITS, VOTE_WINDOW_MS, VOTES_PER_TRANSFER } from '../limits';
+import { anyQuery, ids } from '../schemas';
 
 type Row = {
   id: number;
@@ -67,12 +70,33 @@ function record(req: FastifyRequest, r: Row) {
 
 const one = (db: Db, id: number) => db.prepare(`${SELECT} WHERE tr.id = ?`).get(id) as Row | undefined;
 
+/**
+ * The client's address as the limits count it: an IPv4 address as it is (also
+ * when mapped into IPv6), an IPv6 one by its /64, the block one subscriber
+ * gets, so a burst cannot walk through the addresses of its own block.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1]!;
+  if (!isIPv6(ip)) return ip;
+  const bare = ip.split('%')[0]!;
+  const [head = '', tail = ''] = bare.split('::');
+  const h = head ? head.split(':') : [];
+  const t = bare.includes('::') && tail ? tail.split(':') : [];
+  const width = (gs: string[]) => gs.reduce((n, g) => n + (g.includes('.') ? 2 : 1), 0);
+  const groups = bare.includes('::') ? [...h, ...Array<string>(Math.max(0, 8 - width(h) - width(t))).fill('0'), ...t] : h;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
+}
+
 // Who voted is kept only as a digest of the address, never the address itself.
-const originOf = (req: FastifyRequest) => createHash('sha256').update(String(req.ip)).digest('hex').slice(0, 16);
+const originOf = (req: FastifyRequest) => createHash('sha256').update(addressKey(String(req.ip))).digest('hex').slice(0, 16);
 
 // The transfer market and the public's votes on each move.
 const vaivem: RouteModule = (app, { db, now }) => {
-  app.get('/vaivem', async (req, reply) => {
+  app.get('/vaivem', { schema: { querystring: anyQuery } }, async (req, reply) => {
     const top = (col: 'curtiu' | 'descurtiu') =>
       (db.prepare(`SELECT * FROM (${SELECT}) WHERE ${col} > 0 ORDER BY ${col} DESC, criado_em DESC, id DESC LIMIT ${TOP}`).all() as Row[]).map(
         (r) => record(req, r),
@@ -85,22 +109,36 @@ const vaivem: RouteModule = (app, { db, now }) => {
     });
   });
 
-  const vote = db.transaction((id: number, voto: 1 | 2, origem: string, quando: string): Row => {
+  const vote = db.transaction((id: number, voto: 1 | 2, origem: string, t: number): Row => {
     if (!db.prepare('SELECT 1 FROM transferencias WHERE id = ?').get(id)) refuse('Transferência não encontrada.');
+    const quando = stamp(t);
+    // One address's votes on one transfer within the window: a burst cannot move the tally.
+    const recent = db
+      .prepare('SELECT COUNT(*) AS n FROM votos WHERE transferencia_id = ? AND origem = ? AND criado_em >= ?')
+      .get(id, origem, stamp(t - VOTE_WINDOW_MS)) as { n: number };
+    if (recent.n >= VOTES_PER_TRANSFER)
+      refuse('Muitos votos nesta transferência a partir deste endereço. Tente novamente mais tarde.');
     db.prepare('INSERT INTO votos (transferencia_id, voto, origem, criado_em) VALUES (?, ?, ?, ?)').run(id, voto, origem, quando);
     const r = one(db, id);
     if (!r) refuse('Transferência não encontrada.');
     return r;
   });
 
-  app.get('/vaivem/:id/:vote', async (req, reply) => {
+  const voteSchema = {
+    params: ids(
+      { id: 'Transferência inválida.' },
+      { vote: { type: 'string', enum: ['1', '2'], description: 'Voto inválido: use 1 para aprovar ou 2 para reprovar.' } },
+    ),
+    querystring: anyQuery,
+  };
+  app.get('/vaivem/:id/:vote', { schema: voteSchema, config: limited(LIMITS.votes) }, async (req, reply) => {
     // A vote changes state through a GET: no cache may keep or replay its answer, refusals included.
     reply.header('cache-control', 'no-store');
     const p = params(req);
     const id = idOfFeminine(p.id, 'Transferência');
     const v = (p.vote ?? '').trim();
     if (v !== '1' && v !== '2') refuse('Voto inválido: use 1 para aprovar ou 2 para reprovar.');
-    const r = vote(id, v === '1' ? 1 : 2, originOf(req), stamp(now()));
+    const r = vote(id, v === '1' ? 1 : 2, originOf(req), now());
     return ok(reply, { votacao: record(req, r) });
   });
 };
