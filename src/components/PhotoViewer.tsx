@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useBackLayer } from './backLayer';
 import { Icon } from './Icon';
 import { Picture } from './Picture';
 
@@ -28,6 +29,8 @@ type Props = {
  * its pictures when the viewer opens.
  */
 export function PhotoViewer({ photos, index, onClose }: Props) {
+  // Back closes the photo, not the gallery.
+  useBackLayer(index !== null, onClose);
   return (
     <Modal visible={index !== null} animationType="fade" onRequestClose={onClose} transparent={false}>
       {index !== null ? <Pages photos={photos} start={index} onClose={onClose} /> : null}

@@ -16,6 +16,7 @@ import {
 import { theme } from '../config/theme';
 import { list, num, text } from '../services/read';
 import { useFocusBackOnClose } from './a11y';
+import { useBackLayer } from './backLayer';
 
 export type SelectOption<T = unknown> = { key: number; label: string; value: T };
 
@@ -108,6 +109,7 @@ type ChoicesProps<T> = {
 
 // Mounted only while open, so the search starts empty each time and a closed field costs nothing.
 function Choices<T>({ label, data, selectedKey, onClose, onChoose }: ChoicesProps<T>) {
+  useBackLayer(true, onClose);
   const [busca, setBusca] = useState('');
   // Typing stays quick on long lists: the filter follows the field a beat later.
   const deferred = useDeferredValue(busca);
