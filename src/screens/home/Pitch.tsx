@@ -29,14 +29,16 @@ const PLATE_MAX = 100;
 // The pitch's inner width (300 less its two borders): plates and crests stay on it.
 const INNER = 296;
 // Markers whose boxes and plates share height compete for the same width.
-const ROW = 95;
+const ROW = 105;
 const GAP = 2;
+// Three lines of 13 and the plate's padding.
+const PLATE_TALL = 43;
 
 /**
  * Each marker gets the column between the midpoints to its neighbours of the
  * same height, on the pitch: its name plate (at most 100 wide, centred when
- * there is room) and its crest stay inside it, so no name runs into another
- * name or a crest, whatever the screen's width.
+ * there is room, up to three lines) and its crest stay inside it, so no name
+ * runs into another name or a crest, whatever the screen's width.
  */
 function columns<T extends { top: number; left: number }>(placed: T[]) {
   return placed.map((m) => {
@@ -55,7 +57,7 @@ function columns<T extends { top: number; left: number }>(placed: T[]) {
     return {
       plateLeft: left - m.left,
       plateWidth: Math.max(0, right - left),
-      crestLeft: Math.max(MARKER / 2, crestRight - CREST - m.left),
+      crestLeft: Math.max(0, crestRight - CREST - m.left),
     };
   });
 }
@@ -105,7 +107,7 @@ const Marker = memo(function Marker({ m, z, onOpen }: { m: PlacedMarker; z: numb
         {m.foto ? <Picture source={m.foto} style={local.photoImage} label={`Foto de ${m.nome}`} /> : null}
       </View>
       <View style={[local.plate, { left: m.plateLeft, width: m.plateWidth }]}>
-        <Text style={local.plateText} numberOfLines={2}>
+        <Text style={local.plateText} numberOfLines={3}>
           {m.nome}
         </Text>
       </View>
@@ -120,18 +122,21 @@ const Marker = memo(function Marker({ m, z, onOpen }: { m: PlacedMarker; z: numb
 /** A team of the matchday drawn on a pitch; a marker opens its athlete. */
 export const PitchCard = memo(function PitchCard({ entry, onOpen }: { entry: PitchEntry; onOpen: (id: number) => void }) {
   const markers = useMemo(() => placeMarkers(rec<PitchEntry>(entry).atletas), [entry]);
+  // The pitch grows to hold the lowest name (three lines at most) inside its lines.
+  const height = markers.reduce((h, m) => Math.max(h, m.top + MARKER + PLATE_TALL + 4), 449);
   return (
     <View style={styles.box}>
       <View style={styles.box_body}>
         <Text style={styles.box_titulo}>{text(rec<PitchEntry>(entry).titulo)}</Text>
       </View>
       <View style={local.band}>
-        <View style={local.pitch} accessibilityLabel="Campo">
+        <View style={[local.pitch, { minHeight: height }]} accessibilityLabel="Campo">
           <View style={[local.area, local.areaTop]} />
           <View style={[local.area, local.areaBottom]} />
-          <View style={[local.line, { left: 0, top: 224.5, width: 297 }]} />
-          <View style={[local.line, { left: 75, top: 174.5, width: 150 }]} />
-          <View style={[local.line, { left: 75, top: 274.5, width: 150 }]} />
+          {/* Drawn from the middle, so a pitch grown for a low name keeps its halves. */}
+          <View style={[local.line, local.middle, { left: 0, marginTop: -1, width: 297 }]} />
+          <View style={[local.line, local.middle, { left: 75, marginTop: -51, width: 150 }]} />
+          <View style={[local.line, local.middle, { left: 75, marginTop: 49, width: 150 }]} />
           <View style={local.spot} />
           {markers.map((m, z) => (
             <Marker key={m.key} m={m} z={z + 1} onOpen={onOpen} />
@@ -151,7 +156,8 @@ const local = StyleSheet.create({
   areaTop: { top: 0, borderTopWidth: 0 },
   areaBottom: { bottom: 0, borderBottomWidth: 0 },
   line: { position: 'absolute', height: 2, backgroundColor: white },
-  spot: { position: 'absolute', top: 248, left: 150, width: 6, height: 6, borderRadius: 3, backgroundColor: white },
+  middle: { top: '50%' },
+  spot: { position: 'absolute', top: '50%', marginTop: 22.5, left: 150, width: 6, height: 6, borderRadius: 3, backgroundColor: white },
   marker: { position: 'absolute', width: 60, height: 60 },
   photo: {
     width: 60,
