@@ -131,7 +131,7 @@ const local = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   counter: { color: '#ffffff', fontWeight: 'bold' },
-  button: { padding: 5 },
+  button: { padding: 5, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   side: { position: 'absolute', top: '50%', marginTop: -25, padding: 8, backgroundColor: 'rgba(0,0,0,0.4)', borderRadius: 25 },
   left: { left: 10 },
   right: { right: 10 },

@@ -261,7 +261,7 @@ const local = StyleSheet.create({
   when: { fontSize: 11, color: theme.cinza_texto },
   saving: { fontSize: 12, marginTop: 4, color: theme.cinza_texto },
   votes: { flexDirection: 'row', marginTop: 4, gap: 20 },
-  vote: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  vote: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 4, minHeight: 44, minWidth: 56 },
   voteText: { fontSize: 13, fontWeight: 'bold' },
   move: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 6 },
   crest: { width: 26, height: 26 },
