@@ -112,6 +112,32 @@ for (const viewport of WIDTHS) {
     );
   });
 
+  test(`leaving the pre-registration with typed changes asks first, ${viewport.width} wide`, async (t) => {
+    await journey(
+      t,
+      '/menu',
+      async ({ page }) => {
+        const menu = page.url();
+        await button(page, 'Pré-inscrição de times').click();
+        await field(page, 'Cidade').fill('Vila Nova');
+        const form = page.url();
+        let answered = discardQuestion(page, 'Continuar editando');
+        await browserBack(page);
+        await answered();
+        await page.waitForTimeout(300);
+        assert.equal(page.url(), form);
+        assert.equal(await field(page, 'Cidade').inputValue(), 'Vila Nova');
+        // The header's back asks too; discarding goes back.
+        answered = discardQuestion(page, 'Descartar');
+        await button(page, 'Voltar').click();
+        await answered();
+        await page.waitForURL(menu);
+        await button(page, 'Pré-inscrição de times').waitFor();
+      },
+      { viewport },
+    );
+  });
+
   test(`back closes the photo, not the gallery, ${viewport.width} wide`, async (t) => {
     await journey(
       t,

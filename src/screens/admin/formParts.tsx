@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
-import { showAlert } from '../../components/alert';
 import { useBackLayer } from '../../components/backLayer';
+import { askDiscard } from '../../components/discard';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
@@ -107,17 +107,10 @@ export function MainButton({ label, onPress, sending, held }: ButtonProps) {
   );
 }
 
-export const DISCARD_QUESTION = 'Descartar o que foi preenchido neste formulário?';
-export const KEEP_EDITING = 'Continuar editando';
-export const DISCARD = 'Descartar';
-
 /** Closes at once when nothing was typed; otherwise asks first. */
-export function closeAsking(dirty: boolean, close: () => void) {
-  if (!dirty) return close();
-  showAlert(DISCARD_QUESTION, [
-    { text: KEEP_EDITING, style: 'cancel' },
-    { text: DISCARD, style: 'destructive', onPress: close },
-  ]);
+function closeAsking(dirty: boolean, close: () => void) {
+  if (dirty) askDiscard(close);
+  else close();
 }
 
 type ModalProps = {
