@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { openNewAthleteForm } from './athleteSteps';
 import { journey, logIn } from './harness';
 import { screens, settle } from './screens';
 
@@ -79,6 +80,16 @@ for (const viewport of [
         await page.goto(new URL('/admin/inscricoes/1/5', page.url()).toString());
         await settle(page, 'Estrela do Norte');
         await measure(page, 'registrations', small);
+        // What opens over a screen: the new-athlete form, its position list, a photo full screen.
+        await openNewAthleteForm(page, '864209555');
+        await measure(page, 'new-athlete form', small);
+        await page.getByRole('button', { name: /^Posição: / }).filter({ visible: true }).click();
+        await page.getByRole('textbox', { name: 'Pesquisar' }).waitFor();
+        await measure(page, 'position list', small);
+        await page.goto(new URL('/menu/galerias/1', page.url()).toString());
+        await page.getByRole('button', { name: 'Foto 2', exact: true }).click();
+        await page.getByLabel('Fotos em tela cheia').waitFor();
+        await measure(page, 'photo viewer', small);
         assert.deepEqual(
           [...small].map(([k, v]) => `${k} ${v}`),
           [],

@@ -183,7 +183,7 @@ const dialogName = (label: string) => (Platform.OS === 'web' ? { 'aria-label': l
 const s = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center', padding: 20 },
   panel: { backgroundColor: theme.branco, borderRadius: 8, maxHeight: '85%', overflow: 'hidden' },
-  search: { borderBottomWidth: 1, borderColor: theme.border, padding: 12, fontSize: 16 },
+  search: { borderBottomWidth: 1, borderColor: theme.border, padding: 12, minHeight: 44, fontSize: 16 },
   list: { flexGrow: 0 },
   option: { height: ROW, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderColor: theme.border_claro },
   chosen: { backgroundColor: theme.border_claro },

@@ -177,6 +177,7 @@ const s = StyleSheet.create({
     borderColor: theme.border,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: 44,
     fontSize: 15,
     color: theme.preto,
   },

@@ -56,7 +56,7 @@ export function PhotoSlot({ label, required, value, current, preparing, locked, 
 
 const s = StyleSheet.create({
   slot: { marginBottom: 12 },
-  choose: { backgroundColor: theme.aviso_fundo, padding: 10, alignItems: 'center', marginBottom: 8 },
+  choose: { backgroundColor: theme.aviso_fundo, padding: 10, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   locked: { opacity: 0.5 },
   chooseText: { color: theme.aviso_texto, fontSize: 12 },
   preview: { width: 130, height: 130 },
