@@ -182,7 +182,10 @@ for (const viewport of WIDTHS) {
         const small = { name: 'pequena.png', mimeType: 'image/png', buffer: stripedPng() };
         for (const slot of ['Foto da Frente do documento', 'Foto do Verso do documento']) {
           await (await pictureChooser(page, slot)).setFiles(small);
-          await page.getByRole('img', { name: `Prévia: ${slot}`, exact: true }).first().waitFor();
+          await page
+            .getByRole('img', { name: `Prévia: ${slot}`, exact: true })
+            .first()
+            .waitFor();
         }
 
         // A camera picture, then at once a small one: the slot says it is preparing, the save waits.

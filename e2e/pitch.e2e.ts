@@ -6,7 +6,8 @@ import { journey } from './harness';
 type Box = { x: number; y: number; w: number; h: number };
 type Drawn = { nome: string; plate: Box; text: Box; crest: Box };
 
-const overlap = (a: Box, b: Box) => a.x < b.x + b.w - 0.5 && b.x < a.x + a.w - 0.5 && a.y < b.y + b.h - 0.5 && b.y < a.y + a.h - 0.5;
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.w - 0.5 && b.x < a.x + a.w - 0.5 && a.y < b.y + b.h - 0.5 && b.y < a.y + a.h - 0.5;
 // A line's box takes in its trailing space: a few pixels past the plate's edge are that space.
 const inside = (a: Box, b: Box, slack = 0.5) =>
   a.x >= b.x - slack && a.y >= b.y - slack && a.x + a.w <= b.x + b.w + slack && a.y + a.h <= b.y + b.h + slack;

@@ -62,4 +62,3 @@ export async function settle(page: Page, shown: RegExp | string) {
     .waitFor({ state: 'detached', timeout: 5000 })
     .catch(() => {});
 }
-

@@ -83,7 +83,10 @@ for (const viewport of [
         // What opens over a screen: the new-athlete form, its position list, a photo full screen.
         await openNewAthleteForm(page, '864209555');
         await measure(page, 'new-athlete form', small);
-        await page.getByRole('button', { name: /^Posição: / }).filter({ visible: true }).click();
+        await page
+          .getByRole('button', { name: /^Posição: / })
+          .filter({ visible: true })
+          .click();
         await page.getByRole('textbox', { name: 'Pesquisar' }).waitFor();
         await measure(page, 'position list', small);
         await page.goto(new URL('/menu/galerias/1', page.url()).toString());

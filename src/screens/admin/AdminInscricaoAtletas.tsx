@@ -214,7 +214,12 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
       if (lastChoice.current.get(slot) !== mine) return;
       lastChoice.current.delete(slot);
       setForm(
-        only(form.key, (s) => ({ ...s, dirty: true, preparing: without(s.preparing, key), record: { ...s.record, [key]: value } })),
+        only(form.key, (s) => ({
+          ...s,
+          dirty: true,
+          preparing: without(s.preparing, key),
+          record: { ...s.record, [key]: value },
+        })),
       );
     } catch (e) {
       // A failure of a picture already replaced by a newer choice is no news.

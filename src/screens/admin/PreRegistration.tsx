@@ -125,5 +125,13 @@ const local = StyleSheet.create({
   intro: { fontSize: 14, marginBottom: 10 },
   gap: { marginTop: 15 },
   label: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 12, marginBottom: 5 },
-  field: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, paddingVertical: 8, paddingHorizontal: 10, minHeight: 44, color: '#000000' },
+  field: {
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    minHeight: 44,
+    color: '#000000',
+  },
 });

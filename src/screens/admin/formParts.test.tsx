@@ -71,7 +71,12 @@ function renderForm() {
     </NavigationContext.Provider>,
   );
   const answer = (choice: string) =>
-    act(() => alert.mock.calls.at(-1)?.[2]?.find((b) => b.text === choice)?.onPress?.());
+    act(() =>
+      alert.mock.calls
+        .at(-1)?.[2]
+        ?.find((b) => b.text === choice)
+        ?.onPress?.(),
+    );
   return { ...x, alert, answer };
 }
 
@@ -85,7 +90,8 @@ describe('leaving a form', () => {
     { name: "the header's back", leave: async (x: ReturnType<typeof renderForm>) => void x.headerBack() },
     {
       name: 'the system closing the dialog',
-      leave: async () => act(() => void fireEvent(screen.UNSAFE_getByProps({ visible: true, transparent: true }), 'requestClose')),
+      leave: async () =>
+        act(() => void fireEvent(screen.UNSAFE_getByProps({ visible: true, transparent: true }), 'requestClose')),
     },
   ])('$name closes the form first, asking only when something was typed', async ({ leave }) => {
     const x = renderForm();

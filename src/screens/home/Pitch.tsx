@@ -157,7 +157,16 @@ const local = StyleSheet.create({
   areaBottom: { bottom: 0, borderBottomWidth: 0 },
   line: { position: 'absolute', height: 2, backgroundColor: white },
   middle: { top: '50%' },
-  spot: { position: 'absolute', top: '50%', marginTop: 22.5, left: 150, width: 6, height: 6, borderRadius: 3, backgroundColor: white },
+  spot: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: 22.5,
+    left: 150,
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: white,
+  },
   marker: { position: 'absolute', width: 60, height: 60 },
   photo: {
     width: 60,

@@ -81,11 +81,11 @@ function KeyDocument({ record, isCpf, required }: { record: AthleteForm; isCpf: 
   );
 }
 
-/** The new-athlete form: the key document (CPF or RG) came from the look-up and stays as it is. */
 /** The reason a save waits while a picture is prepared. */
-export const PHOTO_HELD = 'Aguarde: a foto ainda está sendo preparada.';
+const PHOTO_HELD = 'Aguarde: a foto ainda está sendo preparada.';
 const heldBy = (preparing: FormProps['preparing']) => (Object.keys(preparing).length > 0 ? PHOTO_HELD : undefined);
 
+/** The new-athlete form: the key document (CPF or RG) came from the look-up and stays as it is. */
 export function NewAthleteForm(props: FormProps) {
   const { record, settings, posicoes, sending, dirty, preparing, onChange, onChoosePhoto, onSend, onClose } = props;
   const S = (k: string) => fieldSetting(settings, k);

@@ -21,9 +21,12 @@ type Props = {
   onChoose: () => void;
 };
 
-/** A picture slot: the choose button and a 130 by 130 preview of what the form will send. */
-export const PREPARING = 'Preparando foto…';
+const PREPARING = 'Preparando foto…';
 
+/**
+ * A picture slot: the choose button and a 130 by 130 preview of what the form
+ * will send, or, while the picture chosen last is resized, a note saying so.
+ */
 export function PhotoSlot({ label, required, value, current, preparing, locked, onChoose }: Props) {
   const chosen = isPhotoValue(value) ? { uri: value } : undefined;
   const shown = chosen ?? imageUri(current);
@@ -56,10 +59,23 @@ export function PhotoSlot({ label, required, value, current, preparing, locked, 
 
 const s = StyleSheet.create({
   slot: { marginBottom: 12 },
-  choose: { backgroundColor: theme.aviso_fundo, padding: 10, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  choose: {
+    backgroundColor: theme.aviso_fundo,
+    padding: 10,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
   locked: { opacity: 0.5 },
   chooseText: { color: theme.aviso_texto, fontSize: 12 },
   preview: { width: 130, height: 130 },
-  preparing: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.border_claro2, borderWidth: 1, borderColor: theme.border },
+  preparing: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.border_claro2,
+    borderWidth: 1,
+    borderColor: theme.border,
+  },
   preparingText: { color: theme.cinza_texto, fontSize: 13, marginTop: 8, textAlign: 'center' },
 });
