@@ -43,7 +43,7 @@ const STRIPES: [number, number, number][] = [
 ];
 
 /** A landscape PNG of four upright stripes: squeezed, all four show; cropped, the outer ones go. */
-function stripedPng(width = 640, height = 360): Buffer {
+export function stripedPng(width = 640, height = 360): Buffer {
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) {
@@ -90,7 +90,7 @@ async function quarterColours(page: Page, jpeg: Buffer): Promise<number[][]> {
   }, jpeg.toString('base64'));
 }
 
-async function assertStretched(page: Page, jpeg: Buffer, what: string) {
+export async function assertStretched(page: Page, jpeg: Buffer, what: string) {
   assert.deepEqual(jpegSize(jpeg), { width: 269, height: 350 }, `${what} is a 269 by 350 JPEG`);
   const colours = await quarterColours(page, jpeg);
   colours.forEach((c, k) =>
@@ -101,7 +101,7 @@ async function assertStretched(page: Page, jpeg: Buffer, what: string) {
 type PictureFile = { name: string; mimeType: string; buffer: Buffer };
 
 /** Opens the browser's file chooser of a picture slot. */
-async function pictureChooser(page: Page, slot: string): Promise<FileChooser> {
+export async function pictureChooser(page: Page, slot: string): Promise<FileChooser> {
   const chooser = page.waitForEvent('filechooser');
   await button(page, `Escolha uma foto: ${slot}`).click();
   return chooser;
@@ -130,7 +130,7 @@ type Db = { prepare: (sql: string) => { get: (...a: unknown[]) => unknown; all: 
 const dbOf = (service: Service) => (service.app as unknown as { korvu: { db: Db } }).korvu.db;
 
 /** The registration stored for an athlete, with its three pictures as the service keeps them. */
-function storedRegistration(service: Service, cpfDigits: string) {
+export function storedRegistration(service: Service, cpfDigits: string) {
   const db = dbOf(service);
   const row = db
     .prepare(

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useBackLayer } from './backLayer';
 import { Icon } from './Icon';
 import { Picture } from './Picture';
 
@@ -28,6 +29,8 @@ type Props = {
  * its pictures when the viewer opens.
  */
 export function PhotoViewer({ photos, index, onClose }: Props) {
+  // Back closes the photo, not the gallery.
+  useBackLayer(index !== null, onClose);
   return (
     <Modal visible={index !== null} animationType="fade" onRequestClose={onClose} transparent={false}>
       {index !== null ? <Pages photos={photos} start={index} onClose={onClose} /> : null}
@@ -128,7 +131,7 @@ const local = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   counter: { color: '#ffffff', fontWeight: 'bold' },
-  button: { padding: 5 },
+  button: { padding: 5, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   side: { position: 'absolute', top: '50%', marginTop: -25, padding: 8, backgroundColor: 'rgba(0,0,0,0.4)', borderRadius: 25 },
   left: { left: 10 },
   right: { right: 10 },

@@ -16,6 +16,7 @@ import {
 import { theme } from '../config/theme';
 import { list, num, text } from '../services/read';
 import { useFocusBackOnClose } from './a11y';
+import { useBackLayer } from './backLayer';
 
 export type SelectOption<T = unknown> = { key: number; label: string; value: T };
 
@@ -110,6 +111,7 @@ type ChoicesProps<T> = {
 
 // Mounted only while open, so the search starts empty each time and a closed field costs nothing.
 function Choices<T>({ label, data, selectedKey, onClose, onChoose }: ChoicesProps<T>) {
+  useBackLayer(true, onClose);
   const [busca, setBusca] = useState('');
   // Typing stays quick on long lists: the filter follows the field a beat later.
   const deferred = useDeferredValue(busca);
@@ -183,7 +185,7 @@ const dialogName = (label: string) => (Platform.OS === 'web' ? { 'aria-label': l
 const s = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center', padding: 20 },
   panel: { backgroundColor: theme.branco, borderRadius: 8, maxHeight: '85%', overflow: 'hidden' },
-  search: { borderBottomWidth: 1, borderColor: theme.border, padding: 12, fontSize: 16 },
+  search: { borderBottomWidth: 1, borderColor: theme.border, padding: 12, minHeight: 44, fontSize: 16 },
   list: { flexGrow: 0 },
   option: { height: ROW, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderColor: theme.border_claro },
   chosen: { backgroundColor: theme.border_claro },

@@ -40,7 +40,7 @@ export function SelectorBar<K extends string | number>({ tabs, active, onSelect 
 }
 
 const local = StyleSheet.create({
-  tab: { flex: 1 },
+  tab: { flex: 1, minHeight: 44, justifyContent: 'center' },
   // The pill is the cell, so a label drawn smaller to fit keeps a whole pill.
   pill: { flex: 1, borderRadius: 10, paddingHorizontal: 2 },
   pillActive: { backgroundColor: styles.tabela_menu_top_link_active.backgroundColor },

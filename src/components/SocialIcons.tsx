@@ -32,7 +32,6 @@ export function SocialIcons({ pages, size }: { pages: unknown; size: number }) {
             accessibilityRole="link"
             accessibilityLabel={n.nome}
             onPress={() => void openLink(url)}
-            hitSlop={6}
           >
             <Icon name={n.icon} size={size} color={theme.color} />
           </Pressable>
@@ -44,5 +43,6 @@ export function SocialIcons({ pages, size }: { pages: unknown; size: number }) {
 
 const local = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 30 },
-  icon: { marginRight: 15 },
+  // The web has no hit slop: the pressable itself is a finger's size around the glyph.
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
 });

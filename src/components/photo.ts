@@ -16,9 +16,10 @@ const release = (o: unknown) => {
  * Lets the user choose one picture from the library and gives it back as a
  * JPEG data address of exactly 269 by 350 (stretched, never cropped; smaller
  * pictures grow). The picture is resized from its file: the full-size picture
- * never becomes base64 text, only the small result does.
+ * never becomes base64 text, only the small result does. `onPicked` runs
+ * once a picture was chosen, when its preparation starts.
  */
-export async function choosePhoto(): Promise<string> {
+export async function choosePhoto(onPicked?: () => void): Promise<string> {
   let uri: string | undefined;
   try {
     const r = await ImagePicker.launchImageLibraryAsync({
@@ -34,6 +35,7 @@ export async function choosePhoto(): Promise<string> {
     uri = undefined;
   }
   if (!uri) throw new PhotoError('pick', NO_PICTURE);
+  onPicked?.();
 
   const context = ImageManipulator.manipulate(uri);
   let image: Awaited<ReturnType<typeof context.renderAsync>>;

@@ -100,12 +100,14 @@ function readAsDataUrl(blob: Blob): Promise<string> {
 /**
  * Lets the user choose one picture file and gives it back as a JPEG data
  * address of exactly 269 by 350 (stretched, never cropped; smaller pictures
- * grow). Only the small result is ever encoded as text.
+ * grow). Only the small result is ever encoded as text. `onPicked` runs once
+ * a file was chosen, when its preparation starts.
  */
-export async function choosePhoto(): Promise<string> {
+export async function choosePhoto(onPicked?: () => void): Promise<string> {
   const file = await pickFile();
   if (!file) throw new PhotoError('pick', NO_PICTURE);
   if (!file.type.startsWith('image/')) throw new PhotoError('pick', NOT_AN_IMAGE);
+  onPicked?.();
   let jpeg: Blob;
   try {
     jpeg = await resize(file);

@@ -78,5 +78,5 @@ export function TickerText({
 }
 
 const local = StyleSheet.create({
-  box: { overflow: 'hidden' },
+  box: { overflow: 'hidden', minHeight: 44, justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { deferred } from './fakeFetch';
 
-type Pending = ReturnType<typeof deferred<string>>;
+/** One choice: `picked()` is the user choosing a file (its preparation starts), then resolve or reject. */
+type Pending = ReturnType<typeof deferred<string>> & { picked: () => void };
 
 /**
  * A stand-in for components/photo: each choice waits until the test settles it,
@@ -8,9 +9,9 @@ type Pending = ReturnType<typeof deferred<string>>;
  */
 export function fakePhotoModule() {
   const pending: Pending[] = [];
-  const choosePhoto = jest.fn(() => {
+  const choosePhoto = jest.fn((onPicked?: () => void) => {
     const d = deferred<string>();
-    pending.push(d);
+    pending.push({ ...d, picked: () => onPicked?.() });
     return d.promise;
   });
   return { choosePhoto, pending };

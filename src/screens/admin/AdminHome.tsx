@@ -1,5 +1,5 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Button, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../app/AuthContext';
@@ -223,7 +223,10 @@ function AdminHeader({ onLogout }: { onLogout: () => void }) {
         Painel administrativo
       </Text>
       <View style={local.logout}>
-        <Button title="Sair" color={theme.logout} onPress={onLogout} accessibilityLabel="Sair" />
+        {/* The platform's button cannot be made tall enough for a finger; this one looks the same. */}
+        <Pressable style={local.logoutButton} onPress={onLogout} accessibilityRole="button" accessibilityLabel="Sair">
+          <Text style={local.logoutText}>SAIR</Text>
+        </Pressable>
       </View>
       <Image
         source={config.liga.image_logo}
@@ -271,7 +274,16 @@ export function AdminHome({ navigation }: ScreenProps<'AdminHome'>) {
 const local = StyleSheet.create({
   head: { minHeight: 50, backgroundColor: theme.background, flexDirection: 'row', alignItems: 'center' },
   headText: { flex: 1, marginLeft: 70 },
-  logout: { width: 60 },
+  logout: { minWidth: 60 },
+  logoutButton: {
+    backgroundColor: theme.logout,
+    minHeight: 44,
+    minWidth: 60,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    borderRadius: 2,
+  },
+  logoutText: { color: theme.branco, fontWeight: '500', textAlign: 'center' },
   logo: { position: 'absolute', top: 0, left: 0, width: 50, height: 50 },
   center: { textAlign: 'center' },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#dddddd' },

@@ -78,7 +78,18 @@ function renderBlock(opts: Options = {}) {
       />
     </AuthContext.Provider>,
   );
-  return { fetch, alerts: () => alert.mock.calls.map((c) => c[1]) };
+  return {
+    fetch,
+    alerts: () => alert.mock.calls.map((c) => c[1]),
+    /** Picks a choice of the last alert, as a tap on its button would. */
+    answer: (choice: string) =>
+      act(async () => {
+        const buttons = alert.mock.calls[alert.mock.calls.length - 1]?.[2] ?? [];
+        const b = buttons.find((x) => x.text === choice);
+        if (!b) throw new Error(`no "${choice}" in ${JSON.stringify(buttons.map((x) => x.text))}`);
+        b.onPress?.();
+      }),
+  };
 }
 
 // Not awaiting the handler: a press whose request is held must not hold the test.
@@ -111,7 +122,18 @@ async function lookUp(fetch: FakeFetch, item: object = LOOKED_UP) {
 async function choose(slot: string, result: string | PhotoError) {
   await press(`Escolha uma foto: ${slot}`);
   const d = photo.pending[photo.pending.length - 1]!;
-  await act(async () => (typeof result === 'string' ? d.resolve(result) : d.reject(result)));
+  await act(async () => {
+    if (!(result instanceof PhotoError && result.step === 'pick')) d.picked();
+    if (typeof result === 'string') d.resolve(result);
+    else d.reject(result);
+  });
+}
+/** Opens the chooser and picks a file whose preparation the test then settles. */
+async function pick(slot: string) {
+  await press(`Escolha uma foto: ${slot}`);
+  const d = photo.pending[photo.pending.length - 1]!;
+  await act(async () => d.picked());
+  return d;
 }
 
 beforeEach(() => {
@@ -397,11 +419,12 @@ describe('pictures', () => {
   });
 
   it('a picture belongs to the form it was chosen in; one that ends after its form closed is dropped', async () => {
-    const { fetch } = renderBlock();
+    const { fetch, answer } = renderBlock();
     await lookUp(fetch);
     await choose('Foto', photoValue('nova'));
-    await press('Escolha uma foto: Foto do Verso do documento');
+    await pick('Foto do Verso do documento');
     await press('Fechar');
+    await answer('Descartar');
     await act(async () => photo.pending[1]!.resolve(photoValue('tarde')));
 
     await press('Editar inscrição de Ana Lima');
@@ -412,13 +435,57 @@ describe('pictures', () => {
     expect(screen.getByLabelText('Sem foto: Foto do Verso do documento')).toBeTruthy();
   });
 
-  it('of two quick choices for one slot, the one that ends last wins', async () => {
-    const { fetch } = renderBlock();
+  it('the picture chosen last is the one saved, whichever is ready first; the save waits for it', async () => {
+    const { fetch, alerts } = renderBlock();
     await lookUp(fetch);
-    await press('Escolha uma foto: Foto');
-    await press('Escolha uma foto: Foto');
-    await act(async () => photo.pending[1]!.resolve(photoValue('segunda')));
-    await act(async () => photo.pending[0]!.resolve(photoValue('primeira')));
-    expect(previewUri('Foto')).toBe(photoValue('primeira'));
+    type('Nome', 'Rui Alves');
+    const huge = await pick('Foto');
+    expect(screen.getByLabelText('Preparando foto… Foto')).toBeTruthy();
+    const small = await pick('Foto');
+    await act(async () => small.resolve(photoValue('pequena')));
+    // The slow one ends last and fails: the slot keeps the newer choice, with no alert.
+    await act(async () => huge.reject(new PhotoError('resize', RESIZE_FAILED)));
+    expect(previewUri('Foto')).toBe(photoValue('pequena'));
+
+    const slow = await pick('Foto da Frente do documento');
+    expect(screen.getByText('Aguarde: a foto ainda está sendo preparada.')).toBeTruthy();
+    await press('Salvar alterações');
+    expect(fetch.calls).toHaveLength(1);
+    await act(async () => slow.resolve(photoValue('frente')));
+    expect(screen.queryByText('Aguarde: a foto ainda está sendo preparada.')).toBeNull();
+    // A huge picture ending after a cancelled choice still fills its slot: it is the last one chosen.
+    const late = await pick('Foto do Verso do documento');
+    await press('Escolha uma foto: Foto do Verso do documento');
+    await act(async () => photo.pending[photo.pending.length - 1]!.reject(new PhotoError('pick', NO_PICTURE)));
+    await act(async () => late.resolve(photoValue('verso')));
+
+    fetch.on('/admin/atletas/salvar/inscricoes/10/20', { error: false, item: entry(9, 'Rui Alves') });
+    await press('Salvar alterações');
+    expect(fetch.calls[1]!.body).toMatchObject({
+      foto: photoValue('pequena'),
+      foto_documento_frente: photoValue('frente'),
+      foto_documento_verso: photoValue('verso'),
+    });
+    expect(alerts()).toEqual(['Erro. Erro ao identificar foto', 'Atualização realizada com sucesso!']);
+  });
+});
+
+describe('closing a form', () => {
+  it('closes at once when nothing was typed, and asks first when something was', async () => {
+    const { fetch, alerts, answer } = renderBlock();
+    await press('Editar inscrição de Ana Lima');
+    await press('Fechar');
+    expect(screen.queryByText('Editar inscrição de atleta')).toBeNull();
+    expect(alerts()).toEqual([]);
+
+    await lookUp(fetch);
+    type('Nome', 'Rui Alves');
+    await press('Fechar');
+    expect(alerts()).toEqual(['Descartar o que foi preenchido neste formulário?']);
+    await answer('Continuar editando');
+    expect(value('Nome')).toBe('Rui Alves');
+    await press('Fechar');
+    await answer('Descartar');
+    expect(screen.queryByText('Nova inscrição de atleta')).toBeNull();
   });
 });

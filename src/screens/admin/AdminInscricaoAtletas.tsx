@@ -26,7 +26,15 @@ import type { InscricaoBlockProps } from './blocks';
  * One opening of a form. Answers and chosen pictures find their form by `key`,
  * so a late answer never lands in a form opened after it was sent.
  */
-type Session = { key: number; record: AthleteForm; sending: boolean };
+type Session = {
+  key: number;
+  record: AthleteForm;
+  sending: boolean;
+  /** Something was typed or chosen since the form opened. */
+  dirty: boolean;
+  /** Slots whose last chosen picture is still being resized. */
+  preparing: Partial<Record<PhotoKey, true>>;
+};
 type SetSession = Dispatch<SetStateAction<Session | null>>;
 
 const SAVED = 'Atualização realizada com sucesso!';
@@ -56,6 +64,12 @@ function dismissRecord(entry: AthleteEntry, id: number): AthleteForm {
   return { id, nome: a.nome, cpf: a.cpf, rg: a.rg, apelido: a.apelido };
 }
 
+const without = (p: Session['preparing'], key: PhotoKey) => {
+  const rest = { ...p };
+  delete rest[key];
+  return rest;
+};
+
 const only = (key: number, fn: (s: Session) => Session | null) => (cur: Session | null) =>
   cur && cur.key === key ? fn(cur) : cur;
 
@@ -81,7 +95,16 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
   // Taps come faster than redraws: these stop a second request for the same thing.
   const busy = useRef(new Set<string>());
   const nextKey = useRef(0);
-  const open = (record: AthleteForm): Session => ({ key: ++nextKey.current, record, sending: false });
+  const open = (record: AthleteForm): Session => ({
+    key: ++nextKey.current,
+    record,
+    sending: false,
+    dirty: false,
+    preparing: {},
+  });
+  // The last picture chosen for each slot of each opening: only it may fill the slot.
+  const choices = useRef(0);
+  const lastChoice = useRef(new Map<string, number>());
 
   const isCpf = flag(params_inscricao.is_cpf);
   const params = rec(inscricao.params);
@@ -114,7 +137,8 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
     done: (reply: unknown, record: AthleteForm) => void,
     success: string,
   ) {
-    if (!form) return;
+    // A picture still being prepared would be overtaken: the button waits for it.
+    if (!form || Object.keys(form.preparing).length > 0) return;
     const tag = `form-${form.key}`;
     if (busy.current.has(tag)) return;
     busy.current.add(tag);
@@ -171,19 +195,45 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
       DISMISSED,
     );
 
-  /** Chooses a picture for a slot of the form that is open now; a closed form drops it. */
+  /**
+   * Chooses a picture for a slot of the form that is open now; a closed form
+   * drops it. The picture chosen last fills the slot, whichever is ready first.
+   */
   async function launchImageLibrary(form: Session | null, setForm: SetSession, key: PhotoKey) {
     if (!form) return;
+    const slot = `${form.key}:${key}`;
+    let mine = 0;
+    const onPicked = () => {
+      mine = ++choices.current;
+      lastChoice.current.set(slot, mine);
+      setForm(only(form.key, (s) => ({ ...s, preparing: { ...s.preparing, [key]: true } })));
+    };
     try {
-      const value = await choosePhoto();
-      setForm(only(form.key, (s) => ({ ...s, record: { ...s.record, [key]: value } })));
+      const value = await choosePhoto(onPicked);
+      if (!mine) onPicked();
+      if (lastChoice.current.get(slot) !== mine) return;
+      lastChoice.current.delete(slot);
+      setForm(
+        only(form.key, (s) => ({
+          ...s,
+          dirty: true,
+          preparing: without(s.preparing, key),
+          record: { ...s.record, [key]: value },
+        })),
+      );
     } catch (e) {
+      // A failure of a picture already replaced by a newer choice is no news.
+      if (mine && lastChoice.current.get(slot) !== mine) return;
+      if (mine) {
+        lastChoice.current.delete(slot);
+        setForm(only(form.key, (s) => ({ ...s, preparing: without(s.preparing, key) })));
+      }
       showAlert(photoFailureText(e));
     }
   }
 
   const patch = (setForm: SetSession) => (p: AthleteForm) =>
-    setForm((cur) => (cur ? { ...cur, record: { ...cur.record, ...p } } : cur));
+    setForm((cur) => (cur ? { ...cur, dirty: true, record: { ...cur.record, ...p } } : cur));
 
   const hasRoom = limite - atletas.length > 0;
   const canEdit = flag(params.is_editar);
@@ -261,6 +311,8 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
           settings={params_inscricao}
           posicoes={posicoes}
           sending={modalAtleta.sending}
+          dirty={modalAtleta.dirty}
+          preparing={modalAtleta.preparing}
           onChange={patch(setModalAtleta)}
           onChoosePhoto={(key) => launchImageLibrary(modalAtleta, setModalAtleta, key)}
           onSend={sendFormModalAtleta}
@@ -273,6 +325,8 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
           settings={params_inscricao_editar}
           posicoes={posicoes}
           sending={modalEditarAtleta.sending}
+          dirty={modalEditarAtleta.dirty}
+          preparing={modalEditarAtleta.preparing}
           onChange={patch(setModalEditarAtleta)}
           onChoosePhoto={(key) => launchImageLibrary(modalEditarAtleta, setModalEditarAtleta, key)}
           onSend={sendFormModalAtletaEditar}

@@ -16,7 +16,7 @@ import { FormModal, MainButton, TextField } from './formParts';
 type Row = { key: number; item: Member };
 
 /** One opening of the member form; a save belongs to the opening it was sent from. */
-type Form = { session: number; record: Member; target: number | null; sending: boolean };
+type Form = { session: number; record: Member; target: number | null; sending: boolean; dirty?: boolean };
 
 let lastKey = 0;
 const newKey = () => ++lastKey;
@@ -69,7 +69,7 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
   const openModalComissaoNovo = () => openModalComissao({ id: null, nome: null, rg: modalComissaoNovo });
 
   const edit = (field: 'nome' | 'rg') => (value: string) =>
-    setModalComissao((f) => (f ? { ...f, record: { ...f.record, [field]: value } } : f));
+    setModalComissao((f) => (f ? { ...f, dirty: true, record: { ...f.record, [field]: value } } : f));
 
   const sendFormModalComissao = async () => {
     const form = modalComissao;
@@ -168,6 +168,7 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
         <FormModal
           title={titulo}
           onClose={() => openModalComissao(null)}
+          dirty={!!modalComissao.dirty && !carregandoFormModalComissao}
           footer={<MainButton label="Salvar alterações" onPress={sendFormModalComissao} sending={carregandoFormModalComissao} />}
         >
           <TextField

@@ -133,5 +133,5 @@ const local = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   input: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, paddingHorizontal: 10, height: 44, color: '#000000' },
-  eye: { width: 40, height: 44, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  eye: { width: 44, height: 44, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
 });

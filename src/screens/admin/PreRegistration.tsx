@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useDiscardGuard } from '../../components/discard';
 import { Loading } from '../../components/faces';
 import { styles } from '../../components/styles';
 import { config } from '../../config/config';
@@ -40,6 +41,8 @@ export function PreRegistration() {
   const controller = useRef<AbortController | null>(null);
 
   useEffect(() => () => controller.current?.abort(), []);
+  const [initial] = useState(form);
+  useDiscardGuard(!isEnviado && !carregando && FIELDS.some((f) => form[f.key] !== initial[f.key]));
 
   const sendForm = useCallback(async () => {
     if (sending.current) return;
@@ -122,5 +125,13 @@ const local = StyleSheet.create({
   intro: { fontSize: 14, marginBottom: 10 },
   gap: { marginTop: 15 },
   label: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 12, marginBottom: 5 },
-  field: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, paddingVertical: 8, paddingHorizontal: 10, color: '#000000' },
+  field: {
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    minHeight: 44,
+    color: '#000000',
+  },
 });

@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
+import { useBackLayer } from '../../components/backLayer';
+import { askDiscard } from '../../components/discard';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
@@ -73,31 +75,64 @@ export function TextField({ label, required, value, onChange, placeholder, readO
   );
 }
 
-type ButtonProps = { label: string; onPress: () => void; sending: boolean };
+type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  sending: boolean;
+  /** Why the button cannot be used yet, shown over it; the button waits until it is gone. */
+  held?: string;
+};
 
 /** The form's main button: grey, still and spinning while its call runs. */
-export function MainButton({ label, onPress, sending }: ButtonProps) {
+export function MainButton({ label, onPress, sending, held }: ButtonProps) {
+  const still = sending || !!held;
   return (
-    <Pressable
-      style={[styles.button, s.main, sending && styles.buttonEnviando]}
-      onPress={onPress}
-      disabled={sending}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: sending, busy: sending }}
-    >
-      {sending ? <ActivityIndicator size="small" color={theme.link} /> : <Text style={styles.buttonText}>{label}</Text>}
-    </Pressable>
+    <>
+      {held ? (
+        <Text style={s.held} accessibilityLiveRegion="polite">
+          {held}
+        </Text>
+      ) : null}
+      <Pressable
+        style={[styles.button, s.main, still && styles.buttonEnviando]}
+        onPress={onPress}
+        disabled={still}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: still, busy: sending }}
+      >
+        {sending ? <ActivityIndicator size="small" color={theme.link} /> : <Text style={styles.buttonText}>{label}</Text>}
+      </Pressable>
+    </>
   );
 }
 
-type ModalProps = { title: string; onClose: () => void; footer: ReactNode; children: ReactNode };
+/** Closes at once when nothing was typed; otherwise asks first. */
+function closeAsking(dirty: boolean, close: () => void) {
+  if (dirty) askDiscard(close);
+  else close();
+}
 
-/** A form over a dark backdrop; taps in its middle work while the keyboard is open. */
-export function FormModal({ title, onClose, footer, children }: ModalProps) {
+type ModalProps = {
+  title: string;
+  onClose: () => void;
+  footer: ReactNode;
+  children: ReactNode;
+  /** Something was typed or chosen: closing asks before it is lost. */
+  dirty?: boolean;
+};
+
+/**
+ * A form over a dark backdrop; taps in its middle work while the keyboard is
+ * open. Every way out (its button, Escape, the phone's or the browser's back,
+ * the header's back) closes the form, never the screen beneath it.
+ */
+export function FormModal({ title, onClose, footer, children, dirty = false }: ModalProps) {
+  const requestClose = () => closeAsking(dirty, onClose);
+  useBackLayer(true, requestClose);
   return (
     // The dialog is named by its title for screen readers.
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} aria-label={title}>
+    <Modal transparent animationType="slide" visible onRequestClose={requestClose} aria-label={title}>
       {/* On iOS the keyboard would cover the buttons at the foot of the card. */}
       <KeyboardAvoidingView style={s.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={s.card} accessibilityViewIsModal>
@@ -111,7 +146,7 @@ export function FormModal({ title, onClose, footer, children }: ModalProps) {
           </ScrollView>
           <View style={s.footer}>
             <View style={s.footerMain}>{footer}</View>
-            <Pressable style={s.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar">
+            <Pressable style={s.close} onPress={requestClose} accessibilityRole="button" accessibilityLabel="Fechar">
               <Icon role="Close" size={24} color={theme.branco} />
             </Pressable>
           </View>
@@ -131,6 +166,7 @@ const s = StyleSheet.create({
   footer: { flexDirection: 'row', borderTopWidth: 1, borderColor: theme.border_claro, padding: 10 },
   footerMain: { flex: 1, marginRight: 10 },
   main: { borderRadius: 0, minHeight: 50, justifyContent: 'center' },
+  held: { color: theme.cinza_texto, fontSize: 13, marginBottom: 6, textAlign: 'center' },
   close: { width: 50, height: 50, backgroundColor: theme.erro, alignItems: 'center', justifyContent: 'center' },
   field: { marginBottom: 12 },
   // The shared mark's pure red is too light to read as small text on white.
@@ -141,6 +177,7 @@ const s = StyleSheet.create({
     borderColor: theme.border,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: 44,
     fontSize: 15,
     color: theme.preto,
   },

@@ -92,6 +92,6 @@ export function WeekGames({ navigation }: ScreenProps<'JogoSemana'>) {
 }
 
 const local = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   barText: { flex: 1, color: '#ffffff', fontSize: 12 },
 });

@@ -109,6 +109,7 @@ const local = StyleSheet.create({
     borderBottomColor: theme.border_claro,
     paddingVertical: 8,
     paddingHorizontal: 5,
+    minHeight: 44,
     marginRight: 10,
   },
   button: { paddingHorizontal: 15 },

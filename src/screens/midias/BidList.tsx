@@ -163,7 +163,14 @@ export function BidList({ navigation }: ScreenProps<'BIDRenderListagem'>) {
 const local = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center' },
   label: { width: 100 },
-  field: { flex: 1, borderBottomWidth: 1, borderBottomColor: theme.filtro_texto, paddingVertical: 6 },
+  field: {
+    flex: 1,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.filtro_texto,
+    paddingVertical: 6,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   fieldText: { fontSize: 14 },
   upper: { textTransform: 'uppercase' },
   heading: {

@@ -244,6 +244,8 @@ const local = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   fieldText: { textTransform: 'uppercase', fontWeight: 'bold' },
   placeholder: { color: theme.aviso_texto },

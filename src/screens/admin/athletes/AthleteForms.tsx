@@ -14,6 +14,9 @@ type FormProps = {
   settings: Record<string, unknown>;
   posicoes: unknown[];
   sending: boolean;
+  dirty: boolean;
+  /** Slots whose chosen picture is still being prepared. */
+  preparing: Partial<Record<PhotoKey, true>>;
   onChange: (patch: AthleteForm) => void;
   onChoosePhoto: (key: PhotoKey) => void;
   onSend: () => void;
@@ -78,8 +81,13 @@ function KeyDocument({ record, isCpf, required }: { record: AthleteForm; isCpf: 
   );
 }
 
+/** The reason a save waits while a picture is prepared. */
+const PHOTO_HELD = 'Aguarde: a foto ainda está sendo preparada.';
+const heldBy = (preparing: FormProps['preparing']) => (Object.keys(preparing).length > 0 ? PHOTO_HELD : undefined);
+
 /** The new-athlete form: the key document (CPF or RG) came from the look-up and stays as it is. */
-export function NewAthleteForm({ record, settings, posicoes, sending, onChange, onChoosePhoto, onSend, onClose }: FormProps) {
+export function NewAthleteForm(props: FormProps) {
+  const { record, settings, posicoes, sending, dirty, preparing, onChange, onChoosePhoto, onSend, onClose } = props;
   const S = (k: string) => fieldSetting(settings, k);
   const isCpf = flag(settings.is_cpf);
   const posicao = S('posicao');
@@ -88,7 +96,9 @@ export function NewAthleteForm({ record, settings, posicoes, sending, onChange, 
     <FormModal
       title="Nova inscrição de atleta"
       onClose={onClose}
-      footer={<MainButton label="Salvar alterações" onPress={onSend} sending={sending} />}
+      // What is being sent is not lost by closing.
+      dirty={dirty && !sending}
+      footer={<MainButton label="Salvar alterações" onPress={onSend} sending={sending} held={heldBy(preparing)} />}
     >
       {posicao.shown ? (
         <PositionField
@@ -121,6 +131,7 @@ export function NewAthleteForm({ record, settings, posicoes, sending, onChange, 
             label={p.label}
             required={st.required}
             value={record[p.key]}
+            preparing={!!preparing[p.key]}
             locked={sending}
             onChoose={() => onChoosePhoto(p.key)}
           />
@@ -131,14 +142,17 @@ export function NewAthleteForm({ record, settings, posicoes, sending, onChange, 
 }
 
 /** The edit form: position, name, nickname, birth date and photo as the settings allow; no documents. */
-export function EditAthleteForm({ record, settings, posicoes, sending, onChange, onChoosePhoto, onSend, onClose }: FormProps) {
+export function EditAthleteForm(props: FormProps) {
+  const { record, settings, posicoes, sending, dirty, preparing, onChange, onChoosePhoto, onSend, onClose } = props;
   const posicao = fieldSetting(settings, 'posicao');
   const foto = fieldSetting(settings, 'foto');
   return (
     <FormModal
       title="Editar inscrição de atleta"
       onClose={onClose}
-      footer={<MainButton label="Editar atleta" onPress={onSend} sending={sending} />}
+      // What is being sent is not lost by closing.
+      dirty={dirty && !sending}
+      footer={<MainButton label="Editar atleta" onPress={onSend} sending={sending} held={heldBy(preparing)} />}
     >
       {posicao.shown ? (
         <PositionField
@@ -164,6 +178,7 @@ export function EditAthleteForm({ record, settings, posicoes, sending, onChange,
           required={foto.required}
           value={record.foto}
           current={record.imagem}
+          preparing={!!preparing.foto}
           locked={sending}
           onChoose={() => onChoosePhoto('foto')}
         />

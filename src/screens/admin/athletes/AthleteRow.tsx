@@ -85,6 +85,6 @@ const s = StyleSheet.create({
   nome: { fontWeight: 'bold', marginBottom: 3 },
   small: { fontSize: 11 },
   actions: { width: 80, padding: 5, justifyContent: 'center' },
-  action: { paddingVertical: 8, alignItems: 'center', marginVertical: 3 },
+  action: { paddingVertical: 8, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginVertical: 3 },
   actionText: { color: '#ffffff', fontWeight: 'bold', fontSize: 11 },
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPhotoValue } from '../../../components/photoCommon';
 import { Picture } from '../../../components/Picture';
@@ -15,12 +15,19 @@ type Props = {
   value: unknown;
   /** The athlete's current photo, by its address, when nothing was chosen (edit form). */
   current?: unknown;
+  /** The picture chosen last is still being resized. */
+  preparing?: boolean;
   locked: boolean;
   onChoose: () => void;
 };
 
-/** A picture slot: the choose button and a 130 by 130 preview of what the form will send. */
-export function PhotoSlot({ label, required, value, current, locked, onChoose }: Props) {
+const PREPARING = 'Preparando foto…';
+
+/**
+ * A picture slot: the choose button and a 130 by 130 preview of what the form
+ * will send, or, while the picture chosen last is resized, a note saying so.
+ */
+export function PhotoSlot({ label, required, value, current, preparing, locked, onChoose }: Props) {
   const chosen = isPhotoValue(value) ? { uri: value } : undefined;
   const shown = chosen ?? imageUri(current);
   return (
@@ -36,7 +43,12 @@ export function PhotoSlot({ label, required, value, current, locked, onChoose }:
       >
         <Text style={s.chooseText}>Escolha uma foto</Text>
       </Pressable>
-      {shown ? (
+      {preparing ? (
+        <View style={[s.preview, s.preparing]} accessible accessibilityLabel={`${PREPARING} ${label}`}>
+          <ActivityIndicator size="small" color={theme.link} />
+          <Text style={s.preparingText}>{PREPARING}</Text>
+        </View>
+      ) : shown ? (
         <Picture source={shown} style={s.preview} label={`Prévia: ${label}`} />
       ) : (
         <Image source={fotoEmpty} style={s.preview} accessibilityRole="image" accessibilityLabel={`Sem foto: ${label}`} />
@@ -47,8 +59,23 @@ export function PhotoSlot({ label, required, value, current, locked, onChoose }:
 
 const s = StyleSheet.create({
   slot: { marginBottom: 12 },
-  choose: { backgroundColor: theme.aviso_fundo, padding: 10, alignItems: 'center', marginBottom: 8 },
+  choose: {
+    backgroundColor: theme.aviso_fundo,
+    padding: 10,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
   locked: { opacity: 0.5 },
   chooseText: { color: theme.aviso_texto, fontSize: 12 },
   preview: { width: 130, height: 130 },
+  preparing: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.border_claro2,
+    borderWidth: 1,
+    borderColor: theme.border,
+  },
+  preparingText: { color: theme.cinza_texto, fontSize: 13, marginTop: 8, textAlign: 'center' },
 });

@@ -44,7 +44,14 @@ export function PositionField({ posicoes, required, tipoPosicao, tipoPosicaoNome
 
 const s = StyleSheet.create({
   field: { marginBottom: 12 },
-  trigger: { borderWidth: 1, borderColor: theme.border, paddingHorizontal: 10, paddingVertical: 10 },
+  trigger: {
+    borderWidth: 1,
+    borderColor: theme.border,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   value: { fontSize: 15, color: theme.preto },
   placeholder: { fontSize: 15, color: theme.cinza_texto },
 });
