@@ -365,13 +365,8 @@ export async function checkService(opts: CheckOptions): Promise<Report> {
   if (opts.login) {
     const plan: Plan = { loader: { module: 'login', name: 'LoginReply', args: [] }, path: '/login', kind: 'record', select: loginOf };
     const { r, reply } = await request(ctx, plan, ids, 'POST', { email: opts.login.email, senha: opts.login.senha }, 'LoginReply');
-    if (reply !== undefined && !r.problems.length) {
-      try {
-        ids.token = loginOf(reply as LoginReply).token;
-      } catch {
-        r.problems.push(`no token and user in the reply: the login shows "${INVALID_REPLY}"`);
-      }
-    }
+    // The reply passed the login's own reader, so it holds a token.
+    if (reply !== undefined && !r.problems.length) ids.token = loginOf(reply as LoginReply).token;
     report.login = ids.token ? { ok: true, detail: 'logged in', request: r } : { ok: false, detail: r.problems.join('; '), request: r };
   }
 

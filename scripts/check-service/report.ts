@@ -8,8 +8,8 @@ const size = (b: number | undefined) =>
 function requestLine(r: RequestResult): string[] {
   const parts = [`${r.method} ${r.path}`];
   if (r.reached) {
-    parts.push(String(r.status), `${r.ms} ms`, size(r.bytes), r.encoding ? r.encoding : 'not compressed');
-    if (r.error !== undefined) parts.push(r.error ? (r.cause ? 'error: refused' : 'error: refused, no cause') : 'error: none');
+    parts.push(String(r.status), `${r.ms} ms`, `${size(r.bytes)} ${r.encoding ? `(${r.encoding})` : 'uncompressed'}`);
+    if (r.error !== undefined) parts.push(r.error ? (r.cause ? `error, cause "${r.cause}"` : 'error, no cause') : 'no error');
     if (r.fields.length) {
       const mistyped = r.fields.filter((f) => Object.keys(f.other).length).length;
       const never = r.fields.filter((f) => f.of > 0 && f.missing === f.of).length;
