@@ -5,7 +5,7 @@ import type { Report, RequestResult, ScreenResult } from './check';
 const size = (b: number | undefined) =>
   b === undefined ? '' : b < 1024 ? `${b} B` : `${(b / 1024).toFixed(b < 10 * 1024 ? 1 : 0)} KiB`;
 
-function requestLine(r: RequestResult): string[] {
+function requestLine(r: RequestResult, withProblems: boolean): string[] {
   const parts = [`${r.method} ${r.path}`];
   if (r.reached) {
     parts.push(String(r.status), `${r.ms} ms`, `${size(r.bytes)} ${r.encoding ? `(${r.encoding})` : 'uncompressed'}`);
@@ -13,25 +13,30 @@ function requestLine(r: RequestResult): string[] {
     if (r.fields.length) {
       const mistyped = r.fields.filter((f) => Object.keys(f.other).length).length;
       const never = r.fields.filter((f) => f.of > 0 && f.missing === f.of).length;
-      parts.push(`${r.fields.length} fields read${mistyped ? `, ${mistyped} of another type` : ''}${never ? `, ${never} not sent` : ''}`);
+      parts.push(`${r.fields.length} ${r.fields.length === 1 ? 'field' : 'fields'} read${mistyped ? `, ${mistyped} of another type` : ''}${never ? `, ${never} not sent` : ''}`);
     }
     if (r.face !== 'error') parts.push(`face: ${r.face}`);
   } else parts.push(`unreached after ${r.ms} ms`);
   if (r.cors) parts.push(`CORS ${r.cors.ok ? 'ok' : 'refused'}`);
   if (r.pictures.length) parts.push(`pictures ${r.pictures.filter((p) => p.ok).length}/${r.pictures.length} load`);
   const lines = [`    ${parts.join(' · ')}`];
-  for (const p of r.problems) lines.push(`      ✗ ${p}`);
+  if (withProblems) for (const p of r.problems) lines.push(`      ✗ ${p}`);
   for (const n of r.notes) lines.push(`      · ${n}`);
   return lines;
 }
 
+/**
+ * A screen's line names what is wrong; with several requests each request's
+ * own line says which of them it came from.
+ */
 function screenLines(s: ScreenResult): string[] {
   const mark = s.status === 'ok' ? 'ok     ' : s.status === 'problem' ? 'PROBLEM' : 'skipped';
-  const problems = s.requests.flatMap((r) => r.problems.map((p) => `${r.path}: ${p}`));
-  const head = `${mark} ${s.route} (${s.title})${s.status === 'problem' ? ` — ${problems[0]}` : ''}${
-    s.status === 'not tried' ? ` — ${s.skipped}` : ''
-  }`;
-  const lines = [head, ...s.requests.flatMap(requestLine)];
+  const problems = [...new Set(s.requests.flatMap((r) => r.problems))];
+  let head = `${mark} ${s.route} (${s.title})`;
+  if (problems.length) head += ` — ${problems.join('; ')}`;
+  if (s.status === 'not tried') head += ` — ${s.skipped}`;
+  const several = s.requests.length > 1;
+  const lines = [head, ...s.requests.flatMap((r) => requestLine(r, several))];
   if (s.skipped && s.status !== 'not tried') lines.push(`      · not tried further: ${s.skipped}`);
   return lines;
 }
@@ -46,7 +51,7 @@ export function formatReport(r: Report): string {
   for (const n of r.notes) out.push(`  · ${n}`);
   if (r.login) {
     out.push(`${r.login.ok ? 'ok     ' : 'PROBLEM'} login${r.login.ok ? '' : ` — ${r.login.detail}`}`);
-    if (r.login.request) out.push(...requestLine(r.login.request));
+    if (r.login.request) out.push(...requestLine(r.login.request, false));
   }
   out.push('');
   for (const s of r.screens) out.push(...screenLines(s));

@@ -96,6 +96,18 @@ export function firstId(v: unknown, ...keys: string[]): number | undefined {
 
 const need = (what: string) => ({ missing: what });
 
+/** What an id opens, in the report's words. */
+const WHAT: Partial<Record<keyof Ids, string>> = {
+  jogo: 'game',
+  atleta: 'athlete',
+  time: 'team',
+  noticia: 'news item',
+  galeria: 'gallery',
+  video: 'video',
+  arbitro: 'referee',
+  arena: 'arena',
+};
+
 const STATS = ['artilharia', 'assistencia', 'amarelo', 'vermelho', 'punicoes'] as const;
 
 /** A record screen: one request, its reply's `item`. */
@@ -106,7 +118,7 @@ function recordScreen(route: string, title: string, module: string, name: string
     requests: [
       (ids) => {
         const n = ids[id];
-        if (typeof n !== 'number') return need(`no ${String(id)} id found`);
+        if (typeof n !== 'number') return need(`no ${WHAT[id] ?? String(id)} id found in the replies before`);
         return { loader: { module, name, args: [n] }, path: `${base}/${n}`, kind: 'record', select: recordItem };
       },
     ],
