@@ -323,7 +323,7 @@ export async function checkService(opts: CheckOptions): Promise<Report> {
   const base = opts.base.trim().replace(/\/+$/, '');
   const api = base + API_PATH;
   const timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT;
-  const ctx: Ctx = { api, timeoutMs, origin: opts.origin, pictureBudget: { left: 40 } };
+  const ctx: Ctx = { api, timeoutMs, origin: opts.origin, pictureBudget: { left: 100 } };
   const report: Report = {
     base,
     api,
