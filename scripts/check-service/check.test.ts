@@ -28,6 +28,8 @@ type Fault = {
   /** Drops every CORS header and refuses preflights, as a service that never heard of them. */
   noCors?: boolean;
   delayMs?: number;
+  /** Answers the first request of the path with 429 and a pause to take. */
+  limitOnce?: boolean;
 };
 
 let reference: FastifyInstance;
@@ -35,6 +37,7 @@ let referenceUrl: string;
 
 /** A service on a free 127.0.0.1 port that answers as the reference service does, but for its fault. */
 async function faulty(fault: Fault): Promise<{ url: string; close: () => Promise<void> }> {
+  const limited = new Set<string>();
   const server = http.createServer((req, res) => {
     answer(req, res).catch((e: unknown) => res.writeHead(500).end(String(e)));
   });
@@ -43,6 +46,11 @@ async function faulty(fault: Fault): Promise<{ url: string; close: () => Promise
     const hit = !fault.path || fault.path.test(url.split('?')[0]!);
     if (fault.noCors && req.method === 'OPTIONS') {
       res.writeHead(404).end();
+      return;
+    }
+    if (hit && fault.limitOnce && !limited.has(url)) {
+      limited.add(url);
+      res.writeHead(429, { 'retry-after': '1' }).end();
       return;
     }
     const chunks: Buffer[] = [];
@@ -167,6 +175,17 @@ describe('faulty services', () => {
       }
     });
   }
+
+  it('takes the pause a service that limits its pace asks for, once, and reads the reply after it', async () => {
+    const svc = await faulty({ path: /^\/korvu\/api\/contato$/, limitOnce: true });
+    try {
+      const r = await checkService({ base: svc.url });
+      assert.deepEqual(problemsOf(r), []);
+      assert.match(screen(r, 'Contato').requests[0]!.notes.join('\n'), /status 429.*asked again after 1 s/);
+    } finally {
+      await svc.close();
+    }
+  });
 
   it('names missing CORS on every screen for a web build on another origin, and passes it without --origin', async () => {
     const svc = await faulty({ noCors: true });

@@ -203,15 +203,20 @@ async function request(ctx: Ctx, plan: Plan, ids: Ids, method: 'GET' | 'POST' = 
     problems: [],
     notes: [],
   };
-  const sent = await send(
-    url,
-    {
-      method,
-      headers: { ...headers, 'Accept-Encoding': 'br, gzip', ...(ctx.origin ? { Origin: ctx.origin } : {}) },
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    },
-    ctx.timeoutMs,
-  );
+  const init: RequestInit = {
+    method,
+    headers: { ...headers, 'Accept-Encoding': 'br, gzip', ...(ctx.origin ? { Origin: ctx.origin } : {}) },
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+  };
+  let sent = await send(url, init, ctx.timeoutMs);
+  if (sent.status === 429) {
+    // The check asks faster than any fan does; a service that limits a client's
+    // pace gets the pause it asks for (at most ten seconds), once.
+    const wait = Math.min(Math.max(Number(sent.headers?.get('retry-after')) || 1, 0), 10);
+    r.notes.push(`status 429: the service limits this client's pace; asked again after ${wait} s`);
+    await new Promise((done) => setTimeout(done, wait * 1000));
+    sent = await send(url, init, ctx.timeoutMs);
+  }
   Object.assign(r, { reached: sent.reached, status: sent.status, ms: sent.ms, bytes: sent.bytes, encoding: sent.encoding });
   if (ctx.origin) {
     const pre = await preflight(url, method, headers, ctx.origin, ctx.timeoutMs);
