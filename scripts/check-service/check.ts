@@ -380,6 +380,7 @@ export async function checkService(opts: CheckOptions): Promise<Report> {
     report.screens.push(await runScreen(ctx, screen, ids));
   }
   if (!opts.login) report.notes.push('admin screens not tried: give --login <e-mail> to try them');
+  else if (!ids.token) report.notes.push('admin screens not tried: the login failed');
   if (!opts.origin) report.notes.push('CORS not checked: give --origin <page origin> for a web build served from another origin');
   if (!report.https) report.notes.push('plain http: phone release builds refuse a service address without https');
 
