@@ -19,6 +19,8 @@ const serverTests = existsSync('server/test')
       .map((f) => `server/test/${f}`)
   : [];
 if (serverTests.length) steps.push(['service tests', 'npx', ['tsx', '--test', ...serverTests]]);
+// The league's check of its own service, against the reference service and faulty ones made from it.
+steps.push(['service check', 'npx', ['tsx', '--test', 'scripts/check-service/check.test.ts']]);
 // The web build with its settings, the phone bundles and the native projects.
 steps.push(['builds', 'node', ['--test', 'scripts/builds.test.mjs']]);
 steps.push(['end-to-end tests', 'node', ['scripts/e2e.mjs']]);

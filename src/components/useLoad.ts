@@ -3,13 +3,9 @@ import { Platform } from 'react-native';
 
 import { failureText } from '../services/api';
 import { showAlert } from './alert';
+import type { LoadKind } from './loadFace';
 
-/**
- * list: a list screen (starts loading, error title on failure);
- * record: a screen of one record (shows the loading face until the first record);
- * tab: a list inside the championship view (failure keeps the spinner and alerts).
- */
-export type LoadKind = 'list' | 'record' | 'tab';
+export { faceOf, type Face, type LoadKind } from './loadFace';
 
 export type LoadOptions<R, T> = {
   kind: LoadKind;
@@ -134,18 +130,4 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
   }, [run]);
 
   return { kind, ...state, _onRefresh };
-}
-
-export type Face = 'loading' | 'error' | 'empty' | 'content';
-
-const isEmptyData = (d: unknown) => d === undefined || d === null || (Array.isArray(d) && d.length === 0);
-
-/** Which face a screen shows, decided in one place for every kind. */
-export function faceOf<T>(load: Pick<Load<T>, 'kind' | 'carregando' | 'message' | 'data'>, isEmpty = isEmptyData): Face {
-  if (load.kind === 'record') {
-    if (load.data !== undefined && load.data !== null && !load.carregando) return 'content';
-    return load.message ? 'error' : 'loading';
-  }
-  if (load.carregando) return load.kind === 'list' && load.message ? 'error' : 'loading';
-  return isEmpty(load.data) ? 'empty' : 'content';
 }

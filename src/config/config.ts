@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { API_PATH, BANNER_PATH, LEAGUE_ID, LOGO_PATH } from './league';
+
 export type ImageSource = { readonly uri: string };
 
 export type LeagueColors = {
@@ -50,7 +52,7 @@ export type BuildSettings = {
   codePush?: { ios?: unknown; android?: unknown };
 };
 
-export const LEAGUE_ID = 346;
+export { LEAGUE_ID };
 export const LEAGUE_COLORS: LeagueColors = {
   principal: '#36a642',
   secundario: '#d82828',
@@ -85,14 +87,14 @@ export function makeConfig(settings: BuildSettings, colors: LeagueColors = LEAGU
   const urlBase = (text(settings.urlBase) || defaultUrlBase()).replace(/\/+$/, '');
   return deepFreeze({
     urlBase,
-    urlApi: urlBase + '/korvu/api',
+    urlApi: urlBase + API_PATH,
     youTubeApiKey: text(settings.youTubeApiKey),
     analyticsTrackerId: text(settings.analyticsTrackerId),
     analytics: { key: text(settings.analytics?.key), host: text(settings.analytics?.host).replace(/\/+$/, '') },
     liga: {
       id: LEAGUE_ID,
-      image_topo: { uri: urlBase + '/app/images/mdr3kx/topo.png' },
-      image_logo: { uri: urlBase + '/app/images/mdr3kx/logo.png' },
+      image_topo: { uri: urlBase + BANNER_PATH },
+      image_logo: { uri: urlBase + LOGO_PATH },
       app: 'korvu.site.mdr3kx',
       color: { ...colors },
       exemplo: { email: '', senha: '', representante: '', time: '', telefone: '', mensagem: '', cidade: '' },

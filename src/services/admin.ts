@@ -1,22 +1,16 @@
-import { get, post, ServiceError } from './api';
-import { isRecord, rec } from './read';
+import { get, post } from './api';
+import { loginOf, type Login, type LoginReply } from './login';
 import type { GameSummary, TeamRef } from './types';
 
 // The admin calls. Each one carries the login token in X-TOKEN and nowhere else.
 
 type Opts = { signal?: AbortSignal };
 
-/** The login the service hands back: the token and the user record, kept whole. */
-export type Login = { token: string; user: Record<string, unknown> };
+export type { Login } from './login';
 
 /** POST /login with both fields exactly as typed; a reply without a text token or a user record is a failure. */
 export async function postLogin(email: string, senha: string): Promise<Login> {
-  const reply = await post<{ login?: unknown }>('/login', { email, senha });
-  const login = rec<{ token: unknown; user: unknown }>(reply.login);
-  const user = login.user;
-  if (typeof login.token !== 'string' || login.token === '' || !isRecord(user))
-    throw new ServiceError('Resposta inválida do serviço.');
-  return { token: login.token, user };
+  return loginOf(await post<LoginReply>('/login', { email, senha }));
 }
 
 /**

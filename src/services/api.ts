@@ -1,22 +1,16 @@
 import { config } from '../config/config';
+import {
+  INVALID_REPLY,
+  readEnvelope,
+  requestHeaders,
+  ServiceError,
+  statusFailure,
+  TRANSPORT_FAILURE,
+  joinUrl,
+  type Envelope,
+} from './client';
 
-/** What the user reads when the service cannot be reached; the platform's own text is English. */
-const TRANSPORT_FAILURE = 'Falha de comunicação com o serviço.';
-
-/**
- * A failure the user may read: the service's `cause` or one of our own texts.
- * `detail` keeps the platform's description for an error report, never for the screen.
- */
-export class ServiceError extends Error {
-  readonly detail?: string;
-  constructor(message: string, detail?: string) {
-    super(message);
-    this.name = 'ServiceError';
-    if (detail) this.detail = detail;
-  }
-}
-
-export type Envelope = { error?: unknown; cause?: unknown };
+export { joinUrl, ServiceError, type Envelope } from './client';
 
 export type RequestOptions = {
   /** Admin calls send the login token; nothing else ever receives it. */
@@ -30,18 +24,6 @@ export type RequestOptions = {
 
 /** What a request already sent elsewhere hands over: its status and its body. */
 export type StartedReply = Pick<Response, 'status' | 'json'>;
-
-/** Joins base and path with exactly one "/", whatever either side brings. */
-export function joinUrl(base: string, path: string): string {
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
-}
-
-function headers(token: string | null | undefined, json: boolean): Record<string, string> {
-  const h: Record<string, string> = { 'X-EMPRESA': String(config.liga.id), Accept: 'application/json' };
-  if (json) h['Content-Type'] = 'application/json';
-  if (token !== undefined && token !== null) h['X-TOKEN'] = token;
-  return h;
-}
 
 function platformText(e: unknown): string | undefined {
   if (e instanceof Error && e.message) return e.message;
@@ -60,7 +42,7 @@ async function send<T>(
     res = await (started ??
       fetch(joinUrl(config.urlApi, path), {
         method,
-        headers: headers(opts.token, method === 'POST'),
+        headers: requestHeaders(config.liga.id, opts.token, method === 'POST'),
         body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
         signal: opts.signal,
         ...(opts.cache ? { cache: opts.cache } : {}),
@@ -68,28 +50,17 @@ async function send<T>(
   } catch (e) {
     throw new ServiceError(TRANSPORT_FAILURE, platformText(e));
   }
-  if (res.status < 200 || res.status > 299) {
-    throw new ServiceError(`Falha na requisição (código ${res.status}).`);
-  }
+  const failed = statusFailure(res.status);
+  if (failed) throw failed;
   if (opts.ignoreReply) return {} as T & Envelope;
   let reply: unknown;
   try {
     reply = await res.json();
   } catch (e) {
     if (opts.signal?.aborted) throw new ServiceError(TRANSPORT_FAILURE, platformText(e));
-    throw new ServiceError('Resposta inválida do serviço.');
+    throw new ServiceError(INVALID_REPLY);
   }
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
-    throw new ServiceError('Resposta inválida do serviço.');
-  }
-  const env = reply as T & Envelope;
-  if (env.error) {
-    const cause = env.cause;
-    throw new ServiceError(
-      typeof cause === 'string' && cause ? cause : typeof cause === 'number' ? String(cause) : 'O serviço recusou o pedido.',
-    );
-  }
-  return env;
+  return readEnvelope<T>(reply);
 }
 
 type Early = { promise: Promise<unknown>; reply?: unknown; failed?: boolean };

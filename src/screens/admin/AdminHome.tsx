@@ -17,40 +17,13 @@ import { theme } from '../../config/theme';
 import {
   getAdminHome,
   postLogout,
-  type AdminHomeReply,
   type Booking,
   type Charge,
   type MyRegistration,
 } from '../../services/admin';
-import { cssColor, idOf, imageUri, isRecord, list, listKey, rec, text } from '../../services/read';
-import type { GameSummary } from '../../services/types';
+import { cssColor, idOf, imageUri, listKey, rec, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
-
-type DashboardData = {
-  meuHorarios: { data: string; horarios: Booking[] };
-  cobrancasVencida: Charge[];
-  cobrancasVencer: Charge[];
-  cobrancasPaga: Charge[];
-  meuCampeonatos: MyRegistration[];
-  proximo_jogos: GameSummary[];
-  ultimo_jogos: GameSummary[];
-};
-
-/** The seven lists, each empty when missing or of another type; elements that are not records are dropped. */
-function dashboardOf(reply: AdminHomeReply): DashboardData {
-  const r = rec<AdminHomeReply>(reply);
-  const records = <T extends object>(v: unknown) => list(v).filter(isRecord) as T[];
-  const h = rec<NonNullable<AdminHomeReply['meuHorarios']>>(r.meuHorarios);
-  return {
-    meuHorarios: { data: text(h.data), horarios: records<Booking>(h.horarios) },
-    cobrancasVencida: records<Charge>(r.cobrancasVencida),
-    cobrancasVencer: records<Charge>(r.cobrancasVencer),
-    cobrancasPaga: records<Charge>(r.cobrancasPaga),
-    meuCampeonatos: records<MyRegistration>(r.meuCampeonatos),
-    proximo_jogos: records<GameSummary>(r.proximo_jogos),
-    ultimo_jogos: records<GameSummary>(r.ultimo_jogos),
-  };
-}
+import { dashboardOf, showsEverything, type DashboardData } from './replies';
 
 const isPaid = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
@@ -239,7 +212,6 @@ function AdminHeader({ onLogout }: { onLogout: () => void }) {
   );
 }
 
-const showsEverything = () => false;
 
 export function AdminHome({ navigation }: ScreenProps<'AdminHome'>) {
   const { token: current, addToken, addUser } = useAuth();

@@ -8,30 +8,13 @@ import { Picture } from '../../components/Picture';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
-import { getAdminInscricao, type InscricaoReply } from '../../services/admin';
-import { imageUri, isRecord, list, rec, text } from '../../services/read';
+import { getAdminInscricao } from '../../services/admin';
+import { imageUri, rec, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 import { AdminInscricaoAtletas } from './AdminInscricaoAtletas';
 import { AdminInscricaoComissao } from './AdminInscricaoComissao';
 import type { Inscricao, InscricaoBlockProps } from './blocks';
-
-type Loaded = Omit<InscricaoBlockProps, 'campeonatoId' | 'campeonatoTimeId' | 'navigation'> & {
-  /** Counts the loads, so the blocks are created anew from each one. */
-  gen: number;
-};
-
-/** The registration, its form settings and positions; a reply without the registration is not readable. */
-function inscricaoOf(reply: InscricaoReply, gen: number): Loaded {
-  const r = rec<InscricaoReply>(reply);
-  if (!isRecord(r.item)) throw new Error('sem inscrição');
-  return {
-    inscricao: r.item as Inscricao,
-    posicoes: list(r.posicoes),
-    params_inscricao: rec(r.params_inscricao),
-    params_inscricao_editar: rec(r.params_inscricao_editar),
-    gen,
-  };
-}
+import { inscricaoNeverEmpty, inscricaoOf } from './replies';
 
 function HeaderBand({ inscricao }: { inscricao: Inscricao }) {
   const time = rec(inscricao.time);
@@ -62,7 +45,7 @@ export function AdminInscricao({ route, navigation }: ScreenProps<'AdminInscrica
   return (
     <SafeAreaView style={styles.container} edges={['left', 'right']}>
       {/* A pull to refresh gives way to the loading face too, and the blocks go with all they held. */}
-      <LoadFaces load={load} isEmpty={never} scroll={false}>
+      <LoadFaces load={load} isEmpty={inscricaoNeverEmpty} scroll={false}>
         {(d, refreshControl) => {
           const props: InscricaoBlockProps = {
             inscricao: d.inscricao,
@@ -88,7 +71,6 @@ export function AdminInscricao({ route, navigation }: ScreenProps<'AdminInscrica
   );
 }
 
-const never = () => false;
 
 const local = StyleSheet.create({
   band: { backgroundColor: theme.border_claro2, borderBottomWidth: 1, borderBottomColor: theme.border },

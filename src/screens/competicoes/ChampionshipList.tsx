@@ -8,9 +8,10 @@ import { useLoad } from '../../components/useLoad';
 import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { getCampeonatos, seasonLine } from '../../services/championships';
-import { idOf, imageUri, list, listKey, text } from '../../services/read';
+import { idOf, imageUri, listKey, text } from '../../services/read';
 import type { ChampionshipSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
+import { readCampeonatos } from './replies';
 
 const Row = memo(function Row({ item, onOpen }: { item: ChampionshipSummary; onOpen: (id: number) => void }) {
   const logo = item.is_logo ? imageUri(item.logo) : undefined;
@@ -37,7 +38,7 @@ const Row = memo(function Row({ item, onOpen }: { item: ChampionshipSummary; onO
 export function ChampionshipList({ navigation }: ScreenProps<'Competicoes'>) {
   const load = useLoad((signal) => getCampeonatos({ signal }), {
     kind: 'list',
-    select: (r) => list<ChampionshipSummary>(r.campeonatos),
+    select: readCampeonatos,
   });
   const open = useCallback((itemId: number) => navigation.push('CampeticaoVisualizar', { itemId }), [navigation]);
   return (

@@ -9,6 +9,7 @@ import { getCalendario, getResultados } from '../../services/championships';
 import { list, listKey, text } from '../../services/read';
 import type { DayGroup, GameSummary } from '../../services/types';
 import type { Nav } from '../routes';
+import { readDayGroups } from './replies';
 
 const Day = memo(function Day({ day, onOpen }: { day: DayGroup; onOpen: (id: number) => void }) {
   const jogos = list<GameSummary>(day.jogos);
@@ -35,7 +36,7 @@ type Props = { which: 'calendario' | 'resultados'; itemId: number; navigation: P
 export function GamesByDay({ which, itemId, navigation }: Props) {
   const load = useLoad(
     (signal) => (which === 'calendario' ? getCalendario(itemId, { signal }) : getResultados(itemId, { signal })),
-    { kind: 'tab', select: (r) => list<DayGroup>(r.item) },
+    { kind: 'tab', select: readDayGroups },
   );
   const open = useCallback((id: number) => navigation.push('JogoVisualizar', { itemId: id }), [navigation]);
   return (

@@ -7,9 +7,10 @@ import { useLoad } from '../../components/useLoad';
 import { Picture } from '../../components/Picture';
 import { theme } from '../../config/theme';
 import { getEstatistica } from '../../services/championships';
-import { idOf, imageUri, list, listKey, rec, text } from '../../services/read';
+import { idOf, imageUri, listKey, rec, text } from '../../services/read';
 import type { AthleteRef, StatRow, TeamRef } from '../../services/types';
 import type { Nav } from '../routes';
+import { readStatRows } from './replies';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
@@ -120,7 +121,7 @@ export function StatList({ kind, itemId, navigation }: Props) {
   const setting = statSettings[kind];
   const load = useLoad((signal) => setting.loader(itemId, { signal }), {
     kind: 'tab',
-    select: (r) => list<StatRow>(r.item),
+    select: readStatRows,
   });
   const open = useCallback((id: number) => navigation.push('AtletaVisualizar', { itemId: id }), [navigation]);
   const onOpen = setting.opens ? open : undefined;

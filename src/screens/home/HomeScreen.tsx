@@ -16,43 +16,16 @@ import {
   takeHome,
   type Aviso,
   type HighlightEntry,
-  type HomeReply,
   type LogoEntry,
   type PitchEntry,
 } from '../../services/home';
-import { idOf, imageUri, list, listKey, rec, text } from '../../services/read';
+import { idOf, imageUri, listKey, rec, text } from '../../services/read';
 import type { AthleteRef, GameSummary, TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
 import { PitchCard } from './Pitch';
+import { homeNeverEmpty, readHome, type HomeData } from './replies';
 
-export type HomeData = {
-  avisos: Aviso[];
-  jogos: GameSummary[];
-  rodada_craques: HighlightEntry[];
-  rodada_paredoes: HighlightEntry[];
-  rodada_artilheiros: HighlightEntry[];
-  rodada_selecoes: PitchEntry[];
-  licenciados: LogoEntry[];
-  filiados: LogoEntry[];
-  apoiadores: LogoEntry[];
-  patrocinadores: LogoEntry[];
-};
-
-export function readHome(r: HomeReply): HomeData {
-  const o = rec<HomeReply>(r);
-  return {
-    avisos: list<Aviso>(o.avisos),
-    jogos: list<GameSummary>(o.jogos),
-    rodada_craques: list<HighlightEntry>(o.rodada_craques),
-    rodada_paredoes: list<HighlightEntry>(o.rodada_paredoes),
-    rodada_artilheiros: list<HighlightEntry>(o.rodada_artilheiros),
-    rodada_selecoes: list<PitchEntry>(o.rodada_selecoes),
-    licenciados: list<LogoEntry>(o.licenciados),
-    filiados: list<LogoEntry>(o.filiados),
-    apoiadores: list<LogoEntry>(o.apoiadores),
-    patrocinadores: list<LogoEntry>(o.patrocinadores),
-  };
-}
+export { readHome, type HomeData } from './replies';
 
 const NBSP4 = '\u00a0\u00a0\u00a0\u00a0';
 
@@ -216,7 +189,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
-      <LoadFaces load={load} scroll={false} isEmpty={() => false}>
+      <LoadFaces load={load} scroll={false} isEmpty={homeNeverEmpty}>
         {(_data, refreshControl) => (
           <FlatList
             style={styles.conteudo}

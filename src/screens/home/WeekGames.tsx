@@ -11,6 +11,7 @@ import { getJogosSemana, type WeekDay } from '../../services/home';
 import { list, listKey, rec, text } from '../../services/read';
 import type { GameSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
+import { readWeek } from './replies';
 
 /** Absent, false or anything unrecognised means closed. */
 export function isOpen(v: unknown): boolean {
@@ -54,7 +55,7 @@ export function WeekGames({ navigation }: ScreenProps<'JogoSemana'>) {
   const [jogos, setJogos] = useState<WeekDay[]>([]);
   const load = useLoad((signal) => getJogosSemana({ signal }), {
     kind: 'list',
-    select: (r) => list<WeekDay>(rec(r).jogos).map((d) => ({ ...rec<WeekDay>(d) })),
+    select: readWeek,
     onLoaded: setJogos,
   });
   const activeSemana = useCallback(

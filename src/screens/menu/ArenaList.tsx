@@ -7,8 +7,9 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getArenas, type ArenaRef } from '../../services/directory';
-import { idOf, imageUri, list, listKey, text } from '../../services/read';
+import { idOf, imageUri, listKey, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
+import { readArenas } from './replies';
 
 const Box = memo(function Box({ item, first, onOpen }: { item: ArenaRef; first: boolean; onOpen: (id: number) => void }) {
   const nome = text(item.nome);
@@ -28,7 +29,7 @@ const Box = memo(function Box({ item, first, onOpen }: { item: ArenaRef; first: 
 });
 
 export function ArenaList({ navigation }: ScreenProps<'ArenasRenderListagem'>) {
-  const load = useLoad((signal) => getArenas({ signal }), { kind: 'list', select: (r) => list<ArenaRef>(r.arenas) });
+  const load = useLoad((signal) => getArenas({ signal }), { kind: 'list', select: readArenas });
   const open = useCallback((itemId: number) => navigation.push('ArenaVisualizar', { itemId }), [navigation]);
   return (
     <LoadFaces load={load} empty="Nenhuma arena encontrada." scroll={false}>

@@ -3,17 +3,14 @@ import { useCallback } from 'react';
 import { ServiceError } from '../../services/api';
 import { getAtletas } from '../../services/directory';
 import type { ScreenProps } from '../routes';
-import { readGroups } from './GroupedList';
+import { readAtletas } from './replies';
 import { SearchScreen } from './SearchScreen';
-
-type Reply = Awaited<ReturnType<typeof getAtletas>>;
 
 /** Before the first keystroke there is nothing to search for; a cleared field searches with an empty name. */
 const search = async (nome: string | null, signal: AbortSignal) => {
   if (nome === null) throw new ServiceError('Escreva o nome do atleta!');
   return getAtletas(nome, { signal });
 };
-const select = (r: Reply) => readGroups(r.atletas, 'atletas', 'imagem');
 const photoLabel = (nome: string) => `Foto de ${nome}`;
 
 export function AthleteSearch({ navigation }: ScreenProps<'AtletasRenderListagem'>) {
@@ -24,7 +21,7 @@ export function AthleteSearch({ navigation }: ScreenProps<'AtletasRenderListagem
       hint={'Para buscar um atleta, preencha com o primeiro nome ou parte do nome do atleta e clique no botão "Pesquisar".'}
       empty="Nenhum atleta encontrado."
       search={search}
-      select={select}
+      select={readAtletas}
       round
       pictureLabel={photoLabel}
       onOpen={open}

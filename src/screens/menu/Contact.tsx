@@ -8,8 +8,9 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getContato, type Contato } from '../../services/contact';
-import { rec, text } from '../../services/read';
+import { text } from '../../services/read';
 import { SocialIcons } from '../../components/SocialIcons';
+import { readContato } from './replies';
 
 const FIELDS = [
   { key: 'endereco', label: 'endereço' },
@@ -45,7 +46,7 @@ function ContactContent({ contato }: { contato: Contato }) {
 }
 
 export function Contact() {
-  const load = useLoad((signal) => getContato({ signal }), { kind: 'list', select: (r) => rec<Contato>(r.contato) });
+  const load = useLoad((signal) => getContato({ signal }), { kind: 'list', select: readContato });
   return (
     <LoadFaces load={load} scroll={false}>
       {(contato, refreshControl) => (

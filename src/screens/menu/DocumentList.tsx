@@ -8,7 +8,8 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getRegras, type Regra } from '../../services/directory';
-import { list, listKey, text } from '../../services/read';
+import { listKey, text } from '../../services/read';
+import { readRegras } from './replies';
 
 /** A document opens in whatever program handles its address; the app shows no screen for it. */
 const Row = memo(function Row({ item, first }: { item: Regra; first: boolean }) {
@@ -31,7 +32,7 @@ const Row = memo(function Row({ item, first }: { item: Regra; first: boolean }) 
 });
 
 export function DocumentList() {
-  const load = useLoad((signal) => getRegras({ signal }), { kind: 'list', select: (r) => list<Regra>(r.regras) });
+  const load = useLoad((signal) => getRegras({ signal }), { kind: 'list', select: readRegras });
   return (
     <LoadFaces load={load} empty="Nenhum documento encontrado." scroll={false}>
       {(regras, refreshControl) => (

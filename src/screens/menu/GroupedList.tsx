@@ -13,38 +13,11 @@ import {
 import { Picture } from '../../components/Picture';
 import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
-import { idOf, imageUri, list, rec, text } from '../../services/read';
+import type { ListItem } from './replies';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
-/** A heading bar or a row; groups are laid flat so the list can window them. */
-export type ListItem =
-  | { kind: 'head'; key: string; nome: string }
-  | { kind: 'row'; key: string; id: number | undefined; nome: string; picture?: { uri: string } };
-
-/**
- * Reads the service's groups (`nome` and a list under `key`) into list items.
- * A group without its list keeps its heading; null entries are skipped.
- */
-export function readGroups(groups: unknown, key: string, picture: string): ListItem[] {
-  const items: ListItem[] = [];
-  list(groups).forEach((g, gi) => {
-    const group = rec<Record<string, unknown>>(g);
-    items.push({ kind: 'head', key: `h${gi}`, nome: text(group.nome) });
-    list(group[key]).forEach((e, ri) => {
-      const entry = rec<Record<string, unknown>>(e);
-      items.push({
-        kind: 'row',
-        // Ids may repeat or be missing in odd replies; the place keeps keys unique.
-        key: `r${gi}:${ri}:${text(entry.id)}`,
-        id: idOf(entry.id),
-        nome: text(entry.nome),
-        picture: imageUri(entry[picture]),
-      });
-    });
-  });
-  return items;
-}
+export { readGroups, type ListItem } from './replies';
 
 export const HEAD_HEIGHT = 32;
 export const ROW_HEIGHT = 46;

@@ -4,15 +4,15 @@ import { LoadFaces } from '../../components/LoadFaces';
 import { useLoad } from '../../components/useLoad';
 import { getArbitros } from '../../services/directory';
 import type { ScreenProps } from '../routes';
-import { GroupedList, readGroups, type ListItem } from './GroupedList';
+import { GroupedList } from './GroupedList';
+import { noRows, readArbitros } from './replies';
 
 const photoLabel = (nome: string) => `Foto de ${nome}`;
-const noRows = (items: ListItem[] | undefined) => !items?.some((i) => i.kind === 'row');
 
 export function RefereeList({ navigation }: ScreenProps<'ArbitrosRenderListagem'>) {
   const load = useLoad((signal) => getArbitros({ signal }), {
     kind: 'list',
-    select: (r) => readGroups(r.arbitros, 'arbitros', 'imagem'),
+    select: readArbitros,
   });
   const open = useCallback((itemId: number) => navigation.push('ArbitroVisualizar', { itemId }), [navigation]);
   return (

@@ -13,6 +13,7 @@ import { getBID, getBIDTimes, type BidChampionship, type BidRow } from '../../se
 import { imageUri, list, listKey, rec, text } from '../../services/read';
 import type { TeamRef } from '../../services/types';
 import type { Nav, ScreenProps } from '../routes';
+import { bidRowsNeverEmpty, readBidCampeonatos, readBidTimes } from './replies';
 
 export const HINT = 'Para buscar a relação de inscritos de um time, selecione um "Campeonato".';
 
@@ -89,7 +90,7 @@ type RowsProps = { choice: Choice; band: ReactNode; onRefresh: () => void; navig
 function BidRows({ choice, band, onRefresh, navigation }: RowsProps) {
   const load = useLoad((signal) => getBIDTimes(choice.id, { signal }), {
     kind: 'list',
-    select: (r) => list<BidRow>(r.times),
+    select: readBidTimes,
   });
   const open = useCallback((time: BidRow) => navigation.push('BIDTimeVisualizar', { time }), [navigation]);
   // Refreshing reloads the championships first; the rows follow (see BidList).
@@ -97,7 +98,7 @@ function BidRows({ choice, band, onRefresh, navigation }: RowsProps) {
     <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[theme.color]} tintColor={theme.color} />
   );
   return (
-    <LoadFaces load={load} scroll={false} isEmpty={() => false}>
+    <LoadFaces load={load} scroll={false} isEmpty={bidRowsNeverEmpty}>
       {(times) => (
         <View style={styles.conteudo}>
           {band}
@@ -130,7 +131,7 @@ export function BidList({ navigation }: ScreenProps<'BIDRenderListagem'>) {
   }, []);
   const bid = useLoad((signal) => getBID({ signal }), {
     kind: 'list',
-    select: (r) => list<BidChampionship>(r.campeonatos),
+    select: readBidCampeonatos,
     onLoaded,
   });
   const options = useMemo(() => toOptions<BidChampionship>(bid.data, 'id', 'titulo'), [bid.data]);

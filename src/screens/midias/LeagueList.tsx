@@ -8,8 +8,9 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getFiliadas, type Filiada } from '../../services/leagues';
-import { idOf, imageUri, list, listKey, text } from '../../services/read';
+import { idOf, imageUri, listKey, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
+import { readFiliadas } from './replies';
 
 const ROW = 60;
 
@@ -34,7 +35,7 @@ const Row = memo(function Row({ item, first, onOpen }: { item: Filiada; first: b
 });
 
 export function LeagueList({ navigation }: ScreenProps<'FiliadasRenderListagem'>) {
-  const load = useLoad((signal) => getFiliadas({ signal }), { kind: 'list', select: (r) => list<Filiada>(r.filiados) });
+  const load = useLoad((signal) => getFiliadas({ signal }), { kind: 'list', select: readFiliadas });
   const open = useCallback((itemId: number) => navigation.push('FiliadasRenderVisualizar', { itemId }), [navigation]);
   return (
     <LoadFaces load={load} empty="Nenhuma filiada encontrada." scroll={false}>

@@ -10,27 +10,16 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { SocialIcons } from '../../components/SocialIcons';
 import { theme } from '../../config/theme';
-import { getFiliada, type FiliadaChampionship, type FiliadaNews, type FiliadaReply } from '../../services/leagues';
+import { getFiliada } from '../../services/leagues';
 import { seasonLine } from '../../services/championships';
-import { idOf, imageUri, isRecord, list, rec, text } from '../../services/read';
+import { idOf, imageUri, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 import { timeLine } from './MediaList';
+import { readFiliada, type FiliadaPage as Page } from './replies';
 
 const bgTop = require('../../assets/images/bg-top.jpg');
 
-type Page = {
-  item: NonNullable<FiliadaReply['item']>;
-  campeonatos: FiliadaChampionship[];
-  noticias: FiliadaNews[];
-};
-
-/** A reply without the league's record is a failed load; its lists may be missing. */
-export function readFiliada(r: unknown): Page {
-  const reply = rec<FiliadaReply>(r);
-  const item = reply.item;
-  if (!isRecord(item)) throw new Error('no record');
-  return { item, campeonatos: list(reply.campeonatos), noticias: list(reply.noticias) };
-}
+export { readFiliada } from './replies';
 
 const TABS = [
   { tab: 1, label: 'campeonatos' },

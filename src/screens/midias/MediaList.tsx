@@ -8,8 +8,9 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getGalerias, getNoticias, getVideos, type MediaCard } from '../../services/media';
-import { idOf, imageUri, list, listKey, text } from '../../services/read';
+import { idOf, imageUri, listKey, text } from '../../services/read';
 import type { Nav, ScreenProps } from '../routes';
+import { readMidias } from './replies';
 
 type Kind = {
   loader: typeof getNoticias;
@@ -53,7 +54,7 @@ const Card = memo(function Card({ item, picture, first, onOpen }: CardProps) {
 
 function MediaList({ kind, navigation }: { kind: keyof typeof KINDS; navigation: Pick<Nav, 'push'> }) {
   const k: Kind = KINDS[kind];
-  const load = useLoad((signal) => k.loader({ signal }), { kind: 'list', select: (r) => list<MediaCard>(r.midias) });
+  const load = useLoad((signal) => k.loader({ signal }), { kind: 'list', select: readMidias });
   const open = useCallback((itemId: number) => navigation.push(k.opens, { itemId }), [navigation, k.opens]);
   return (
     <LoadFaces load={load} empty={k.empty} scroll={false}>

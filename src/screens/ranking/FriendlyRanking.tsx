@@ -9,8 +9,9 @@ import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getRankingAmistososSuper } from '../../services/ranking';
 import { list, rec, text } from '../../services/read';
-import type { AmistososReply, FriendlyGame, FriendlySide, GameSide, GameSummary, StandingRow } from '../../services/types';
+import type { AmistososReply, FriendlyGame, FriendlySide, GameSide, GameSummary } from '../../services/types';
 import { Legend, StandingsTable } from '../competicoes/Standings';
+import { noFriendlyTeams, readAmistosos as readAmistososReply, type Amistosos, type Rodada } from './replies';
 
 const bgTop = require('../../assets/images/bg-top.jpg');
 
@@ -18,16 +19,10 @@ const LEADER = '#1408ff';
 // The friendly table marks only its leader; the legend says so.
 const marcacoes = [{ cor: LEADER.slice(1), nome: 'Campeão' }];
 
-type Rodada = { nome?: string; jogos?: FriendlyGame[] };
-type Amistosos = { times: StandingRow[]; rodadas: Rodada[] };
-
+/** The leader's bar is blue and every other bar white, whatever colours the rows bring. */
 export function readAmistosos(r: AmistososReply): Amistosos {
-  // The leader's bar is blue and every other bar white, whatever colours the rows bring.
-  const times = list<StandingRow>(r.ranking).map((row, i) => ({
-    ...rec<StandingRow>(row),
-    posicao_color: i === 0 ? LEADER : theme.branco,
-  }));
-  return { times, rodadas: list<Rodada>(r.rodadas) };
+  const read = readAmistososReply(r);
+  return { ...read, times: read.times.map((row, i) => ({ ...row, posicao_color: i === 0 ? LEADER : theme.branco })) };
 }
 
 const side = (s: FriendlySide | undefined): GameSide => {
@@ -71,7 +66,7 @@ export function FriendlyRanking() {
   const activeTabTabela = useCallback(() => setTab(1), []);
   const activeTabJogos = useCallback(() => setTab(2), []);
   return (
-    <LoadFaces load={load} empty="Nenhum time encontrado." isEmpty={(d) => !d || d.times.length === 0}>
+    <LoadFaces load={load} empty="Nenhum time encontrado." isEmpty={noFriendlyTeams}>
       {({ times, rodadas }) => (
         <View style={local.page}>
           <ImageBackground source={bgTop} style={local.banner} resizeMode="cover">

@@ -6,21 +6,14 @@ import { Picture } from '../../components/Picture';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getRankingTime } from '../../services/ranking';
-import { imageUri, isRecord, list, rec, text } from '../../services/read';
-import type { Pontuacao, RankingTimeReply, ScoreEntry, TeamRef } from '../../services/types';
+import { imageUri, list, rec, text } from '../../services/read';
+import type { Pontuacao, ScoreEntry, TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
+import { readBreakdown } from './replies';
 
 const bgTop = require('../../assets/images/bg-top.jpg');
 
-type Breakdown = { item: TeamRef; ponto: unknown; pontuacao: Partial<Pontuacao> };
-
-/** A reply without the ranked team is a failed load. */
-export function readBreakdown(r: RankingTimeReply): Breakdown {
-  const item = r.item;
-  if (!isRecord(item)) throw new Error('no record');
-  const ranking = rec<NonNullable<RankingTimeReply['ranking']>>(r.ranking);
-  return { item, ponto: ranking.ponto, pontuacao: rec<Pontuacao>(ranking.pontuacao) };
-}
+export { readBreakdown } from './replies';
 
 type Column = 'descricao' | 'confronto' | 'jogos';
 type Part = { label?: string; pick: (p: Partial<Pontuacao>) => unknown };

@@ -4,41 +4,21 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type RefreshControl
 import { shownName } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
-import { SelectModal, type SelectOption } from '../../components/SelectModal';
+import { SelectModal } from '../../components/SelectModal';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
-import { idOf, imageUri, list, listKey, num, rec, text } from '../../services/read';
+import { idOf, imageUri, listKey, num, rec, text } from '../../services/read';
 import { getRankingAtletas, getRankingTimes } from '../../services/ranking';
-import type { AthleteRef, RankingAthleteRow, RankingReply, RankingTeamRow, Season, TeamRef } from '../../services/types';
+import type { AthleteRef, RankingAthleteRow, RankingReply, RankingTeamRow, TeamRef } from '../../services/types';
 import type { Nav, ScreenProps } from '../routes';
+import { noRankingRows, readRanking, type Ranking } from './replies';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
 export const RANKING_ROW_HEIGHT = 60;
 
-type Ranking<Row> = { rows: Row[]; anos: SelectOption<string>[]; ano: string };
-
-/**
- * The picker's options: keyed by the whole-number value of `id`, which is what
- * goes back as `ano`. An empty `id` stands for the default season (key 0).
- */
-export function seasonOptions(anos: unknown): SelectOption<string>[] {
-  const out: SelectOption<string>[] = [];
-  const seen = new Set<number>();
-  for (const a of list<Season>(anos)) {
-    const id = text(rec<Season>(a).id).trim();
-    const key = id === '' ? 0 : num(id, NaN);
-    if (!Number.isInteger(key) || seen.has(key)) continue;
-    seen.add(key);
-    out.push({ key, label: text(rec<Season>(a).nome) || id, value: id });
-  }
-  return out;
-}
-
-function readRanking<Row>(r: RankingReply<Row>): Ranking<Row> {
-  return { rows: list<Row>(r.ranking), anos: seasonOptions(r.anos), ano: text(r.ano) };
-}
+export { seasonOptions } from './replies';
 
 type Cells = { place: string; picture: unknown; round: boolean; nome: string; sub?: string; value: string };
 
@@ -218,7 +198,7 @@ function SeasonRanking<Row>({ kind, navigation }: { kind: Kind<Row>; navigation:
     [navigation],
   );
   return (
-    <LoadFaces load={{ ...load, _onRefresh }} empty={kind.empty} isEmpty={(d) => !d || d.rows.length === 0} scroll={false}>
+    <LoadFaces load={{ ...load, _onRefresh }} empty={kind.empty} isEmpty={noRankingRows} scroll={false}>
       {(data, refreshControl) => (
         <Body kind={kind} data={data} refreshControl={refreshControl} updateAnoVal={updateAnoVal} open={open} />
       )}

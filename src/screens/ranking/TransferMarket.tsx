@@ -10,23 +10,16 @@ import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { failureText } from '../../services/api';
 import { getVaiVem, votar, type Voto } from '../../services/market';
-import { imageUri, list, listKey, num, rec, text } from '../../services/read';
-import type { TeamRef, Transfer, VaiVemReply } from '../../services/types';
+import { imageUri, listKey, num, rec, text } from '../../services/read';
+import type { TeamRef, Transfer } from '../../services/types';
+import { noTransfers, readVaiVem } from './replies';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
 const GREEN = theme.sucesso;
 const RED = theme.erro;
 
-type Market = { maisAprovadas: Transfer[]; maisReprovadas: Transfer[]; transferencias: Transfer[] };
-
-export function readVaiVem(r: VaiVemReply): Market {
-  return {
-    maisAprovadas: list<Transfer>(r.maisAprovadas).map((t) => rec<Transfer>(t)),
-    maisReprovadas: list<Transfer>(r.maisReprovadas).map((t) => rec<Transfer>(t)),
-    transferencias: list<Transfer>(r.transferencias).map((t) => rec<Transfer>(t)),
-  };
-}
+export { readVaiVem } from './replies';
 
 const idOf = (t: Transfer) => {
   const id = num(t.id, NaN);
@@ -227,7 +220,7 @@ export function TransferMarket() {
     <LoadFaces
       load={load}
       empty="Nenhuma transação encontrada."
-      isEmpty={(d) => !d || d.transferencias.length === 0}
+      isEmpty={noTransfers}
       scroll={false}
     >
       {(m, refreshControl) => (
