@@ -12,7 +12,7 @@ import {
   storedRegistration,
   stripedPng,
 } from './athleteSteps';
-import { apiGet, journey, visible } from './harness';
+import { apiGet, journey, visible, titledBy } from './harness';
 
 const WIDTHS = [
   { width: 320, height: 640 },
@@ -145,7 +145,10 @@ for (const viewport of WIDTHS) {
       async ({ page, service }) => {
         const { midias } = await apiGet<{ midias: { id: number; nome: string }[] }>(service, '/galerias');
         const list = page.url();
-        await button(page, midias[0]!.nome).click();
+        await page
+          .getByRole('button', { name: titledBy(midias[0]!.nome) })
+          .filter({ visible: true })
+          .click();
         await page.waitForURL((u) => u.toString() !== list);
         const gallery = page.url();
         await button(page, 'Foto 1').click();

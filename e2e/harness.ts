@@ -196,6 +196,9 @@ export const focusedName = (page: Page): Promise<string> =>
     return el && el !== document.body ? ((0, eval)(src)(el) as string) : '';
   }, NAME_OF);
 
+/** The name of a card or row named by its texts, its title first. */
+export const titledBy = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
+
 /** Opens an entry of the menu tab. */
 export async function fromMenu(page: Page, entry: string) {
   await page.getByRole('tab', { name: 'menu' }).click();

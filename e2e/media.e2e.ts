@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { apiGet, fromMenu, journey, nameOf, recordApi, visible } from './harness';
+import { apiGet, fromMenu, journey, nameOf, recordApi, titledBy, visible } from './harness';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-// A card is named by its texts: the title first.
-const card = (page: Page, title: string) => button(page, new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `));
+const card = (page: Page, title: string) => button(page, titledBy(title));
 
 /** New pages (a link opened) reach nothing outside the machine either; returns the addresses they were sent to. */
 async function localOnly(page: Page): Promise<string[]> {
