@@ -5,7 +5,7 @@ import { Loading } from '../../components/faces';
 import { styles } from '../../components/styles';
 import { config } from '../../config/config';
 import { failureText } from '../../services/api';
-import { postPreInscricao, type PreInscricao } from '../../services/contact';
+import { postPreInscricao, type PreInscricao } from '../../services/preRegistration';
 
 const FIELDS: readonly { key: keyof PreInscricao; label: string }[] = [
   { key: 'representante', label: 'Nome do representante' },
