@@ -4,12 +4,12 @@ import { LogBox, StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../config/theme';
-import { AuthContext, type Auth, type User } from './AuthContext';
+import { AuthContext, type Auth, type User } from '../auth/AuthContext';
 import { setReportSecret } from './errors';
 import { useThemeFont } from './fonts';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';
-import { deviceState, restoreLogin } from './session';
+import { deviceState, restoreLogin } from '../auth/session';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { Tabs } from './Tabs';
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { Icon } from '../components/Icon';
 import type { IconRole } from '../config/icons';
 import type { TabParams } from '../screens/routes';
-import { isLoggedIn, useAuth } from './AuthContext';
+import { isLoggedIn, useAuth } from '../auth/AuthContext';
 import { sizes } from './sizes';
 import {
   AdminStackScreen,

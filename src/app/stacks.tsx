@@ -12,7 +12,7 @@ import type {
   HomeStackParams,
   MenuStackParams,
 } from '../screens/routes';
-import { isLoggedIn, useAuth } from './AuthContext';
+import { isLoggedIn, useAuth } from '../auth/AuthContext';
 import { lazy } from './lazyScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 import { createStackNavigator } from './stackNavigator';

@@ -2,8 +2,8 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Button, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../app/AuthContext';
-import { forgetLogin } from '../../app/session';
+import { useAuth } from '../../auth/AuthContext';
+import { forgetLogin } from '../../auth/session';
 import { showAlert } from '../../components/alert';
 import { GameCard } from '../../components/GameCard';
 import { Icon } from '../../components/Icon';

@@ -1,7 +1,7 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../auth/AuthContext';
 import { showAlert } from '../../components/alert';
 import { Icon } from '../../components/Icon';
 import { choosePhoto } from '../../components/photo';

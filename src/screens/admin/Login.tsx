@@ -2,8 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import { saveLogin } from '../../app/session';
+import { useAuth } from '../../auth/AuthContext';
+import { saveLogin } from '../../auth/session';
 import { showAlert } from '../../components/alert';
 import { Loading } from '../../components/faces';
 import { Icon } from '../../components/Icon';

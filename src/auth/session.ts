@@ -2,7 +2,7 @@ import { config } from '../config/config';
 import { ServiceError } from '../services/api';
 import { registerDevice } from '../services/system';
 import type { User } from './AuthContext';
-import { push } from './push';
+import { push } from '../app/push';
 import { plainStore, store } from './store';
 
 export type Restored = { token: string; user: User } | null;

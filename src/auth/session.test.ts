@@ -1,9 +1,9 @@
 import { installFakeFetch } from '../testing/fakeFetch';
-import { push } from './push';
+import { push } from '../app/push';
 import { deviceState, forgetLogin, restoreLogin, TOKEN_KEPT } from './session';
 import { store } from './store';
 
-jest.mock('./push', () => ({
+jest.mock('../app/push', () => ({
   push: { enabled: () => true, init: jest.fn(), requestPermission: jest.fn(async () => true), deviceUserId: jest.fn() },
 }));
 
