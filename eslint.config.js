@@ -19,6 +19,27 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(woff2|ttf|otf|png|jpe?g|gif|webp|svg|json)$'] }] },
   },
   {
+    // Imports point one way: app -> screens -> auth -> components -> services -> config.
+    // Tests may reach across floors to check that they agree.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/screens', from: './src/app' },
+            { target: './src/auth', from: ['./src/app', './src/screens'] },
+            { target: './src/components', from: ['./src/app', './src/screens', './src/auth'] },
+            { target: './src/services', from: ['./src/app', './src/screens', './src/auth', './src/components'] },
+            { target: './src/config', from: ['./src/app', './src/screens', './src/auth', './src/components', './src/services'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },

@@ -9,7 +9,8 @@ import { setReportSecret } from './errors';
 import { useThemeFont } from './fonts';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';
-import { deviceState, restoreLogin } from '../auth/session';
+import { restoreLogin } from '../auth/session';
+import { deviceState } from './device';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { Tabs } from './Tabs';
 

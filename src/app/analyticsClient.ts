@@ -56,5 +56,5 @@ export function connectAnalytics(settings: AnalyticsSettings, load = loadPostHog
 
 async function loadPostHog(settings: AnalyticsSettings): Promise<PostHogLike> {
   const { createCollector } = await import('./posthogCollector');
-  return createCollector(settings, BATCH, DEFAULT_INTERVAL_MS);
+  return createCollector(settings.key, settings.host, BATCH, DEFAULT_INTERVAL_MS);
 }

@@ -1,8 +1,6 @@
 import { PostHogCoreStateless, type PostHogFetchOptions, type PostHogFetchResponse } from '@posthog/core';
 import { uuidv7 } from '@posthog/core/vendor/uuidv7';
 
-import type { AnalyticsSettings } from './analyticsClient';
-
 /**
  * The analytics service's own client core (batching, dispatch interval,
  * retries) for an app that sends a few anonymous events: one random id per
@@ -43,9 +41,9 @@ export class PostHogCollector extends PostHogCoreStateless {
   }
 }
 
-export function createCollector(settings: AnalyticsSettings, batch: number, intervalMs: number): PostHogCollector {
-  return new PostHogCollector(settings.key, {
-    host: settings.host,
+export function createCollector(key: string, host: string, batch: number, intervalMs: number): PostHogCollector {
+  return new PostHogCollector(key, {
+    host,
     flushAt: batch,
     flushInterval: intervalMs,
     preloadFeatureFlags: false,

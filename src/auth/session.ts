@@ -1,8 +1,5 @@
-import { config } from '../config/config';
 import { ServiceError } from '../services/api';
-import { registerDevice } from '../services/system';
 import type { User } from './AuthContext';
-import { push } from '../app/push';
 import { plainStore, store } from './store';
 
 export type Restored = { token: string; user: User } | null;
@@ -90,26 +87,4 @@ export async function forgetLogin(): Promise<string | null> {
     return tokenGone ? null : LOGIN_KEPT;
   }
   return tokenGone ? null : TOKEN_KEPT;
-}
-
-/** Push set-up and the one-time device registration; every failure is swallowed. */
-export async function deviceState(): Promise<void> {
-  try {
-    const appId = config.liga.onesignalAppId;
-    if (!push.enabled(appId)) return;
-    push.init(appId);
-    try {
-      await push.requestPermission();
-    } catch {
-      // The answer is not used.
-    }
-    if (await store.get('deviceId')) return;
-    const userId = await push.deviceUserId();
-    if (!userId || userId === 'undefined') return;
-    // Throws only when no reply came; whatever the reply says, the device is registered.
-    await registerDevice(userId);
-    await store.set('deviceId', userId);
-  } catch {
-    // Next start tries again.
-  }
 }
