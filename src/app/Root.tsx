@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { theme } from '../config/theme';
 import { AuthContext, type Auth, type User } from '../auth/AuthContext';
-import { setReportSecret } from './errors';
+import { setReportSecret } from '../services/report';
 import { useThemeFont } from './fonts';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';

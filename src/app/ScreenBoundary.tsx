@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { styles } from '../components/styles';
-import { reportError } from './errors';
+import { reportError } from '../services/report';
 
 type State = { failed: boolean };
 

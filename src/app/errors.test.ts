@@ -1,5 +1,6 @@
 import { installFakeFetch } from '../testing/fakeFetch';
-import { installGlobalHandlers, reportError, setReportSecret } from './errors';
+import { reportError, setReportSecret } from '../services/report';
+import { installGlobalHandlers } from './errors';
 
 const TOKEN = 'tok-segredo-123';
 

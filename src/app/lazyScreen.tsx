@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '../components/faces';
 import { theme } from '../config/theme';
-import { reportError } from './errors';
+import { reportError } from '../services/report';
 
 type Screen = ComponentType<any>;
 
