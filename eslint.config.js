@@ -40,6 +40,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every colour is a role of src/config/theme.ts; tests may compare against plain values.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/config/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|(rgb|hsl)a?\\(.*\\)|transparent|white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|silver)$/i]',
+          message: 'Colours are roles of src/config/theme.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(#[0-9a-f]{6}\\b|(rgb|hsl)a?\\()/i]',
+          message: 'Colours are roles of src/config/theme.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { styles } from '../components/styles';
 import { reportError } from '../services/report';
+import { theme } from '../config/theme';
 
 type State = { failed: boolean };
 
@@ -45,7 +46,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
 }
 
 const local = StyleSheet.create({
-  face: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 20 },
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.branco, padding: 20 },
   text: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
   button: { paddingHorizontal: 20 },
 });

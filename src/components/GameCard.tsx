@@ -82,9 +82,9 @@ export const GameCard = memo(function GameCard({ game, variant, onPress }: Props
 });
 
 const local = StyleSheet.create({
-  boxed: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: theme.border_claro, padding: 10, marginBottom: 10 },
+  boxed: { backgroundColor: theme.branco, borderWidth: 1, borderColor: theme.border_claro, padding: 10, marginBottom: 10 },
   row: { padding: 10 },
-  dark: { borderWidth: 1, borderColor: '#777777', borderRadius: 10, padding: 10, marginBottom: 10 },
+  dark: { borderWidth: 1, borderColor: theme.borda_escura, borderRadius: 10, padding: 10, marginBottom: 10 },
   competition: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 10, marginBottom: 2 },
   details: { textTransform: 'uppercase', fontSize: 10, marginBottom: 5 },
   side: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },

@@ -13,6 +13,7 @@ import {
 
 import { Icon } from './Icon';
 import { Picture } from './Picture';
+import { theme } from '../config/theme';
 
 type Props = {
   /** Addresses of the pictures, in order. */
@@ -82,7 +83,7 @@ function Pages({ photos, start, onClose }: { photos: string[]; start: number; on
       <View style={local.bar}>
         <Text style={local.counter} accessibilityLiveRegion="polite">{`${current + 1} de ${photos.length}`}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={onClose} style={local.button} hitSlop={10}>
-          <Icon role="Close" size={30} color="#ffffff" />
+          <Icon role="Close" size={30} color={theme.branco} />
         </Pressable>
       </View>
       {current > 0 ? (
@@ -93,7 +94,7 @@ function Pages({ photos, start, onClose }: { photos: string[]; start: number; on
           style={[local.side, local.left]}
           hitSlop={10}
         >
-          <Icon role="SetaEsquerda" size={34} color="#ffffff" />
+          <Icon role="SetaEsquerda" size={34} color={theme.branco} />
         </Pressable>
       ) : null}
       {current < photos.length - 1 ? (
@@ -104,7 +105,7 @@ function Pages({ photos, start, onClose }: { photos: string[]; start: number; on
           style={[local.side, local.right]}
           hitSlop={10}
         >
-          <Icon role="SetaDireita" size={34} color="#ffffff" />
+          <Icon role="SetaDireita" size={34} color={theme.branco} />
         </Pressable>
       ) : null}
     </View>
@@ -112,7 +113,7 @@ function Pages({ photos, start, onClose }: { photos: string[]; start: number; on
 }
 
 const local = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: theme.preto },
   picture: { flex: 1 },
   bar: {
     position: 'absolute',
@@ -125,11 +126,11 @@ const local = StyleSheet.create({
     paddingTop: 40,
     paddingHorizontal: 15,
     paddingBottom: 10,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: theme.veu,
   },
-  counter: { color: '#ffffff', fontWeight: 'bold' },
+  counter: { color: theme.branco, fontWeight: 'bold' },
   button: { padding: 5 },
-  side: { position: 'absolute', top: '50%', marginTop: -25, padding: 8, backgroundColor: 'rgba(0,0,0,0.4)', borderRadius: 25 },
+  side: { position: 'absolute', top: '50%', marginTop: -25, padding: 8, backgroundColor: theme.veu, borderRadius: 25 },
   left: { left: 10 },
   right: { right: 10 },
 });

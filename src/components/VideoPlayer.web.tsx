@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { VideoPlayerProps } from './VideoPlayer';
 import { NO_VIDEO, VIDEO_HEIGHT, VideoMessage, youtubeId } from './video';
+import { theme } from '../config/theme';
 
 /** The embed address: plays at once (muted, the only autoplay browsers allow) and over again. */
 export function embedUrl(id: string): string {
@@ -15,7 +16,7 @@ export default function VideoPlayer({ video }: VideoPlayerProps) {
   const id = youtubeId(video);
   if (!id) return <VideoMessage text={NO_VIDEO} />;
   return (
-    <View style={{ height: VIDEO_HEIGHT, backgroundColor: '#111111' }}>
+    <View style={{ height: VIDEO_HEIGHT, backgroundColor: theme.fundo_escuro }}>
       {createElement('iframe', {
         src: embedUrl(id),
         title: 'Vídeo',

@@ -8,6 +8,7 @@ import {
   READ_FAILED,
   RESIZE_FAILED,
 } from './photoCommon';
+import { theme } from '../config/theme';
 
 // The browser's own file chooser; resolves with no file when the user cancels.
 function pickFile(): Promise<File | null> {
@@ -75,7 +76,7 @@ async function resize(file: Blob): Promise<Blob> {
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('no canvas');
       // JPEG has no transparency: see-through parts of a PNG turn white, not black.
-      ctx.fillStyle = '#ffffff';
+      ctx.fillStyle = theme.branco;
       ctx.fillRect(0, 0, PHOTO_WIDTH, PHOTO_HEIGHT);
       ctx.drawImage(picture, 0, 0, PHOTO_WIDTH, PHOTO_HEIGHT);
     } finally {

@@ -12,6 +12,7 @@ import { config } from '../../config/config';
 import { postLogin } from '../../services/admin';
 import { failureText } from '../../services/api';
 import type { Nav } from '../routes';
+import { theme } from '../../config/theme';
 
 type Props = { navigation: Pick<Nav, 'dispatch'> };
 
@@ -114,11 +115,15 @@ export function Login({ navigation }: Props) {
               accessibilityRole="button"
               accessibilityLabel={ver_senha ? 'Mostrar senha' : 'Ocultar senha'}
             >
-              <Icon name={ver_senha ? 'eye' : 'eye-off'} size={30} color="#000000" />
+              <Icon name={ver_senha ? 'eye' : 'eye-off'} size={30} color={theme.preto} />
             </Pressable>
           </View>
           <Pressable style={styles.button} onPress={sendForm} accessibilityRole="button" accessibilityLabel="Entrar">
-            {carregandoForm ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.buttonText}>Entrar</Text>}
+            {carregandoForm ? (
+              <ActivityIndicator size="small" color={theme.branco} />
+            ) : (
+              <Text style={styles.buttonText}>Entrar</Text>
+            )}
           </Pressable>
         </>
       )}
@@ -127,11 +132,11 @@ export function Login({ navigation }: Props) {
 }
 
 const local = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: theme.branco },
   body: { padding: 20 },
   gap: { marginBottom: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  input: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, paddingHorizontal: 10, height: 44, color: '#000000' },
-  eye: { width: 40, height: 44, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  input: { borderWidth: 1, borderColor: theme.border, borderRadius: 4, paddingHorizontal: 10, height: 44, color: theme.preto },
+  eye: { width: 40, height: 44, backgroundColor: theme.branco, alignItems: 'center', justifyContent: 'center' },
 });

@@ -176,7 +176,7 @@ export function ChampionshipView({
 
 const local = StyleSheet.create({
   band: { width: '100%' },
-  shade: { backgroundColor: 'rgba(0,0,0,0.4)', paddingHorizontal: 15, paddingVertical: 20 },
+  shade: { backgroundColor: theme.veu, paddingHorizontal: 15, paddingVertical: 20 },
   subtitle: { color: theme.branco, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 12 },
   title: { color: theme.branco, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 20, marginTop: 2 },
   counters: { flexDirection: 'row', marginTop: 15 },

@@ -237,7 +237,7 @@ const local = StyleSheet.create({
   ticker: { backgroundColor: theme.aviso_fundo, paddingVertical: 8 },
   tickerText: { color: theme.aviso_texto },
   bold: { fontWeight: 'bold' },
-  panel: { backgroundColor: '#303135', padding: 10, marginBottom: 20 },
+  panel: { backgroundColor: theme.painel_escuro, padding: 10, marginBottom: 20 },
   column: { width: 200, alignSelf: 'center', marginTop: 15 },
   photo: { width: 200, height: 200, backgroundColor: theme.border_claro },
   fill: { width: '100%', height: '100%' },

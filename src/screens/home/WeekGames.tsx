@@ -11,6 +11,7 @@ import { getJogosSemana, type WeekDay } from '../../services/home';
 import { list, listKey, rec, text } from '../../services/read';
 import type { GameSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
+import { theme } from '../../config/theme';
 
 /** Absent, false or anything unrecognised means closed. */
 export function isOpen(v: unknown): boolean {
@@ -44,7 +45,7 @@ const DayBar = memo(function DayBar({ day, pos, onToggle }: { day: WeekDay; pos:
       style={[styles.jogo_top, local.bar]}
     >
       <Text style={local.barText}>{label}</Text>
-      <Icon name={open ? 'chevron-up-outline' : 'chevron-down-outline'} size={15} color="#ffffff" />
+      <Icon name={open ? 'chevron-up-outline' : 'chevron-down-outline'} size={15} color={theme.branco} />
     </Pressable>
   );
 });
@@ -93,5 +94,5 @@ export function WeekGames({ navigation }: ScreenProps<'JogoSemana'>) {
 
 const local = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  barText: { flex: 1, color: '#ffffff', fontSize: 12 },
+  barText: { flex: 1, color: theme.branco, fontSize: 12 },
 });

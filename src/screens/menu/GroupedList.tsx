@@ -145,13 +145,13 @@ export const GroupedList = memo(function GroupedList({ items, round, pictureLabe
 const PICTURE = 25;
 
 const local = StyleSheet.create({
-  head: { height: HEAD_HEIGHT, justifyContent: 'center', paddingLeft: 20, paddingRight: 10, backgroundColor: '#eeeeee' },
+  head: { height: HEAD_HEIGHT, justifyContent: 'center', paddingLeft: 20, paddingRight: 10, backgroundColor: theme.cinza_claro },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.branco,
     borderTopWidth: 1,
     borderTopColor: theme.border_claro,
   },

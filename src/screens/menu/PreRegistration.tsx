@@ -6,6 +6,7 @@ import { styles } from '../../components/styles';
 import { config } from '../../config/config';
 import { failureText } from '../../services/api';
 import { postPreInscricao, type PreInscricao } from '../../services/preRegistration';
+import { theme } from '../../config/theme';
 
 const FIELDS: readonly { key: keyof PreInscricao; label: string }[] = [
   { key: 'representante', label: 'Nome do representante' },
@@ -95,7 +96,7 @@ export function PreRegistration() {
             value={form[f.key]}
             onChangeText={(t) => setForm((s) => ({ ...s, [f.key]: t }))}
             placeholder={f.label}
-            placeholderTextColor="#999999"
+            placeholderTextColor={theme.placeholder}
             accessibilityLabel={f.label}
             editable={!carregandoForm}
             keyboardType="default"
@@ -110,7 +111,7 @@ export function PreRegistration() {
         disabled={carregandoForm}
         onPress={sendForm}
       >
-        {carregandoForm ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.buttonText}>Enviar</Text>}
+        {carregandoForm ? <ActivityIndicator size="small" color={theme.branco} /> : <Text style={styles.buttonText}>Enviar</Text>}
       </Pressable>
     </ScrollView>
   );
@@ -122,5 +123,12 @@ const local = StyleSheet.create({
   intro: { fontSize: 14, marginBottom: 10 },
   gap: { marginTop: 15 },
   label: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 12, marginBottom: 5 },
-  field: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, paddingVertical: 8, paddingHorizontal: 10, color: '#000000' },
+  field: {
+    borderWidth: 1,
+    borderColor: theme.border,
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    color: theme.preto,
+  },
 });

@@ -9,6 +9,7 @@ import { imageUri, recordItem, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 import { Band, LabelRow, Panel } from '../../components/recordParts';
 import { SocialIcons } from '../../components/SocialIcons';
+import { theme } from '../../config/theme';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
@@ -52,5 +53,5 @@ export function RefereeView({ route }: ScreenProps<'ArbitroVisualizar'>) {
 
 const local = StyleSheet.create({
   content: { paddingBottom: 20 },
-  box: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#eeeeee', padding: 10 },
+  box: { backgroundColor: theme.branco, borderWidth: 1, borderColor: theme.border_claro, padding: 10 },
 });

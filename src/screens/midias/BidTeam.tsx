@@ -37,8 +37,8 @@ export function BidTeam({ route }: ScreenProps<'BIDTimeVisualizar'>) {
         size={CREST}
         radius={CREST / 2}
         ring={5}
-        ringColor="#ffffff"
-        fill="#ffffff"
+        ringColor={theme.branco}
+        fill={theme.branco}
         top={BAND_HEIGHT - CREST / 2 - 10}
         fit="contain"
       />

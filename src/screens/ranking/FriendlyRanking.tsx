@@ -14,7 +14,7 @@ import { Legend, StandingsTable } from '../competicoes/Standings';
 
 const bgTop = require('../../assets/images/bg-top.jpg');
 
-const LEADER = '#1408ff';
+const LEADER = theme.lider_amistosos;
 // The friendly table marks only its leader; the legend says so.
 const marcacoes = [{ cor: LEADER.slice(1), nome: 'Campeão' }];
 
@@ -93,7 +93,7 @@ export function FriendlyRanking() {
 const local = StyleSheet.create({
   page: { backgroundColor: theme.branco, minHeight: '100%' },
   banner: { height: 120, justifyContent: 'flex-end' },
-  caption: { backgroundColor: 'rgba(0,0,0,0.6)', padding: 10 },
+  caption: { backgroundColor: theme.veu_legenda, padding: 10 },
   captionText: { color: theme.branco, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 16 },
   content: { padding: 10 },
   rodada: { marginBottom: 10 },
