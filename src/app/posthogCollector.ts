@@ -7,12 +7,18 @@ import { uuidv7 } from '@posthog/core/vendor/uuidv7';
  * start, kept in memory with the queue, so nothing about the user is stored
  * or sent. Loaded only when the build has an analytics key.
  */
+const KEEPALIVE_LIMIT = 60_000;
+
 export class PostHogCollector extends PostHogCoreStateless {
   private readonly saved = new Map<string, unknown>();
   private readonly startId = uuidv7();
 
   fetch(url: string, options: PostHogFetchOptions): Promise<PostHogFetchResponse> {
-    return fetch(url, options as RequestInit) as unknown as Promise<PostHogFetchResponse>;
+    // A batch outlives the page that sent it (closed or gone to the background mid-send),
+    // within the browser's 64 KiB allowance for such requests.
+    const body = typeof options.body === 'string' ? options.body : '';
+    const keepalive = body.length > 0 && body.length < KEEPALIVE_LIMIT;
+    return fetch(url, { ...(options as RequestInit), ...(keepalive ? { keepalive } : {}) }) as unknown as Promise<PostHogFetchResponse>;
   }
   getLibraryId(): string {
     return 'korvu';
