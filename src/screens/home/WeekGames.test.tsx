@@ -33,6 +33,19 @@ function renderWeek(reply: unknown = week()) {
   return { fetch, navigation };
 }
 
+// The lists batch their drawing on timers: fake ones run only inside act (through the
+// queries' waiting), so no list update lands outside it.
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  expect(consoleError.mock.calls.filter((c) => /not wrapped in act/.test(String(c[0])))).toEqual([]);
+  consoleError.mockRestore();
+});
+
 const bar = (name: string) => screen.getByRole('button', { name });
 const game1 = () => screen.queryByRole('button', { name: /Leões/ });
 const game2 = () => screen.queryByRole('button', { name: /Águias/ });

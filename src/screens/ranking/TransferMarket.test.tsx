@@ -33,6 +33,18 @@ const reject = (nome: string) => screen.getByRole('button', { name: `Reprovar a 
 const saving = () => screen.queryAllByText('salvando voto...').length;
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
+// The lists batch their drawing on timers: fake ones run only inside act (through the
+// queries' waiting), so no list update lands outside it.
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  expect(consoleError.mock.calls.filter((c) => /not wrapped in act/.test(String(c[0])))).toEqual([]);
+  consoleError.mockRestore();
+});
 
 describe('transfer market', () => {
   it('shows the three lists with their headings, places and counts', async () => {
