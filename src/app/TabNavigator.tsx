@@ -21,13 +21,13 @@ import { theme } from '../config/theme';
 import { sizes, tabTitle } from './sizes';
 import { useFirstShown } from './useFirstShown';
 
-export type TabOptions = {
+type TabOptions = {
   title?: string;
   tabBarAccessibilityLabel?: string;
   tabBarIcon?: (p: { focused: boolean; color: string }) => ReactNode;
 };
 
-export type TabEventMap = { tabPress: { data: undefined; canPreventDefault: true } };
+type TabEventMap = { tabPress: { data: undefined; canPreventDefault: true } };
 
 type TabNavigation = NavigationProp<
   ParamListBase,

@@ -9,7 +9,7 @@ import { uuidv7 } from '@posthog/core/vendor/uuidv7';
  */
 const KEEPALIVE_LIMIT = 60_000;
 
-export class PostHogCollector extends PostHogCoreStateless {
+class PostHogCollector extends PostHogCoreStateless {
   private readonly saved = new Map<string, unknown>();
   private readonly startId = uuidv7();
 

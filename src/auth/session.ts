@@ -2,7 +2,7 @@ import { ServiceError } from '../services/api';
 import type { User } from './AuthContext';
 import { plainStore, store } from './store';
 
-export type Restored = { token: string; user: User } | null;
+type Restored = { token: string; user: User } | null;
 
 // The token is a credential and goes to the protected store; the user record is
 // not a secret and may outgrow the protected store's 2,048 bytes, so it goes to
@@ -31,10 +31,10 @@ export async function restoreLogin(): Promise<Restored> {
 }
 
 /** What the user reads when the device would not keep or forget the login. */
-export const SAVE_FAILED = 'Não foi possível guardar o login neste aparelho.';
+const SAVE_FAILED = 'Não foi possível guardar o login neste aparelho.';
 export const TOKEN_KEPT =
   'Não foi possível apagar o login deste aparelho por completo. Ele não será usado na próxima abertura do app.';
-export const LOGIN_KEPT = 'Não foi possível apagar o login deste aparelho. Ao abrir o app de novo, toque em "Sair" mais uma vez.';
+const LOGIN_KEPT = 'Não foi possível apagar o login deste aparelho. Ao abrir o app de novo, toque em "Sair" mais uma vez.';
 
 type Store = { remove: (key: string) => Promise<unknown> };
 

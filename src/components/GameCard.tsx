@@ -8,7 +8,7 @@ import { scorePhrase } from './a11y';
 import { styles } from './styles';
 import { Picture } from './Picture';
 
-export type GameCardVariant = 'fixtures' | 'phase' | 'home' | 'week' | 'admin';
+type GameCardVariant = 'fixtures' | 'phase' | 'home' | 'week' | 'admin';
 
 const variants: Record<GameCardVariant, { badge: boolean; competition: boolean; long: boolean; light: boolean }> = {
   fixtures: { badge: true, competition: false, long: true, light: false },
@@ -20,7 +20,7 @@ const variants: Record<GameCardVariant, { badge: boolean; competition: boolean; 
 
 type Props = { game: GameSummary; variant: GameCardVariant; onPress?: (id: number) => void };
 
-export function detailsLine(g: GameSummary, long: boolean): string {
+function detailsLine(g: GameSummary, long: boolean): string {
   const local = text(g.local);
   const hora = text(g.hora);
   return long ? `${local} - ${text(g.semana)} ${text(g.data)} às ${hora}` : `${local} - ${hora}`;

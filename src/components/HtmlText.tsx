@@ -63,7 +63,7 @@ const LINE = new Set([
 ]);
 
 /** Links inside league texts open only on the web, by mail or by phone. */
-export const allowedLink = (href: string) => /^(https?:|mailto:|tel:)/i.test(href.trim()) && isSafeLink(href);
+const allowedLink = (href: string) => /^(https?:|mailto:|tel:)/i.test(href.trim()) && isSafeLink(href);
 
 /** Pictures inside league texts come only from web addresses. */
 const allowedPicture = (src: string) => /^https?:\/\/[^\s/]/i.test(src.trim()) && !/\s/.test(src.trim());

@@ -5,7 +5,7 @@ import { FitText } from './FitText';
 import { styles } from './styles';
 import { theme } from '../config/theme';
 
-export type SelectorTab<K> = { key: K; label: string };
+type SelectorTab<K> = { key: K; label: string };
 
 type Props<K> = { tabs: readonly SelectorTab<K>[]; active: K; onSelect: (key: K) => void };
 

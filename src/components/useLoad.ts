@@ -13,7 +13,7 @@ import { showAlert } from './alert';
  */
 export type LoadKind = 'list' | 'record' | 'tab';
 
-export type LoadOptions<R, T> = {
+type LoadOptions<R, T> = {
   kind: LoadKind;
   select: (reply: R) => T;
   /** Record screens that forget their record when a load fails. */
@@ -154,7 +154,7 @@ function readFailure(route: string, e: unknown): string {
   return [`${name} ao ler a resposta na tela ${route}`, ...frames].join('\n');
 }
 
-export type Face = 'loading' | 'error' | 'empty' | 'content';
+type Face = 'loading' | 'error' | 'empty' | 'content';
 
 const isEmptyData = (d: unknown) => d === undefined || d === null || (Array.isArray(d) && d.length === 0);
 

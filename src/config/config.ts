@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-export type ImageSource = { readonly uri: string };
+type ImageSource = { readonly uri: string };
 
 export type LeagueColors = {
   readonly principal: string;
@@ -40,7 +40,7 @@ export type Config = {
 };
 
 /** Build settings as app.config.ts passes them; every one may be missing. */
-export type BuildSettings = {
+type BuildSettings = {
   urlBase?: unknown;
   youTubeApiKey?: unknown;
   onesignalAppId?: unknown;
@@ -74,7 +74,7 @@ function deepFreeze<T>(o: T): T {
  * The web build is served by the league service itself, so without a base
  * address it talks to the origin that served the page.
  */
-export function defaultUrlBase(): string {
+function defaultUrlBase(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }

@@ -1,7 +1,5 @@
 import { config, type LeagueColors } from './config';
 
-export type Theme = ReturnType<typeof makeTheme>;
-
 /** Colour roles; most follow the league colours so one build setting recolours the app. */
 export function makeTheme(c: LeagueColors) {
   return Object.freeze({

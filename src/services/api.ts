@@ -16,9 +16,9 @@ export class ServiceError extends Error {
   }
 }
 
-export type Envelope = { error?: unknown; cause?: unknown };
+type Envelope = { error?: unknown; cause?: unknown };
 
-export type RequestOptions = {
+type RequestOptions = {
   /** Admin calls send the login token; nothing else ever receives it. */
   token?: string | null;
   signal?: AbortSignal;

@@ -25,7 +25,7 @@ import type { AthleteRef, GameSummary, TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
 import { PitchCard } from './Pitch';
 
-export type HomeData = {
+type HomeData = {
   avisos: Aviso[];
   jogos: GameSummary[];
   rodada_craques: HighlightEntry[];
@@ -38,7 +38,7 @@ export type HomeData = {
   patrocinadores: LogoEntry[];
 };
 
-export function readHome(r: HomeReply): HomeData {
+function readHome(r: HomeReply): HomeData {
   const o = rec<HomeReply>(r);
   return {
     avisos: list<Aviso>(o.avisos),
@@ -57,7 +57,7 @@ export function readHome(r: HomeReply): HomeData {
 const NBSP4 = '\u00a0\u00a0\u00a0\u00a0';
 
 /** The ticker's one line: each notice's heading, a space, its text, then four non-breaking spaces. */
-export function tickerPlain(avisos: Aviso[]): string {
+function tickerPlain(avisos: Aviso[]): string {
   return avisos.map((a) => `${text(rec<Aviso>(a).nome)} ${text(rec<Aviso>(a).descricao)}${NBSP4}`).join('');
 }
 
@@ -77,7 +77,7 @@ type Block =
   | { key: string; kind: 'selecao'; entry: PitchEntry }
   | { key: string; kind: 'logos'; titulo: string; entries: LogoEntry[] };
 
-export function homeBlocks(d: HomeData): Block[] {
+function homeBlocks(d: HomeData): Block[] {
   const blocks: Block[] = [{ key: 'banner', kind: 'banner' }];
   if (d.avisos.length) blocks.push({ key: 'avisos', kind: 'avisos', avisos: d.avisos });
   if (d.jogos.length) blocks.push({ key: 'jogos', kind: 'jogos', jogos: d.jogos });

@@ -8,7 +8,7 @@ import type { PitchEntry, PlacedPlayer } from '../../services/home';
 import { idOf, imageUri, list, num, rec, text } from '../../services/read';
 import type { AthleteRef, TeamRef } from '../../services/types';
 
-export type PlacedMarker = {
+type PlacedMarker = {
   key: string;
   top: number;
   left: number;
@@ -23,7 +23,7 @@ export type PlacedMarker = {
  * drawing order so that a player lower on the pitch covers those above.
  * Players without a readable position cannot be placed and are left out.
  */
-export function placeMarkers(atletas: unknown): PlacedMarker[] {
+function placeMarkers(atletas: unknown): PlacedMarker[] {
   const placed: (PlacedMarker & { y: number; at: number })[] = [];
   list<PlacedPlayer>(atletas).forEach((p, at) => {
     const x = num(p.x, NaN);

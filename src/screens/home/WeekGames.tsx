@@ -14,7 +14,7 @@ import type { ScreenProps } from '../routes';
 import { theme } from '../../config/theme';
 
 /** Absent, false or anything unrecognised means closed. */
-export function isOpen(v: unknown): boolean {
+function isOpen(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
 }
 

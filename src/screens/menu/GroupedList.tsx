@@ -47,7 +47,7 @@ export function readGroups(groups: unknown, key: string, picture: string): ListI
 }
 
 export const HEAD_HEIGHT = 32;
-export const ROW_HEIGHT = 46;
+const ROW_HEIGHT = 46;
 
 type RowProps = {
   item: Extract<ListItem, { kind: 'row' }>;

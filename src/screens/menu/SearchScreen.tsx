@@ -34,7 +34,7 @@ const SearchRow = memo(function SearchRow({ value, onChange, placeholder, onSear
   );
 });
 
-export type SearchSettings<R> = {
+type SearchSettings<R> = {
   placeholder: string;
   /** Shown before the first search. */
   hint: string;

@@ -17,7 +17,7 @@ const fotoEmpty = require('../../assets/images/fotoEmpty.png');
  * afresh carries only the team's code, and the row itself lives only in the
  * list that was on screen.
  */
-export function bidRow(v: unknown): BidRow | undefined {
+function bidRow(v: unknown): BidRow | undefined {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
   const row = v as BidRow;
   return row.time !== undefined || row.inscricoes !== undefined ? row : undefined;

@@ -24,7 +24,7 @@ type Page = {
 };
 
 /** A reply without the league's record is a failed load; its lists may be missing. */
-export function readFiliada(r: unknown): Page {
+function readFiliada(r: unknown): Page {
   const reply = rec<FiliadaReply>(r);
   const item = reply.item;
   if (!isRecord(item)) throw new Error('no record');

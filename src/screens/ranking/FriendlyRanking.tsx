@@ -21,7 +21,7 @@ const marcacoes = [{ cor: LEADER.slice(1), nome: 'Campeão' }];
 type Rodada = { nome?: string; jogos?: FriendlyGame[] };
 type Amistosos = { times: StandingRow[]; rodadas: Rodada[] };
 
-export function readAmistosos(r: AmistososReply): Amistosos {
+function readAmistosos(r: AmistososReply): Amistosos {
   // The leader's bar is blue and every other bar white, whatever colours the rows bring.
   const times = list<StandingRow>(r.ranking).map((row, i) => ({
     ...rec<StandingRow>(row),
@@ -36,7 +36,7 @@ const side = (s: FriendlySide | undefined): GameSide => {
 };
 
 /** A friendly game as the game card reads one: no id (it opens nothing) and never live. */
-export const asSummary = (g: FriendlyGame): GameSummary => {
+const asSummary = (g: FriendlyGame): GameSummary => {
   const r = rec<FriendlyGame>(g);
   return { local: r.local, semana: r.semana, data: r.data, hora: r.hora, time1: side(r.time1), time2: side(r.time2) };
 };

@@ -15,7 +15,7 @@ const bgTop = require('../../assets/images/bg-top.jpg');
 type Breakdown = { item: TeamRef; ponto: unknown; pontuacao: Partial<Pontuacao> };
 
 /** A reply without the ranked team is a failed load. */
-export function readBreakdown(r: RankingTimeReply): Breakdown {
+function readBreakdown(r: RankingTimeReply): Breakdown {
   const item = r.item;
   if (!isRecord(item)) throw new Error('no record');
   const ranking = rec<NonNullable<RankingTimeReply['ranking']>>(r.ranking);

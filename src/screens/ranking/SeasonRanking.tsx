@@ -14,7 +14,7 @@ import type { Nav, ScreenProps } from '../routes';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
-export const RANKING_ROW_HEIGHT = 60;
+const RANKING_ROW_HEIGHT = 60;
 
 type Ranking<Row> = { rows: Row[]; anos: SelectOption<string>[]; ano: string };
 

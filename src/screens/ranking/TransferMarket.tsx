@@ -20,7 +20,7 @@ const RED = theme.erro;
 
 type Market = { maisAprovadas: Transfer[]; maisReprovadas: Transfer[]; transferencias: Transfer[] };
 
-export function readVaiVem(r: VaiVemReply): Market {
+function readVaiVem(r: VaiVemReply): Market {
   return {
     maisAprovadas: list<Transfer>(r.maisAprovadas).map((t) => rec<Transfer>(t)),
     maisReprovadas: list<Transfer>(r.maisReprovadas).map((t) => rec<Transfer>(t)),
