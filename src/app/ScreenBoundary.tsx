@@ -2,8 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { styles } from '../components/styles';
-import { reportError } from '../services/report';
 import { theme } from '../config/theme';
+import { reportError } from '../services/report';
 
 type State = { failed: boolean };
 

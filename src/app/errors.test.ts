@@ -1,5 +1,5 @@
-import { installFakeFetch } from '../testing/fakeFetch';
 import { reportError, setReportSecret } from '../services/report';
+import { installFakeFetch } from '../testing/fakeFetch';
 import { installGlobalHandlers } from './errors';
 
 const TOKEN = 'tok-segredo-123';

@@ -20,9 +20,9 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
+import { theme } from '../config/theme';
 import { useStackFocus } from './stackFocus.web';
 import { useFirstShown } from './useFirstShown';
-import { theme } from '../config/theme';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
+import { isLoggedIn, useAuth } from '../auth/AuthContext';
 import { EmptyHeaderRight, LogoHeader } from '../components/faces';
 import { theme } from '../config/theme';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -12,7 +13,6 @@ import type {
   HomeStackParams,
   MenuStackParams,
 } from '../screens/routes';
-import { isLoggedIn, useAuth } from '../auth/AuthContext';
 import { lazy } from './lazyScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 import { createStackNavigator } from './stackNavigator';

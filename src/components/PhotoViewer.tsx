@@ -11,9 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { theme } from '../config/theme';
 import { Icon } from './Icon';
 import { Picture } from './Picture';
-import { theme } from '../config/theme';
 
 type Props = {
   /** Addresses of the pictures, in order. */

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { theme } from '../config/theme';
 import { spacePresses } from './a11y';
 import { FitText } from './FitText';
 import { styles } from './styles';
-import { theme } from '../config/theme';
 
 type SelectorTab<K> = { key: K; label: string };
 

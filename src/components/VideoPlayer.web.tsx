@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { theme } from '../config/theme';
 import type { VideoPlayerProps } from './VideoPlayer';
 import { NO_VIDEO, VIDEO_HEIGHT, VideoMessage, youtubeId } from './video';
-import { theme } from '../config/theme';
 
 /** The embed address: plays at once (muted, the only autoplay browsers allow) and over again. */
 export function embedUrl(id: string): string {

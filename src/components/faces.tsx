@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { config } from '../config/config';
 import { theme } from '../config/theme';
@@ -68,5 +68,15 @@ export function TabEmpty({ text }: { text: string }) {
     <View style={{ marginTop: 50, backgroundColor: theme.branco, padding: 20 }}>
       <Text style={{ textAlign: 'center' }}>{text}</Text>
     </View>
+  );
+}
+
+/** A form's failure, read out as an alert; nothing when there is none. */
+export function FormError({ message, style }: { message: string | null; style?: StyleProp<TextStyle> }) {
+  if (!message) return null;
+  return (
+    <Text style={[styles.message_error, style]} accessibilityRole="alert">
+      {message}
+    </Text>
   );
 }

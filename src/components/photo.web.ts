@@ -1,3 +1,4 @@
+import { theme } from '../config/theme';
 import {
   JPEG_DATA_PREFIX,
   NO_PICTURE,
@@ -8,7 +9,6 @@ import {
   READ_FAILED,
   RESIZE_FAILED,
 } from './photoCommon';
-import { theme } from '../config/theme';
 
 // The browser's own file chooser; resolves with no file when the user cancels.
 function pickFile(): Promise<File | null> {

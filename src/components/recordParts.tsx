@@ -10,8 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { styles } from './styles';
 import { theme } from '../config/theme';
+import { styles } from './styles';
 import { text } from '../services/read';
 
 const bgTop = require('../assets/images/bg-top.jpg');

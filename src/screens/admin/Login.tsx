@@ -5,14 +5,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useAuth } from '../../auth/AuthContext';
 import { saveLogin } from '../../auth/session';
 import { showAlert } from '../../components/alert';
-import { Loading } from '../../components/faces';
+import { FormError, Loading } from '../../components/faces';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
 import { config } from '../../config/config';
+import { theme } from '../../config/theme';
 import { postLogin } from '../../services/admin';
 import { failureText } from '../../services/api';
 import type { Nav } from '../routes';
-import { theme } from '../../config/theme';
 
 type Props = { navigation: Pick<Nav, 'dispatch'> };
 
@@ -80,11 +80,7 @@ export function Login({ navigation }: Props) {
         </Text>
       ) : (
         <>
-          {message ? (
-            <Text style={[styles.message_error, local.gap]} accessibilityRole="alert">
-              {message}
-            </Text>
-          ) : null}
+          <FormError message={message} style={local.gap} />
           <TextInput
             style={[local.input, local.gap]}
             value={email}

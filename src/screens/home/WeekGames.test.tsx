@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { installFakeFetch } from '../../testing/fakeFetch';
+import { listTimersInsideAct } from '../../testing/listTimers';
 import { WeekGames } from './WeekGames';
 
 const game = (id: number, casa: string, fora: string) => ({
@@ -33,18 +34,7 @@ function renderWeek(reply: unknown = week()) {
   return { fetch, navigation };
 }
 
-// The lists batch their drawing on timers: fake ones run only inside act (through the
-// queries' waiting), so no list update lands outside it.
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  consoleError = jest.spyOn(console, 'error');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  expect(consoleError.mock.calls.filter((c) => /not wrapped in act/.test(String(c[0])))).toEqual([]);
-  consoleError.mockRestore();
-});
+listTimersInsideAct();
 
 const bar = (name: string) => screen.getByRole('button', { name });
 const game1 = () => screen.queryByRole('button', { name: /Leões/ });

@@ -7,11 +7,11 @@ import { Icon } from '../../components/Icon';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { theme } from '../../config/theme';
 import { getJogosSemana, type WeekDay } from '../../services/home';
 import { list, listKey, rec, text } from '../../services/read';
 import type { GameSummary } from '../../services/types';
 import type { ScreenProps } from '../routes';
-import { theme } from '../../config/theme';
 
 /** Absent, false or anything unrecognised means closed. */
 function isOpen(v: unknown): boolean {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Loading } from '../../components/faces';
+import { FormError, Loading } from '../../components/faces';
 import { styles } from '../../components/styles';
 import { config } from '../../config/config';
+import { theme } from '../../config/theme';
 import { failureText } from '../../services/api';
 import { postPreInscricao, type PreInscricao } from '../../services/preRegistration';
-import { theme } from '../../config/theme';
 
 const FIELDS: readonly { key: keyof PreInscricao; label: string }[] = [
   { key: 'representante', label: 'Nome do representante' },
@@ -83,11 +83,7 @@ export function PreRegistration() {
       <Text style={local.intro}>
         O primeiro passo é realizar a pré-inscrição preenchendo o formulário abaixo para que possamos entrar em contato.
       </Text>
-      {message ? (
-        <Text style={[styles.message_error, local.gap]} accessibilityRole="alert">
-          {message}
-        </Text>
-      ) : null}
+      <FormError message={message} style={local.gap} />
       {FIELDS.map((f) => (
         <View key={f.key} style={local.gap}>
           <Text style={local.label}>{f.label}</Text>

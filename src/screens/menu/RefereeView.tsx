@@ -4,12 +4,12 @@ import { HtmlText } from '../../components/HtmlText';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { theme } from '../../config/theme';
 import { getArbitro, type Arbitro } from '../../services/directory';
 import { imageUri, recordItem, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
 import { Band, LabelRow, Panel } from '../../components/recordParts';
 import { SocialIcons } from '../../components/SocialIcons';
-import { theme } from '../../config/theme';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 

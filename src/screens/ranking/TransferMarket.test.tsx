@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { showAlert } from '../../components/alert';
 import { deferred, installFakeFetch, type Call } from '../../testing/fakeFetch';
+import { listTimersInsideAct } from '../../testing/listTimers';
 import { TransferMarket } from './TransferMarket';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
@@ -33,18 +34,7 @@ const reject = (nome: string) => screen.getByRole('button', { name: `Reprovar a 
 const saving = () => screen.queryAllByText('salvando voto...').length;
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
-// The lists batch their drawing on timers: fake ones run only inside act (through the
-// queries' waiting), so no list update lands outside it.
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  consoleError = jest.spyOn(console, 'error');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  expect(consoleError.mock.calls.filter((c) => /not wrapped in act/.test(String(c[0])))).toEqual([]);
-  consoleError.mockRestore();
-});
+listTimersInsideAct();
 
 describe('transfer market', () => {
   it('shows the three lists with their headings, places and counts', async () => {
