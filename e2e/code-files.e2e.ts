@@ -42,8 +42,8 @@ test('opening each screen that has its own code file sends no error report, and 
     await page.getByRole('tab', { name: 'menu' }).click();
     await shownButton(page, /times/i).waitFor();
 
-    // The championship view comes with the friendlies' ranking, in the tables file.
-    const screens = ['AthleteView', 'WeekGames', 'GameView', 'tables', 'MenuList'];
+    // The championship view comes with the friendlies' ranking, in the standings screens' file.
+    const screens = ['AthleteView', 'WeekGames', 'GameView', 'standingsScreens', 'MenuList'];
     assert.deepEqual(
       screens.filter((s) => !arrived.has(s)),
       [],

@@ -19,6 +19,19 @@ function recordReports(page: Page): string[] {
   return seen;
 }
 
+/**
+ * Waits until at least `n` reports have come, then watches for more: a quiet
+ * window that starts again with every new report, so a late copy lands inside it.
+ */
+async function reportsSettle(page: Page, reports: string[], n: number, quietMs = 2000): Promise<void> {
+  for (const end = Date.now() + 15_000; reports.length < n && Date.now() < end; ) await page.waitForTimeout(50);
+  let seen = reports.length;
+  for (let quietSince = Date.now(); Date.now() - quietSince < quietMs; ) {
+    await page.waitForTimeout(100);
+    if (reports.length !== seen) [seen, quietSince] = [reports.length, Date.now()];
+  }
+}
+
 test('a rejected promise and a failing timer are each reported once, shown to no one, and the app goes on', async (t) => {
   await journey(t, '/', async ({ page }) => {
     const reports = recordReports(page);
@@ -31,9 +44,7 @@ test('a rejected promise and a failing timer are each reported once, shown to no
         throw new Error('relógio quebrado no teste');
       }, 0);
     });
-    for (let i = 0; i < 50 && reports.length < 2; i++) await page.waitForTimeout(100);
-    // Time for a second copy of either, had one been sent.
-    await page.waitForTimeout(1000);
+    await reportsSettle(page, reports, 2);
     assert.equal(reports.filter((m) => m.includes('promessa recusada no teste')).length, 1, reports.join('\n---\n'));
     assert.equal(reports.filter((m) => m.includes('relógio quebrado no teste')).length, 1, reports.join('\n---\n'));
     assert.equal(reports.length, 2, reports.join('\n---\n'));
@@ -53,7 +64,7 @@ test('a rejected promise and a failing timer are each reported once, shown to no
       .waitFor();
     await page.getByRole('tab', { name: 'home' }).click();
     await card.waitFor();
-    await page.waitForTimeout(300);
+    await reportsSettle(page, reports, 2);
     assert.deepEqual(reports.slice(2), [], 'nothing more was reported');
   });
 });
@@ -73,13 +84,15 @@ test('a screen whose code cannot be fetched is reported once, failed retries inc
       await page.getByText('Não foi possível abrir esta tela. Verifique a conexão.').waitFor();
       const retry = page.getByRole('button', { name: 'Tentar de novo' });
       assert.ok(await retry.isVisible());
-      await page.waitForTimeout(500);
+      await reportsSettle(page, reports, 1);
       assert.equal(reports.length, 1, reports.join('\n---\n'));
       assert.match(reports[0]!, /WeekGames/);
       assert.doesNotMatch(await page.locator('body').innerText(), /WeekGames|Error/);
-      // A retry that fails again is not reported again (the last count says so).
+      // A retry that fails again is not reported again.
       await retry.click();
       await retry.waitFor();
+      await reportsSettle(page, reports, 1);
+      assert.equal(reports.length, 1, reports.join('\n---\n'));
 
       await page.getByRole('tab', { name: 'tabelas' }).click();
       await page.getByRole('button', { name: /Campeonato Municipal Série A$/ }).waitFor();
@@ -94,7 +107,7 @@ test('a screen whose code cannot be fetched is reported once, failed retries inc
         .waitFor();
       await page.locator('[role="button"][aria-expanded="true"]').first().waitFor();
       assert.equal(await page.getByText('Não foi possível abrir esta tela. Verifique a conexão.').count(), 0);
-      await page.waitForTimeout(300);
+      await reportsSettle(page, reports, 1);
       assert.equal(reports.length, 1, 'neither the failed retry nor the one that worked reported anything');
     },
     {

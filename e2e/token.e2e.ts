@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { journey, logIn } from './harness';
+import { appTookOver, journey, logIn } from './harness';
 
 // A token no one would type: wherever it shows up outside X-TOKEN, it leaked.
 const CANARY = 'canario0123456789abcdef0123456789abcdef0123456789abcdef';
@@ -58,6 +58,31 @@ function watch(page: Page): Seen[] {
   return seen;
 }
 
+/** Requests the page has in flight, counted from when this is called. */
+function inFlight(page: Page): () => number {
+  const open = new Set<unknown>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
+/**
+ * The screen at the address has drawn what it loads: the app is up, no loading
+ * face shows, and nothing has been in flight for a while (a screen's code, then its data).
+ */
+async function drawn(page: Page, pending: () => number): Promise<void> {
+  await appTookOver(page);
+  const loadingShown = () =>
+    page.evaluate(() => [...document.querySelectorAll('[aria-label="Carregando"]')].some((e) => (e as HTMLElement).offsetParent !== null));
+  const end = Date.now() + 15_000;
+  for (let quietSince = Date.now(); Date.now() - quietSince < 300; ) {
+    assert.ok(Date.now() < end, `${page.url()} never finished drawing`);
+    await page.waitForTimeout(50);
+    if (pending() > 0 || (await loadingShown())) quietSince = Date.now();
+  }
+}
+
 test('the login token travels only in X-TOKEN of admin calls', async (t) => {
   await journey(
     t,
@@ -70,28 +95,36 @@ test('the login token travels only in X-TOKEN of admin calls', async (t) => {
       // It was issued and kept.
       assert.equal(await page.evaluate(() => localStorage.getItem('token')), CANARY);
       let carried = 0;
+      let reported = 0;
       page.on('request', (r) => {
         if (r.headers()['x-token'] === CANARY) carried++;
+        if (new URL(r.url()).pathname === '/korvu/api/logs') reported++;
       });
+      const pending = inFlight(page);
+      const untilReported = async (n: number) => {
+        for (const end = Date.now() + 15_000; reported < n && Date.now() < end; ) await page.waitForTimeout(50);
+        assert.ok(reported >= n, `${reported} of ${n} failures reported`);
+      };
 
       for (const a of addresses) {
         await page.goto(new URL(a, page.url()).toString());
-        await page.waitForTimeout(300);
+        await drawn(page, pending);
       }
       await page.goto(new URL('/admin', page.url()).toString());
-      await page.waitForTimeout(500);
+      await drawn(page, pending);
 
       // A failed admin request, and failures whose own text holds the token.
       await page.route('**/korvu/api/admin', (r) => r.abort(), { times: 1 });
       await page.reload();
-      await page.waitForTimeout(500);
+      await drawn(page, pending);
+      const before = reported;
       await page.evaluate((token) => {
         void Promise.reject(new Error(`falhou com ${token}`));
         setTimeout(() => {
           throw new Error(`timer com ${token}`);
         }, 0);
       }, CANARY);
-      await page.waitForTimeout(800);
+      await untilReported(before + 2);
 
       // A screen that fails while drawing, with the token in its error's text.
       await page.route(/\/NotFound-[0-9a-f]+\.js$/, async (r) => {
@@ -104,7 +137,7 @@ test('the login token travels only in X-TOKEN of admin calls', async (t) => {
       });
       await page.goto(new URL('/endereco-que-nao-existe', page.url()).toString());
       await page.getByText('Não foi possível mostrar esta tela.').waitFor();
-      await page.waitForTimeout(500);
+      await untilReported(before + 3);
 
       const stored = await page.evaluate(() =>
         Object.keys(localStorage)

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -96,6 +97,41 @@ describe('the home address comes drawn by the service when the build has the dra
   it('serves the plain page when the build has no drawing', async () => {
     fs.rmSync(path.join(dir, RENDER_FILE));
     assert.equal((await get('/')).body, PAGE);
+  });
+});
+
+describe("the build's own drawing of the home address", () => {
+  let dir: string;
+  let app: FastifyInstance;
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvu-home-drawing-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    // Bundled from the app's own modules, as the web build does.
+    execFileSync(process.execPath, ['scripts/web-render.mjs', dir], { cwd: path.resolve(__dirname, '../..'), stdio: 'inherit' });
+    app = await demo({ webDir: dir });
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("draws the banner and today's games of GET /home, with addresses on the visitor's origin", async () => {
+    const headers = { host: 'liga.test:8080' };
+    const home = (await app.inject({ url: '/korvu/api/home', headers: { ...headers, 'x-empresa': '346' } })).json() as {
+      jogos: { time1: { time: { nome: string } }; time2: { time: { nome: string } } }[];
+    };
+    assert.ok(home.jogos.length > 0, 'the demo league plays today');
+    const r = await app.inject({ url: '/', headers });
+    const drawn = /<div id="first-page">([\s\S]*)<\/div><script/.exec(r.body)?.[1];
+    assert.ok(drawn, 'the page comes drawn');
+    const text = drawn.replace(/<[^>]+>/g, ' ').replace(/&#x27;|&#39;/g, "'").replace(/&amp;/g, '&');
+    for (const j of home.jogos) {
+      assert.ok(text.includes(j.time1.time.nome) && text.includes(j.time2.time.nome), `${j.time1.time.nome} x ${j.time2.time.nome} drawn`);
+    }
+    assert.match(drawn, /aria-label="Jogo /, 'the games are drawn as the app draws them');
+    assert.match(drawn, /http:\/\/liga\.test:8080\/app\/images\//, 'pictures on the origin the visitor asked');
+    assert.match(r.body, /<style[^>]*>[^<]*font-face/, 'the styles go with it');
   });
 });
 

@@ -3,13 +3,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LogBox, StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthContext, type Auth, type User } from '../auth/AuthContext';
+import { restoreLogin } from '../auth/session';
 import { theme } from '../config/theme';
-import { AuthContext, type Auth, type User } from './AuthContext';
-import { setReportSecret } from './errors';
+import { setReportSecret } from '../services/report';
+import { deviceState } from './device';
 import { useThemeFont } from './fonts';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';
-import { deviceState, restoreLogin } from './session';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { Tabs } from './Tabs';
 

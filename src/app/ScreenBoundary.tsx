@@ -2,7 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { styles } from '../components/styles';
-import { reportError } from './errors';
+import { theme } from '../config/theme';
+import { reportError } from '../services/report';
 
 type State = { failed: boolean };
 
@@ -45,7 +46,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
 }
 
 const local = StyleSheet.create({
-  face: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 20 },
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.branco, padding: 20 },
   text: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
   button: { paddingHorizontal: 20 },
 });

@@ -21,13 +21,13 @@ import { theme } from '../config/theme';
 import { sizes, tabTitle } from './sizes';
 import { useFirstShown } from './useFirstShown';
 
-export type TabOptions = {
+type TabOptions = {
   title?: string;
   tabBarAccessibilityLabel?: string;
   tabBarIcon?: (p: { focused: boolean; color: string }) => ReactNode;
 };
 
-export type TabEventMap = { tabPress: { data: undefined; canPreventDefault: true } };
+type TabEventMap = { tabPress: { data: undefined; canPreventDefault: true } };
 
 type TabNavigation = NavigationProp<
   ParamListBase,
@@ -142,7 +142,7 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: theme.cor_tab,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.2)',
+    borderTopColor: theme.divisoria,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   // The glyph's box is its size, so the title's room below it is known.

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
+import { isLoggedIn, useAuth } from '../auth/AuthContext';
 import { Icon } from '../components/Icon';
 import type { IconRole } from '../config/icons';
 import type { TabParams } from '../screens/routes';
-import { isLoggedIn, useAuth } from './AuthContext';
 import { sizes } from './sizes';
 import {
   AdminStackScreen,

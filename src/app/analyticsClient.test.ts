@@ -13,6 +13,7 @@ function fakeClient() {
       await new Promise((r) => setTimeout(r, 5));
       seen.push(['$screen', name, props]);
     },
+    flush: async (): Promise<void> => void seen.push('flush'),
   };
   return { seen, client };
 }
@@ -65,5 +66,21 @@ describe('the analytics service', () => {
     appUsage.trackEvent('Open');
     await settle();
     expect(seen).toEqual(['Open']);
+  });
+
+  it('sends what waits when the app leaves, after every call made before, and goes on after a failed send', async () => {
+    const { seen, client } = fakeClient();
+    let leave!: () => void;
+    client.flush = async () => {
+      seen.push('flush');
+      throw new Error('offline');
+    };
+    connectAnalytics(settings, async () => client, (f) => (leave = f));
+    webTracker.trackScreenView('Home');
+    appUsage.trackEvent('Open');
+    leave();
+    appUsage.trackEvent('Jogos');
+    await settle();
+    expect(seen).toEqual([['$screen', 'Home', { tracker_id: 'UA-346' }], 'Open', 'flush', 'Jogos']);
   });
 });

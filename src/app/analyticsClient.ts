@@ -1,3 +1,5 @@
+import { AppState, Platform } from 'react-native';
+
 import { setAnalyticsClient, type AnalyticsClient } from './analytics';
 
 export type AnalyticsSettings = {
@@ -13,7 +15,17 @@ type PostHogLike = {
   capture(event: string, properties?: Record<string, string>): unknown;
   screen(name: string, properties?: Record<string, string>): unknown;
   dispatchIntervalMs: number;
+  flush(): Promise<unknown> | void;
 };
+
+/** Calls `leave` when the app goes to the background, or the page is hidden or closed. */
+function whenLeaving(leave: () => void): void {
+  // On the web the app goes to the background when the page is hidden (visibilitychange).
+  AppState.addEventListener('change', (state) => {
+    if (state === 'background') leave();
+  });
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.addEventListener('pagehide', leave);
+}
 
 // Events wait in memory and leave in batches: twenty at a time, or what has
 // gathered when the dispatch interval (set at start-up) has passed.
@@ -27,7 +39,7 @@ const DEFAULT_INTERVAL_MS = 30_000;
  * it. Events recorded meanwhile wait, and every call keeps its place in line.
  * Nothing about the user goes with them: no login, no token, no stored id.
  */
-export function connectAnalytics(settings: AnalyticsSettings, load = loadPostHog): void {
+export function connectAnalytics(settings: AnalyticsSettings, load = loadPostHog, onLeave = whenLeaving): void {
   if (!settings.key || !settings.host) return;
   let chain: Promise<PostHogLike | null> = load(settings).catch(() => null);
   const run = (f: (p: PostHogLike) => unknown) => {
@@ -52,9 +64,15 @@ export function connectAnalytics(settings: AnalyticsSettings, load = loadPostHog
       }),
   };
   setAnalyticsClient(client);
+  // The queue lives in memory: what waits for the dispatch interval leaves now, or never.
+  onLeave(() =>
+    run((p) => {
+      void Promise.resolve(p.flush()).catch(() => {});
+    }),
+  );
 }
 
 async function loadPostHog(settings: AnalyticsSettings): Promise<PostHogLike> {
   const { createCollector } = await import('./posthogCollector');
-  return createCollector(settings, BATCH, DEFAULT_INTERVAL_MS);
+  return createCollector(settings.key, settings.host, BATCH, DEFAULT_INTERVAL_MS);
 }

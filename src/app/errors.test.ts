@@ -1,5 +1,6 @@
+import { reportError, setReportSecret } from '../services/report';
 import { installFakeFetch } from '../testing/fakeFetch';
-import { installGlobalHandlers, reportError, setReportSecret } from './errors';
+import { installGlobalHandlers } from './errors';
 
 const TOKEN = 'tok-segredo-123';
 

@@ -31,7 +31,7 @@ AppRegistry.registerComponent('home', () => HomeAtServer);
 type Application = { element: React.ReactElement; getStyleElement: () => React.ReactElement };
 const getApplication = (AppRegistry as unknown as { getApplication: (key: string, p: object) => Application }).getApplication;
 
-export type RenderedHome = { head: string; body: string };
+type RenderedHome = { head: string; body: string };
 
 // One render at a time: the home reply waits in the shared first-reply slot until the render takes it.
 let queue: Promise<unknown> = Promise.resolve();

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '../components/faces';
 import { theme } from '../config/theme';
-import { reportError } from './errors';
+import { reportError } from '../services/report';
 
 type Screen = ComponentType<any>;
 
@@ -65,8 +65,8 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const local = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#ffffff' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: theme.branco },
   text: { color: theme.erro, fontWeight: 'bold', textAlign: 'center' },
   button: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20, borderRadius: 4, backgroundColor: theme.color },
-  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+  buttonText: { color: theme.branco, fontWeight: 'bold' },
 });

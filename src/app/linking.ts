@@ -31,7 +31,7 @@ const validParams = (params: Record<string, unknown> | undefined) =>
   );
 
 /** Drops a route whose id is not valid, and every route after it: the tab opens on its first screen. */
-export function dropInvalid(state: AnyState | undefined): AnyState | undefined {
+function dropInvalid(state: AnyState | undefined): AnyState | undefined {
   if (!state) return state;
   const routes: AnyState['routes'] = [];
   for (const r of state.routes) {

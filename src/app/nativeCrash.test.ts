@@ -1,5 +1,6 @@
 import { installFakeFetch } from '../testing/fakeFetch';
-import { installGlobalHandlers, setReportSecret } from './errors';
+import { setReportSecret } from '../services/report';
+import { installGlobalHandlers } from './errors';
 
 // The device's mockRecord of the last native crash, as the native module keeps it.
 let mockRecord: string | null = null;

@@ -1,20 +1,24 @@
 import { PostHogCoreStateless, type PostHogFetchOptions, type PostHogFetchResponse } from '@posthog/core';
 import { uuidv7 } from '@posthog/core/vendor/uuidv7';
 
-import type { AnalyticsSettings } from './analyticsClient';
-
 /**
  * The analytics service's own client core (batching, dispatch interval,
  * retries) for an app that sends a few anonymous events: one random id per
  * start, kept in memory with the queue, so nothing about the user is stored
  * or sent. Loaded only when the build has an analytics key.
  */
-export class PostHogCollector extends PostHogCoreStateless {
+const KEEPALIVE_LIMIT = 60_000;
+
+class PostHogCollector extends PostHogCoreStateless {
   private readonly saved = new Map<string, unknown>();
   private readonly startId = uuidv7();
 
   fetch(url: string, options: PostHogFetchOptions): Promise<PostHogFetchResponse> {
-    return fetch(url, options as RequestInit) as unknown as Promise<PostHogFetchResponse>;
+    // A batch outlives the page that sent it (closed or gone to the background mid-send),
+    // within the browser's 64 KiB allowance for such requests.
+    const body = typeof options.body === 'string' ? options.body : '';
+    const keepalive = body.length > 0 && body.length < KEEPALIVE_LIMIT;
+    return fetch(url, { ...(options as RequestInit), ...(keepalive ? { keepalive } : {}) }) as unknown as Promise<PostHogFetchResponse>;
   }
   getLibraryId(): string {
     return 'korvu';
@@ -43,9 +47,9 @@ export class PostHogCollector extends PostHogCoreStateless {
   }
 }
 
-export function createCollector(settings: AnalyticsSettings, batch: number, intervalMs: number): PostHogCollector {
-  return new PostHogCollector(settings.key, {
-    host: settings.host,
+export function createCollector(key: string, host: string, batch: number, intervalMs: number): PostHogCollector {
+  return new PostHogCollector(key, {
+    host,
     flushAt: batch,
     flushInterval: intervalMs,
     preloadFeatureFlags: false,

@@ -1,6 +1,6 @@
 import type { OneSignal as OneSignalClient } from 'react-native-onesignal';
 
-import { reportError } from './errors';
+import { reportError } from '../services/report';
 
 type Client = typeof OneSignalClient;
 let client: Client | null | undefined;

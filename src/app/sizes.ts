@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-export type TabSizes = {
+type TabSizes = {
   icon: number;
   adminIcon: number;
   titleFont: number;

@@ -20,6 +20,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
+import { theme } from '../config/theme';
 import { useStackFocus } from './stackFocus.web';
 import { useFirstShown } from './useFirstShown';
 
@@ -111,7 +112,7 @@ type HeaderProps = { title: string; options: NativeStackNavigationOptions; onBac
 
 const Header = memo(function Header({ title, options: o, onBack }: HeaderProps) {
   const insets = useSafeAreaInsets();
-  const tint = o.headerTintColor ?? '#000000';
+  const tint = o.headerTintColor ?? theme.preto;
   const left = onBack ? (
     <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={s.back} hitSlop={8}>
       <Icon role="SetaEsquerda" size={28} color={tint} />
@@ -144,9 +145,9 @@ const s = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.branco,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.2)',
+    borderBottomColor: theme.divisoria,
   },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   sideLeft: { flex: 0 },

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
+import { isLoggedIn, useAuth } from '../auth/AuthContext';
 import { EmptyHeaderRight, LogoHeader } from '../components/faces';
 import { theme } from '../config/theme';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -12,7 +13,6 @@ import type {
   HomeStackParams,
   MenuStackParams,
 } from '../screens/routes';
-import { isLoggedIn, useAuth } from './AuthContext';
 import { lazy } from './lazyScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 import { createStackNavigator } from './stackNavigator';
@@ -37,8 +37,8 @@ const layout = ({ children }: { children: ReactNode }) => <ScreenBoundary>{child
 const ChampionshipList = lazy(() =>
   import('../screens/competicoes/ChampionshipList').then((m) => ({ default: m.ChampionshipList })),
 );
-// The championship view and the friendlies' ranking come in one file (see screens/competicoes/tables.ts).
-const tables = () => import('../screens/competicoes/tables');
+// The championship view and the friendlies' ranking come in one file (see screens/competicoes/standingsScreens.ts).
+const tables = () => import('../screens/competicoes/standingsScreens');
 const ChampionshipView = lazy(() => tables().then((m) => ({ default: m.ChampionshipView })));
 const AthleteView = lazy(() => import('../screens/home/AthleteView').then((m) => ({ default: m.AthleteView })));
 const WeekGames = lazy(() => import('../screens/home/WeekGames').then((m) => ({ default: m.WeekGames })));
@@ -50,8 +50,8 @@ const RankingTimes = lazy(() => import('../screens/ranking/SeasonRanking').then(
 const ScoreBreakdown = lazy(() => import('../screens/ranking/ScoreBreakdown').then((m) => ({ default: m.ScoreBreakdown })));
 const FriendlyRanking = lazy(() => tables().then((m) => ({ default: m.FriendlyRanking })));
 const TransferMarket = lazy(() => import('../screens/ranking/TransferMarket').then((m) => ({ default: m.TransferMarket })));
-// The menu's directory screens come in one file (see screens/menu/index.ts).
-const directory = () => import('../screens/menu');
+// The menu's directory screens come in one file (see screens/menu/directoryScreens.ts).
+const directory = () => import('../screens/menu/directoryScreens');
 const TeamSearch = lazy(() => directory().then((m) => ({ default: m.TeamSearch })));
 const TeamView = lazy(() => directory().then((m) => ({ default: m.TeamView })));
 const AthleteSearch = lazy(() => directory().then((m) => ({ default: m.AthleteSearch })));
@@ -61,12 +61,12 @@ const ArenaList = lazy(() => directory().then((m) => ({ default: m.ArenaList }))
 const ArenaView = lazy(() => directory().then((m) => ({ default: m.ArenaView })));
 const DocumentList = lazy(() => directory().then((m) => ({ default: m.DocumentList })));
 const Contact = lazy(() => directory().then((m) => ({ default: m.Contact })));
-const PreRegistration = lazy(() => import('../screens/admin/PreRegistration').then((m) => ({ default: m.PreRegistration })));
+const PreRegistration = lazy(() => import('../screens/menu/PreRegistration').then((m) => ({ default: m.PreRegistration })));
 const Login = lazy(() => import('../screens/admin/Login').then((m) => ({ default: m.Login })));
 const AdminHome = lazy(() => import('../screens/admin/AdminHome').then((m) => ({ default: m.AdminHome })));
 const AdminInscricao = lazy(() => import('../screens/admin/AdminInscricao').then((m) => ({ default: m.AdminInscricao })));
-// The media screens come in one file of their own (see screens/midias/index.ts).
-const midias = () => import('../screens/midias');
+// The media screens come in one file of their own (see screens/midias/mediaScreens.ts).
+const midias = () => import('../screens/midias/mediaScreens');
 const BidList = lazy(() => midias().then((m) => ({ default: m.BidList })));
 const BidTeam = lazy(() => midias().then((m) => ({ default: m.BidTeam })));
 const LeagueList = lazy(() => midias().then((m) => ({ default: m.LeagueList })));

@@ -1,6 +1,6 @@
+import { describeError, reportError, setReportSecret } from '../services/report';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { SCREEN_GROUP_EVENTS, setAnalyticsClient } from './analytics';
-import { describeError, reportError, setReportSecret } from './errors';
 import { startApp } from './startup';
 
 jest.mock('./updates', () => ({ applyUpdatePolicy: jest.fn(async () => {}) }));

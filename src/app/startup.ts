@@ -5,8 +5,6 @@ import { installGlobalHandlers } from './errors';
 import { Root } from './Root';
 import { applyUpdatePolicy } from './updates';
 
-export const APP_NAME = 'korvu';
-
 /** Start-up, in order; returns the root to register. */
 export function startApp() {
   connectAnalytics({ ...config.analytics, trackerId: config.analyticsTrackerId });

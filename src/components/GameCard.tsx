@@ -9,7 +9,7 @@ import { styles } from './styles';
 import { Picture } from './Picture';
 import { SpokenText } from './SpokenText';
 
-export type GameCardVariant = 'fixtures' | 'phase' | 'home' | 'week' | 'admin';
+type GameCardVariant = 'fixtures' | 'phase' | 'home' | 'week' | 'admin';
 
 const variants: Record<GameCardVariant, { badge: boolean; competition: boolean; long: boolean; light: boolean }> = {
   fixtures: { badge: true, competition: false, long: true, light: false },
@@ -21,7 +21,7 @@ const variants: Record<GameCardVariant, { badge: boolean; competition: boolean; 
 
 type Props = { game: GameSummary; variant: GameCardVariant; onPress?: (id: number) => void };
 
-export function detailsLine(g: GameSummary, long: boolean): string {
+function detailsLine(g: GameSummary, long: boolean): string {
   const local = text(g.local);
   const hora = text(g.hora);
   return long ? `${local} - ${text(g.semana)} ${text(g.data)} às ${hora}` : `${local} - ${hora}`;
@@ -95,9 +95,9 @@ export const GameCard = memo(function GameCard({ game, variant, onPress }: Props
 });
 
 const local = StyleSheet.create({
-  boxed: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: theme.border_claro, padding: 10, marginBottom: 10 },
+  boxed: { backgroundColor: theme.branco, borderWidth: 1, borderColor: theme.border_claro, padding: 10, marginBottom: 10 },
   row: { padding: 10 },
-  dark: { borderWidth: 1, borderColor: '#777777', borderRadius: 10, padding: 10, marginBottom: 10 },
+  dark: { borderWidth: 1, borderColor: theme.borda_escura, borderRadius: 10, padding: 10, marginBottom: 10 },
   competition: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 10, marginBottom: 2 },
   details: { textTransform: 'uppercase', fontSize: 10, marginBottom: 5 },
   side: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { RATIO, type Img } from './HtmlText';
+import { RATIO, type Img } from './htmlImg';
 import { Picture } from './Picture';
 
 /** A picture inside a text, across the width at its own proportions (from the markup, else from the picture). */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { Img } from './HtmlText';
+import type { Img } from './htmlImg';
 
 /**
  * A picture inside a text as the browser's own image, across the width: it

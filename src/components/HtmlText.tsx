@@ -4,11 +4,9 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { theme } from '../config/theme';
 import { text } from '../services/read';
 import { HtmlImage } from './HtmlImage';
+import { RATIO, type Img } from './htmlImg';
 import { Parser, type ParserClass } from './htmlParser';
 import { isSafeLink, openLink } from './openLink';
-
-/** A picture of the text: an http(s) address, what it shows, and its size when the markup gives one. */
-export type Img = { src: string; alt: string; w: number; h: number };
 
 /** A piece of text with one look, or a picture; `link` is an index into the safe links, or -1. */
 export type Run = { t: string; b: boolean; i: boolean; u: boolean; h: number; link: number; img?: Img };
@@ -65,13 +63,11 @@ const LINE = new Set([
 ]);
 
 /** Links inside league texts open only on the web, by mail or by phone. */
-export const allowedLink = (href: string) => /^(https?:|mailto:|tel:)/i.test(href.trim()) && isSafeLink(href);
+const allowedLink = (href: string) => /^(https?:|mailto:|tel:)/i.test(href.trim()) && isSafeLink(href);
 
 /** Pictures inside league texts come only from web addresses. */
 const allowedPicture = (src: string) => /^https?:\/\/[^\s/]/i.test(src.trim()) && !/\s/.test(src.trim());
 
-/** The proportions a picture of a text may have: between a tall portrait and a wide banner. */
-export const RATIO = { min: 0.2, max: 5 };
 const sensibleRatio = (r: number) => r >= RATIO.min && r <= RATIO.max;
 
 const size = (v: unknown) => {

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { theme } from '../config/theme';
 import { useBackLayer } from './backLayer';
 import { Icon } from './Icon';
 import { Picture } from './Picture';
@@ -85,7 +86,7 @@ function Pages({ photos, start, onClose }: { photos: string[]; start: number; on
       <View style={local.bar}>
         <Text style={local.counter} accessibilityLiveRegion="polite">{`${current + 1} de ${photos.length}`}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={onClose} style={local.button} hitSlop={10}>
-          <Icon role="Close" size={30} color="#ffffff" />
+          <Icon role="Close" size={30} color={theme.branco} />
         </Pressable>
       </View>
       {current > 0 ? (
@@ -96,7 +97,7 @@ function Pages({ photos, start, onClose }: { photos: string[]; start: number; on
           style={[local.side, local.left]}
           hitSlop={10}
         >
-          <Icon role="SetaEsquerda" size={34} color="#ffffff" />
+          <Icon role="SetaEsquerda" size={34} color={theme.branco} />
         </Pressable>
       ) : null}
       {current < photos.length - 1 ? (
@@ -107,7 +108,7 @@ function Pages({ photos, start, onClose }: { photos: string[]; start: number; on
           style={[local.side, local.right]}
           hitSlop={10}
         >
-          <Icon role="SetaDireita" size={34} color="#ffffff" />
+          <Icon role="SetaDireita" size={34} color={theme.branco} />
         </Pressable>
       ) : null}
     </View>
@@ -115,7 +116,7 @@ function Pages({ photos, start, onClose }: { photos: string[]; start: number; on
 }
 
 const local = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: theme.preto },
   picture: { flex: 1 },
   bar: {
     position: 'absolute',
@@ -128,11 +129,11 @@ const local = StyleSheet.create({
     paddingTop: 40,
     paddingHorizontal: 15,
     paddingBottom: 10,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: theme.veu,
   },
-  counter: { color: '#ffffff', fontWeight: 'bold' },
+  counter: { color: theme.branco, fontWeight: 'bold' },
   button: { padding: 5, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  side: { position: 'absolute', top: '50%', marginTop: -25, padding: 8, backgroundColor: 'rgba(0,0,0,0.4)', borderRadius: 25 },
+  side: { position: 'absolute', top: '50%', marginTop: -25, padding: 8, backgroundColor: theme.veu, borderRadius: 25 },
   left: { left: 10 },
   right: { right: 10 },
 });

@@ -8,12 +8,12 @@ import type { PlayKind } from '../services/games';
 
 export type PlayIconKind = 'ball' | 'yellowCard' | 'redCard' | 'missedShot' | 'substitution' | 'redBall' | 'dot';
 
-// The fixed colours of the play icons.
-const YELLOW = '#F3C500';
-const RED_CARD = '#FF0000';
-const MISSED = '#666666';
-const UP = '#399C00';
-const DOWN = '#FA1200';
+// Short names for the play icons' colour roles.
+const YELLOW = theme.lance_amarelo;
+const RED_CARD = theme.lance_vermelho;
+const MISSED = theme.lance_perdido;
+const UP = theme.lance_entrada;
+const DOWN = theme.lance_saida;
 
 const labels: Record<PlayIconKind, string> = {
   ball: 'Gol',
@@ -76,14 +76,14 @@ function Ball({ fill, ink, fillOpacity = 1 }: { fill: string; ink: string; fillO
 function Drawing({ kind, size }: { kind: PlayIconKind; size: number }) {
   switch (kind) {
     case 'ball':
-      return <Ball fill="#ffffff" ink="#000000" />;
+      return <Ball fill={theme.branco} ink={theme.preto} />;
     case 'redBall':
       // Every part in the one red; the body lighter so the patches still read as a ball.
       return <Ball fill={DOWN} fillOpacity={0.4} ink={DOWN} />;
     case 'missedShot':
       return (
         <G>
-          <Ball fill="#ffffff" ink={MISSED} />
+          <Ball fill={theme.branco} ink={MISSED} />
           <Line x1={3} y1={3} x2={17} y2={17} stroke={RED_CARD} strokeWidth={2.2} strokeLinecap="round" />
           <Line x1={17} y1={3} x2={3} y2={17} stroke={RED_CARD} strokeWidth={2.2} strokeLinecap="round" />
         </G>

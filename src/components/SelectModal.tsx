@@ -183,7 +183,7 @@ function Choices<T>({ label, data, selectedKey, onClose, onChoose }: ChoicesProp
 const dialogName = (label: string) => (Platform.OS === 'web' ? { 'aria-label': label } : {});
 
 const s = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: theme.veu_modal, justifyContent: 'center', padding: 20 },
   panel: { backgroundColor: theme.branco, borderRadius: 8, maxHeight: '85%', overflow: 'hidden' },
   search: { borderBottomWidth: 1, borderColor: theme.border, padding: 12, minHeight: 44, fontSize: 16 },
   list: { flexGrow: 0 },

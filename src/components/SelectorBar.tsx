@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { theme } from '../config/theme';
 import { spacePresses } from './a11y';
 import { FitText } from './FitText';
 import { styles } from './styles';
 
-export type SelectorTab<K> = { key: K; label: string };
+type SelectorTab<K> = { key: K; label: string };
 
 type Props<K> = { tabs: readonly SelectorTab<K>[]; active: K; onSelect: (key: K) => void };
 
@@ -44,5 +45,5 @@ const local = StyleSheet.create({
   // The pill is the cell, so a label drawn smaller to fit keeps a whole pill.
   pill: { flex: 1, borderRadius: 10, paddingHorizontal: 2 },
   pillActive: { backgroundColor: styles.tabela_menu_top_link_active.backgroundColor },
-  label: { flexGrow: 0, flexBasis: 'auto', paddingHorizontal: 0, backgroundColor: 'transparent' },
+  label: { flexGrow: 0, flexBasis: 'auto', paddingHorizontal: 0, backgroundColor: theme.transparente },
 });

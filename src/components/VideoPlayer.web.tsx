@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { theme } from '../config/theme';
 import type { VideoPlayerProps } from './VideoPlayer';
 import { NO_VIDEO, VIDEO_HEIGHT, VideoMessage, youtubeId } from './video';
 
@@ -15,7 +16,7 @@ export default function VideoPlayer({ video }: VideoPlayerProps) {
   const id = youtubeId(video);
   if (!id) return <VideoMessage text={NO_VIDEO} />;
   return (
-    <View style={{ height: VIDEO_HEIGHT, backgroundColor: '#111111' }}>
+    <View style={{ height: VIDEO_HEIGHT, backgroundColor: theme.fundo_escuro }}>
       {createElement('iframe', {
         src: embedUrl(id),
         title: 'Vídeo',

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { config } from '../config/config';
 import { theme } from '../config/theme';
@@ -7,7 +7,7 @@ import { styles } from './styles';
 export function Loading({ text }: { text?: string }) {
   return (
     <View
-      style={[styles.carregando, { backgroundColor: '#ffffff' }]}
+      style={[styles.carregando, { backgroundColor: theme.branco }]}
       accessibilityRole="progressbar"
       accessibilityLabel={text || 'Carregando'}
     >
@@ -27,7 +27,7 @@ export function CentredMessage({ text }: { text: string }) {
 
 export function ErrorTitle({ title }: { title: string }) {
   return (
-    <View style={[styles.carregando, { backgroundColor: '#ffffff' }]} accessibilityRole="alert">
+    <View style={[styles.carregando, { backgroundColor: theme.branco }]} accessibilityRole="alert">
       <Text style={[styles.carregando_text, { color: theme.erro }]}>{title}</Text>
     </View>
   );
@@ -65,8 +65,18 @@ export function TabLoading() {
 
 export function TabEmpty({ text }: { text: string }) {
   return (
-    <View style={{ marginTop: 50, backgroundColor: '#ffffff', padding: 20 }}>
+    <View style={{ marginTop: 50, backgroundColor: theme.branco, padding: 20 }}>
       <Text style={{ textAlign: 'center' }}>{text}</Text>
     </View>
+  );
+}
+
+/** A form's failure, read out as an alert; nothing when there is none. */
+export function FormError({ message, style }: { message: string | null; style?: StyleProp<TextStyle> }) {
+  if (!message) return null;
+  return (
+    <Text style={[styles.message_error, style]} accessibilityRole="alert">
+      {message}
+    </Text>
   );
 }

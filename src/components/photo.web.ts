@@ -1,3 +1,4 @@
+import { theme } from '../config/theme';
 import {
   JPEG_DATA_PREFIX,
   NO_PICTURE,
@@ -75,7 +76,7 @@ async function resize(file: Blob): Promise<Blob> {
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('no canvas');
       // JPEG has no transparency: see-through parts of a PNG turn white, not black.
-      ctx.fillStyle = '#ffffff';
+      ctx.fillStyle = theme.branco;
       ctx.fillRect(0, 0, PHOTO_WIDTH, PHOTO_HEIGHT);
       ctx.drawImage(picture, 0, 0, PHOTO_WIDTH, PHOTO_HEIGHT);
     } finally {

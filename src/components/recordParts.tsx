@@ -10,8 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { styles } from './styles';
 import { theme } from '../config/theme';
+import { styles } from './styles';
 import { text } from '../services/read';
 
 const bgTop = require('../assets/images/bg-top.jpg');
@@ -46,7 +46,7 @@ export function Band({
   size,
   radius,
   ring = 0,
-  ringColor = '#000000',
+  ringColor = theme.preto,
   fill = theme.border_claro,
   top = Math.max(0, (BAND_HEIGHT - size) / 2 + 20),
   fit = 'cover',
@@ -100,7 +100,7 @@ export const partStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.branco,
     borderWidth: 1,
     borderColor: theme.border_claro,
     paddingVertical: 8,

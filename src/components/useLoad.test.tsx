@@ -1,8 +1,10 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ServiceError } from '../services/api';
-import { deferred } from '../testing/fakeFetch';
+import { setReportSecret } from '../services/report';
+import { deferred, installFakeFetch } from '../testing/fakeFetch';
 import { showAlert } from './alert';
 import { LoadFaces } from './LoadFaces';
 import { useLoad, type LoadKind } from './useLoad';
@@ -128,5 +130,56 @@ describe('the tab variant', () => {
   it('shows its plain empty text', async () => {
     render(<Screen kind="tab" loader={async () => ({ nomes: [] })} />);
     expect(await screen.findByText('Nada aqui.')).toBeTruthy();
+  });
+});
+
+describe('a reply the screen cannot read', () => {
+  it('is reported once, naming the screen and quoting nothing of the reply, and shows the error face', async () => {
+    const f = installFakeFetch();
+    setReportSecret('tok-secreto');
+    function Odd() {
+      const load = useLoad(async () => ({ nomes: 'Fulano tok-secreto' }), {
+        kind: 'list',
+        select: (r: Reply) => {
+          throw new TypeError(`nomes não é lista: ${String(r.nomes)}`);
+        },
+      });
+      return (
+        <LoadFaces load={load} empty="Nada aqui.">
+          {() => null}
+        </LoadFaces>
+      );
+    }
+    render(
+      <NavigationRouteContext.Provider value={{ key: 'k1', name: 'JogoVisualizar' }}>
+        <Odd />
+      </NavigationRouteContext.Provider>,
+    );
+    expect(await screen.findByText('Resposta inválida do serviço.')).toBeTruthy();
+    const logs = () => f.calls.filter((c) => c.path === '/logs');
+    expect(logs()).toHaveLength(1);
+    const { mensagem } = logs()[0]!.body as { mensagem: string };
+    expect(mensagem).toMatch(/^TypeError ao ler a resposta na tela JogoVisualizar/);
+    expect(mensagem).not.toMatch(/Fulano|tok-secreto/);
+    expect(logs()[0]!.headers['X-TOKEN']).toBeUndefined();
+    setReportSecret(null);
+  });
+
+  it('is not reported again when a refresh meets the same reply', async () => {
+    const f = installFakeFetch();
+    function Odd() {
+      const load = useLoad(async () => ({}), {
+        kind: 'record',
+        select: (): string[] => {
+          throw new Error('x');
+        },
+      });
+      return <Text onPress={load._onRefresh}>{load.message || 'atualizar'}</Text>;
+    }
+    render(<Odd />);
+    await screen.findByText('Resposta inválida do serviço.');
+    fireEvent.press(screen.getByText('Resposta inválida do serviço.'));
+    await act(async () => {});
+    expect(f.calls.filter((c) => c.path === '/logs')).toHaveLength(1);
   });
 });

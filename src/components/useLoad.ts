@@ -1,13 +1,15 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { failureText } from '../services/api';
+import { reportError } from '../services/report';
 import { showAlert } from './alert';
 import type { LoadKind } from './loadFace';
 
 export { faceOf, type Face, type LoadKind } from './loadFace';
 
-export type LoadOptions<R, T> = {
+type LoadOptions<R, T> = {
   kind: LoadKind;
   select: (reply: R) => T;
   /** Record screens that forget their record when a load fails. */
@@ -49,12 +51,14 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
   });
   // A primed screen has its data; the first load is skipped.
   const primed = useRef(state.data);
-  const latest = useRef({ loader, options });
+  const route = useContext(NavigationRouteContext)?.name ?? '?';
+  const latest = useRef({ loader, options, route });
   useLayoutEffect(() => {
-    latest.current = { loader, options };
+    latest.current = { loader, options, route };
   });
   const seq = useRef(0);
   const controller = useRef<AbortController | null>(null);
+  const reported = useRef(false);
 
   const run = useCallback(() => {
     const mine = ++seq.current;
@@ -75,8 +79,12 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
         let data: T;
         try {
           data = select(reply);
-        } catch {
-          // A reply too odd to read is a failure, not a crash.
+        } catch (e) {
+          // A reply too odd to read is a failure, not a crash, and our own bug: reported once per screen.
+          if (!reported.current) {
+            reported.current = true;
+            reportError(readFailure(latest.current.route, e));
+          }
           fail('Resposta inválida do serviço.');
           return;
         }
@@ -130,4 +138,14 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
   }, [run]);
 
   return { kind, ...state, _onRefresh };
+}
+
+/**
+ * What a report of an unreadable reply says: the screen, the kind of error and
+ * where it was thrown. Not its message, which may quote the reply.
+ */
+function readFailure(route: string, e: unknown): string {
+  const name = e instanceof Error ? e.name : typeof e;
+  const frames = e instanceof Error && e.stack ? e.stack.split('\n').filter((l) => /^\s*at /.test(l)) : [];
+  return [`${name} ao ler a resposta na tela ${route}`, ...frames].join('\n');
 }

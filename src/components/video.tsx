@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { theme } from '../config/theme';
 
 /** The player's fixed height. */
 export const VIDEO_HEIGHT = 300;
@@ -27,6 +28,6 @@ export function VideoMessage({ text }: { text: string }) {
 }
 
 const local = StyleSheet.create({
-  box: { height: VIDEO_HEIGHT, backgroundColor: '#111111', alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text: { color: '#ffffff', fontSize: 15, textAlign: 'center' },
+  box: { height: VIDEO_HEIGHT, backgroundColor: theme.fundo_escuro, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  text: { color: theme.branco, fontSize: 15, textAlign: 'center' },
 });

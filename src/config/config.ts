@@ -42,7 +42,7 @@ export type Config = {
 };
 
 /** Build settings as app.config.ts passes them; every one may be missing. */
-export type BuildSettings = {
+type BuildSettings = {
   urlBase?: unknown;
   youTubeApiKey?: unknown;
   onesignalAppId?: unknown;
@@ -76,7 +76,7 @@ function deepFreeze<T>(o: T): T {
  * The web build is served by the league service itself, so without a base
  * address it talks to the origin that served the page.
  */
-export function defaultUrlBase(): string {
+function defaultUrlBase(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }

@@ -18,7 +18,7 @@ export const icons = Object.freeze({
 
 export type IconRole = keyof typeof icons;
 
-export type IconFamily = 'Ionicons' | 'FontAwesome5';
+type IconFamily = 'Ionicons' | 'FontAwesome5';
 
 /** The font family each icon set is drawn with, as the app registers it. */
 export const ICON_FONT_FAMILY: Readonly<Record<IconFamily, string>> = {
@@ -26,7 +26,7 @@ export const ICON_FONT_FAMILY: Readonly<Record<IconFamily, string>> = {
   FontAwesome5: 'FontAwesome5Free-Solid',
 };
 
-export type Glyph = { family: IconFamily; name: string; code: number };
+type Glyph = { family: IconFamily; name: string; code: number };
 
 // The glyphs the app draws, by font: a few dozen code points instead of the fonts' whole maps.
 const IONICONS: Record<string, number> = {

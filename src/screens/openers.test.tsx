@@ -9,7 +9,7 @@ import { allowedOpened, hostileLinks, safeLinks } from '../testing/links';
 import { HomeScreen } from './home/HomeScreen';
 import { youtubeId } from '../components/video';
 import { embedUrl } from '../components/VideoPlayer.web';
-import { AuthContext } from '../app/AuthContext';
+import { AuthContext } from '../auth/AuthContext';
 import { AdminHome } from './admin/AdminHome';
 import { NewsView } from './midias/MediaView';
 import { Contact } from './menu/Contact';

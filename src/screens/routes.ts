@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { BidTeam } from '../services/types';
 
-export type IdParams = { itemId: number };
+type IdParams = { itemId: number };
 
 export type HomeStackParams = {
   Home: undefined;
@@ -76,7 +76,7 @@ export type TabParams = {
 };
 
 /** Every stack route; a route name means the same screen and parameters in every stack that has it. */
-export type AllParams = HomeStackParams &
+type AllParams = HomeStackParams &
   HojeStackParams &
   CompeticoesStackParams &
   ContatosStackParams &

@@ -12,7 +12,7 @@ import {
 
 export { joinUrl, ServiceError, type Envelope } from './client';
 
-export type RequestOptions = {
+type RequestOptions = {
   /** Admin calls send the login token; nothing else ever receives it. */
   token?: string | null;
   signal?: AbortSignal;

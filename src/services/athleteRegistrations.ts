@@ -9,7 +9,7 @@ type Ids = { campeonatoId: number; campeonatoTimeId: number; token: string | nul
 export type AthleteForm = Record<string, unknown>;
 
 /** The reply of a look-up, a save or an edit; `item` is read through ./read. */
-export type AthleteReply = { item?: unknown };
+type AthleteReply = { item?: unknown };
 
 const seg = (v: number | string) => encodeURIComponent(String(v));
 const base = (prefix: string, ids: Ids) => `${prefix}${seg(ids.campeonatoId)}/${seg(ids.campeonatoTimeId)}`;

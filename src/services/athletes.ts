@@ -19,7 +19,7 @@ export type AthleteSeason = {
 };
 
 /** Career totals. */
-export type AthleteScouts = {
+type AthleteScouts = {
   jogos?: Count;
   gol?: Count;
   assistencia?: Count;
@@ -40,6 +40,6 @@ export type Atleta = {
   scouts?: AthleteScouts;
 };
 
-export type AtletaReply = { item?: Atleta };
+type AtletaReply = { item?: Atleta };
 
 export const getAtleta = (id: number, o: Opts = {}) => get<AtletaReply>(`/atletas/${encodeURIComponent(String(id))}`, o);

@@ -13,7 +13,7 @@ export const getCalendario = (id: number, o: Opts = {}) => get<{ item?: DayGroup
 export const getResultados = (id: number, o: Opts = {}) => get<{ item?: DayGroup[] }>(`/campeonatos/${id}/resultado`, o);
 
 /** The statistics lists share one reply shape; the path names the list. */
-export type StatPath = 'artilharia' | 'assistencia' | 'amarelo' | 'vermelho' | 'punicoes';
+type StatPath = 'artilharia' | 'assistencia' | 'amarelo' | 'vermelho' | 'punicoes';
 
 export const getEstatistica = (id: number, path: StatPath, o: Opts = {}) =>
   get<{ item?: StatRow[] }>(`/campeonatos/${id}/${path}`, o);

@@ -5,15 +5,15 @@ import type { AthleteRef } from './types';
 type Opts = { signal?: AbortSignal };
 
 /** A heading of the athlete search and the athletes under it. */
-export type AthleteGroup = { nome?: string; atletas?: AthleteRef[] };
+type AthleteGroup = { nome?: string; atletas?: AthleteRef[] };
 
 /** An empty name is sent as an empty `nome`; the service decides what it lists. */
 export const getAtletas = (nome: string, o: Opts = {}) =>
   get<{ atletas?: AthleteGroup[] }>(withQuery('/atletas', 'nome', nome), o);
 
-export type RefereeRef = { id?: number; nome?: string; imagem?: string };
+type RefereeRef = { id?: number; nome?: string; imagem?: string };
 
-export type RefereeGroup = { nome?: string; arbitros?: RefereeRef[] };
+type RefereeGroup = { nome?: string; arbitros?: RefereeRef[] };
 
 export const getArbitros = (o: Opts = {}) => get<{ arbitros?: RefereeGroup[] }>('/arbitros', o);
 

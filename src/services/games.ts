@@ -8,17 +8,17 @@ import type { TeamRef } from './types';
 type Num = number | string;
 
 /** Live state of a game; `ativo` is 1 while the game is live. */
-export type GameLive = {
+type GameLive = {
   ativo?: Num | null;
   /** Set when the game has a live clock. */
   hora?: string | null;
 };
 
-export type GameStat = { id?: number; nome?: string; icone?: string };
+type GameStat = { id?: number; nome?: string; icone?: string };
 
 export type GameScout = { id?: number; estatistica?: GameStat; total?: Num };
 
-export type LineupAthlete = {
+type LineupAthlete = {
   id?: number;
   nome?: string;
   imagem?: string;
@@ -88,6 +88,6 @@ export type Game = {
   arbitros?: Official[] | null;
 };
 
-export type GameReply = { item?: Game };
+type GameReply = { item?: Game };
 
 export const getJogo = (itemId: number, o: { signal?: AbortSignal } = {}) => get<GameReply>(`/jogos/${itemId}`, o);

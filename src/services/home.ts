@@ -51,6 +51,6 @@ export const takeHome = () => takePrefetched<HomeReply>('/home');
 export type WeekDay = DayGroup & { data?: string };
 
 /** GET /jogos/semana. */
-export type WeekReply = { jogos?: WeekDay[] };
+type WeekReply = { jogos?: WeekDay[] };
 
 export const getJogosSemana = (o: Opts = {}) => get<WeekReply>('/jogos/semana', o);

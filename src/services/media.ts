@@ -24,7 +24,7 @@ export type MediaItem = {
   video_url?: string;
 };
 
-export type MediaKind = 'noticias' | 'galerias' | 'videos';
+type MediaKind = 'noticias' | 'galerias' | 'videos';
 
 type ListReply = { midias?: MediaCard[] };
 type ItemReply = { item?: MediaItem };

@@ -7,7 +7,7 @@ type Opts = { signal?: AbortSignal };
 type Count = number | string;
 
 /** A heading of the team search and the teams under it. */
-export type TeamGroup = { nome?: string; times?: TeamRef[] };
+type TeamGroup = { nome?: string; times?: TeamRef[] };
 
 export type TimesReply = { times?: TeamGroup[] };
 

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 
-import { AuthContext, type Auth, type User } from '../app/AuthContext';
+import { AuthContext, type Auth, type User } from '../auth/AuthContext';
 
 export const secureData: Map<string, string> = jest.requireMock('expo-secure-store').__data;
 export const plainData: Map<string, string> = jest.requireMock('@react-native-async-storage/async-storage').__data;

@@ -22,7 +22,7 @@ export type Loader = {
   kept?: unknown[];
 };
 
-export type Mutation = { label: string; reply: unknown };
+type Mutation = { label: string; reply: unknown };
 
 const HUGE = 'W'.repeat(20_000);
 const nested = (depth: number): unknown => {

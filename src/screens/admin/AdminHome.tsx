@@ -2,8 +2,8 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../app/AuthContext';
-import { forgetLogin } from '../../app/session';
+import { useAuth } from '../../auth/AuthContext';
+import { forgetLogin } from '../../auth/session';
 import { showAlert } from '../../components/alert';
 import { GameCard } from '../../components/GameCard';
 import { Icon } from '../../components/Icon';
@@ -27,7 +27,7 @@ import { dashboardOf, showsEverything, type DashboardData } from './replies';
 
 const isPaid = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
-function Section({ title, children, background = '#ffffff' }: { title: string; children: ReactNode; background?: string }) {
+function Section({ title, children, background = theme.branco }: { title: string; children: ReactNode; background?: string }) {
   return (
     <View style={[styles.box, { backgroundColor: background }]}>
       <View style={styles.admin_titulo}>
@@ -129,9 +129,9 @@ const RegistrationRow = memo(function RegistrationRow({ m, onOpen }: { m: MyRegi
 });
 
 const CHARGES: { title: string; key: 'cobrancasVencida' | 'cobrancasVencer' | 'cobrancasPaga'; bg: string; color: string }[] = [
-  { title: 'Cobranças vencidas', key: 'cobrancasVencida', bg: '#fff5f8', color: '#c0143c' },
-  { title: 'Cobranças à vencer', key: 'cobrancasVencer', bg: '#fff', color: '#000' },
-  { title: 'Últimas cobranças pagas', key: 'cobrancasPaga', bg: '#e8fff3', color: '#1a7a45' },
+  { title: 'Cobranças vencidas', key: 'cobrancasVencida', bg: theme.cobranca_vencida_fundo, color: theme.cobranca_vencida },
+  { title: 'Cobranças à vencer', key: 'cobrancasVencer', bg: theme.branco, color: theme.preto },
+  { title: 'Últimas cobranças pagas', key: 'cobrancasPaga', bg: theme.cobranca_paga_fundo, color: theme.cobranca_paga },
 ];
 
 /** The representative's dashboard; each section shows only when it has rows. */
@@ -258,7 +258,7 @@ const local = StyleSheet.create({
   logoutText: { color: theme.branco, fontWeight: '500', textAlign: 'center' },
   logo: { position: 'absolute', top: 0, left: 0, width: 50, height: 50 },
   center: { textAlign: 'center' },
-  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#dddddd' },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: theme.linha },
   bar: { width: 5 },
   rowBody: { flex: 1, padding: 10 },
   bold: { fontWeight: 'bold' },

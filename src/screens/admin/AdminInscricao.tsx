@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../auth/AuthContext';
 import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
 import { styles } from '../../components/styles';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { AuthContext } from '../../app/AuthContext';
+import { AuthContext } from '../../auth/AuthContext';
 import * as photoModule from '../../components/photo';
 import { NO_PICTURE, PhotoError, READ_FAILED, RESIZE_FAILED, type PhotoStep } from '../../components/photoCommon';
 import { deferred, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';

@@ -1,7 +1,7 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../auth/AuthContext';
 import { showAlert } from '../../components/alert';
 import { Icon } from '../../components/Icon';
 import { choosePhoto } from '../../components/photo';
@@ -294,12 +294,12 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
 
       <View style={s.legend}>
         <View style={[s.legendRow, s.legendLine]}>
-          <View style={[s.square, { backgroundColor: '#31708f' }]} />
+          <View style={[s.square, { backgroundColor: theme.inscricao_pendente }]} />
           <Text style={s.legendCount}>{text(totais.pendente)}</Text>
           <Text style={s.legendText}>atletas com inscrição não confirmada</Text>
         </View>
         <View style={s.legendRow}>
-          <View style={[s.square, { backgroundColor: '#00a650' }]} />
+          <View style={[s.square, { backgroundColor: theme.inscricao_concluida }]} />
           <Text style={s.legendCount}>{text(totais.concluido)}</Text>
           <Text style={s.legendText}>atletas inscrito e regularizado</Text>
         </View>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../auth/AuthContext';
 import { showAlert } from '../../components/alert';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
@@ -135,7 +135,7 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
                 {carregandoFormModalComissao ? (
                   <ActivityIndicator size="small" color={theme.link} />
                 ) : (
-                  <Icon name="arrow-forward-outline" size={25} color="#ffffff" />
+                  <Icon name="arrow-forward-outline" size={25} color={theme.branco} />
                 )}
               </Pressable>
             </View>
@@ -204,14 +204,14 @@ const local = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderColor: theme.border,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.branco,
     paddingHorizontal: 10,
     height: 44,
-    color: '#000000',
+    color: theme.preto,
   },
   go: { width: 50, height: 44, backgroundColor: theme.sucesso, alignItems: 'center', justifyContent: 'center' },
   member: { flexDirection: 'row', backgroundColor: theme.border_claro, padding: 10, marginTop: 10 },
   actions: { width: 80, justifyContent: 'center' },
-  editar: { backgroundColor: '#508edb', paddingVertical: 8, alignItems: 'center', borderRadius: 4 },
-  editarText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
+  editar: { backgroundColor: theme.editar_comissao, paddingVertical: 8, alignItems: 'center', borderRadius: 4 },
+  editarText: { color: theme.branco, fontWeight: 'bold', fontSize: 12 },
 });

@@ -2,13 +2,14 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import { saveLogin } from '../../app/session';
+import { useAuth } from '../../auth/AuthContext';
+import { saveLogin } from '../../auth/session';
 import { showAlert } from '../../components/alert';
-import { Loading } from '../../components/faces';
+import { FormError, Loading } from '../../components/faces';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
 import { config } from '../../config/config';
+import { theme } from '../../config/theme';
 import { postLogin } from '../../services/admin';
 import { failureText } from '../../services/api';
 import type { Nav } from '../routes';
@@ -79,11 +80,7 @@ export function Login({ navigation }: Props) {
         </Text>
       ) : (
         <>
-          {message ? (
-            <Text style={[styles.message_error, local.gap]} accessibilityRole="alert">
-              {message}
-            </Text>
-          ) : null}
+          <FormError message={message} style={local.gap} />
           <TextInput
             style={[local.input, local.gap]}
             value={email}
@@ -114,11 +111,15 @@ export function Login({ navigation }: Props) {
               accessibilityRole="button"
               accessibilityLabel={ver_senha ? 'Mostrar senha' : 'Ocultar senha'}
             >
-              <Icon name={ver_senha ? 'eye' : 'eye-off'} size={30} color="#000000" />
+              <Icon name={ver_senha ? 'eye' : 'eye-off'} size={30} color={theme.preto} />
             </Pressable>
           </View>
           <Pressable style={styles.button} onPress={sendForm} accessibilityRole="button" accessibilityLabel="Entrar">
-            {carregandoForm ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.buttonText}>Entrar</Text>}
+            {carregandoForm ? (
+              <ActivityIndicator size="small" color={theme.branco} />
+            ) : (
+              <Text style={styles.buttonText}>Entrar</Text>
+            )}
           </Pressable>
         </>
       )}
@@ -127,11 +128,11 @@ export function Login({ navigation }: Props) {
 }
 
 const local = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: theme.branco },
   body: { padding: 20 },
   gap: { marginBottom: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  input: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, paddingHorizontal: 10, height: 44, color: '#000000' },
-  eye: { width: 44, height: 44, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  input: { borderWidth: 1, borderColor: theme.border, borderRadius: 4, paddingHorizontal: 10, height: 44, color: theme.preto },
+  eye: { width: 44, height: 44, backgroundColor: theme.branco, alignItems: 'center', justifyContent: 'center' },
 });

@@ -157,7 +157,7 @@ export function FormModal({ title, onClose, footer, children, dirty = false }: M
 }
 
 const s = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center', padding: 15 },
+  backdrop: { flex: 1, backgroundColor: theme.veu_modal, justifyContent: 'center', padding: 15 },
   card: { backgroundColor: theme.branco, borderRadius: 6, maxHeight: '92%', overflow: 'hidden' },
   titleBar: { padding: 15, borderBottomWidth: 1, borderColor: theme.border_claro },
   title: { fontWeight: 'bold', fontSize: 16 },

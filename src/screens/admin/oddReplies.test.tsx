@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AuthContext } from '../../app/AuthContext';
+import { AuthContext } from '../../auth/AuthContext';
 import { describeOddReplies, type Loader } from '../../testing/oddReplies';
 import admin from '../../testing/replies/admin.json';
 import inscricao from '../../testing/replies/inscricao.json';

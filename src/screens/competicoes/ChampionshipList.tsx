@@ -60,7 +60,7 @@ const local = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.branco,
     borderBottomWidth: 1,
     borderBottomColor: theme.border,
     paddingVertical: 15,

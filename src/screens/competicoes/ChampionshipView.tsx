@@ -23,12 +23,12 @@ type TabDef = { tab: number; label: string; shown: (c: Championship) => boolean 
 const notFormat2 = (c: Championship) => num(rec(c.modelo).id, NaN) !== 2;
 
 // The two bars, in the order their links stand.
-export const firstBar: TabDef[] = [
+const firstBar: TabDef[] = [
   { tab: 1, label: 'tabela', shown: () => true },
   { tab: 4, label: 'próximos jogos', shown: notFormat2 },
   { tab: 3, label: 'resultados', shown: notFormat2 },
 ];
-export const secondBar: TabDef[] = [
+const secondBar: TabDef[] = [
   { tab: 2, label: 'artilharia', shown: () => true },
   { tab: 5, label: 'assistências', shown: (c) => truthy(c.is_assistencias) },
   { tab: 6, label: 'amarelos', shown: () => true },
@@ -176,7 +176,7 @@ export function ChampionshipView({
 
 const local = StyleSheet.create({
   band: { width: '100%' },
-  shade: { backgroundColor: 'rgba(0,0,0,0.4)', paddingHorizontal: 15, paddingVertical: 20 },
+  shade: { backgroundColor: theme.veu, paddingHorizontal: 15, paddingVertical: 20 },
   subtitle: { color: theme.branco, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 12 },
   title: { color: theme.branco, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 20, marginTop: 2 },
   counters: { flexDirection: 'row', marginTop: 15 },

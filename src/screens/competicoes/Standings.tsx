@@ -14,7 +14,7 @@ import type { Nav } from '../routes';
 
 /** Phase id the service uses for phases drawn as standings tables. */
 const TABLE_PHASE = 6;
-export const STANDING_ROW_HEIGHT = 42;
+const STANDING_ROW_HEIGHT = 42;
 const HEAD_HEIGHT = 30;
 const COLUMNS = ['P', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG'] as const;
 // A marker whose colour cannot be read is drawn neutral rather than dropped.

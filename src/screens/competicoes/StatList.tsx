@@ -16,11 +16,11 @@ const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
 type Opts = { signal?: AbortSignal };
 
-export const getArtilharia = (id: number, o: Opts = {}) => getEstatistica(id, 'artilharia', o);
-export const getAssistencia = (id: number, o: Opts = {}) => getEstatistica(id, 'assistencia', o);
-export const getAmarelos = (id: number, o: Opts = {}) => getEstatistica(id, 'amarelo', o);
-export const getVermelhos = (id: number, o: Opts = {}) => getEstatistica(id, 'vermelho', o);
-export const getSuspensos = (id: number, o: Opts = {}) => getEstatistica(id, 'punicoes', o);
+const getArtilharia = (id: number, o: Opts = {}) => getEstatistica(id, 'artilharia', o);
+const getAssistencia = (id: number, o: Opts = {}) => getEstatistica(id, 'assistencia', o);
+const getAmarelos = (id: number, o: Opts = {}) => getEstatistica(id, 'amarelo', o);
+const getVermelhos = (id: number, o: Opts = {}) => getEstatistica(id, 'vermelho', o);
+const getSuspensos = (id: number, o: Opts = {}) => getEstatistica(id, 'punicoes', o);
 
 export type StatKind = 'artilharia' | 'assistencias' | 'amarelos' | 'vermelhos' | 'suspensos';
 
@@ -32,7 +32,7 @@ type Setting = {
 };
 
 /** The five lists differ only in these. */
-export const statSettings: Record<StatKind, Setting> = {
+const statSettings: Record<StatKind, Setting> = {
   artilharia: { loader: getArtilharia, title: 'Gols', empty: 'Nenhum gol encontrado!', opens: true },
   assistencias: { loader: getAssistencia, title: 'Assistências', empty: 'Nenhuma assistência encontrada!', opens: true },
   amarelos: { loader: getAmarelos, title: 'Amarelos', empty: 'Nenhum cartão amarelo encontrado!', opens: true },
@@ -41,7 +41,7 @@ export const statSettings: Record<StatKind, Setting> = {
 };
 
 /** Every row has this height, so the list can place rows without measuring them. */
-export const STAT_ROW_HEIGHT = 56;
+const STAT_ROW_HEIGHT = 56;
 // Inside the view's own scroller this list only grows when the page scrolls,
 // so the first batch must fill a screen by itself.
 const FIRST_ROWS = Math.ceil(Dimensions.get('window').height / STAT_ROW_HEIGHT) + 2;

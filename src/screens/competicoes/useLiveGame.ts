@@ -4,8 +4,8 @@ import { AppState } from 'react-native';
 import { getJogo, type Game } from '../../services/games';
 import { isLive, num, rec } from '../../services/read';
 
-export const CLOCK_MS = 1000;
-export const POLL_MS = 10000;
+const CLOCK_MS = 1000;
+const POLL_MS = 10000;
 
 /** Two digits at least: 5 -> "05", 100 -> "100". */
 export function pad(n: number): string {

@@ -30,7 +30,7 @@ export { readHome, type HomeData } from './replies';
 const NBSP4 = '\u00a0\u00a0\u00a0\u00a0';
 
 /** The ticker's one line: each notice's heading, a space, its text, then four non-breaking spaces. */
-export function tickerPlain(avisos: Aviso[]): string {
+function tickerPlain(avisos: Aviso[]): string {
   return avisos.map((a) => `${text(rec<Aviso>(a).nome)} ${text(rec<Aviso>(a).descricao)}${NBSP4}`).join('');
 }
 
@@ -50,7 +50,7 @@ type Block =
   | { key: string; kind: 'selecao'; entry: PitchEntry }
   | { key: string; kind: 'logos'; titulo: string; entries: LogoEntry[] };
 
-export function homeBlocks(d: HomeData): Block[] {
+function homeBlocks(d: HomeData): Block[] {
   const blocks: Block[] = [{ key: 'banner', kind: 'banner' }];
   if (d.avisos.length) blocks.push({ key: 'avisos', kind: 'avisos', avisos: d.avisos });
   if (d.jogos.length) blocks.push({ key: 'jogos', kind: 'jogos', jogos: d.jogos });
@@ -210,7 +210,7 @@ const local = StyleSheet.create({
   ticker: { backgroundColor: theme.aviso_fundo, paddingVertical: 8 },
   tickerText: { color: theme.aviso_texto },
   bold: { fontWeight: 'bold' },
-  panel: { backgroundColor: '#303135', padding: 10, marginBottom: 20 },
+  panel: { backgroundColor: theme.painel_escuro, padding: 10, marginBottom: 20 },
   column: { width: 200, alignSelf: 'center', marginTop: 15 },
   photo: { width: 200, height: 200, backgroundColor: theme.border_claro },
   fill: { width: '100%', height: '100%' },

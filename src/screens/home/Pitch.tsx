@@ -8,7 +8,7 @@ import type { PitchEntry, PlacedPlayer } from '../../services/home';
 import { idOf, imageUri, list, num, rec, text } from '../../services/read';
 import type { AthleteRef, TeamRef } from '../../services/types';
 
-export type PlacedMarker = {
+type PlacedMarker = {
   key: string;
   top: number;
   left: number;
@@ -147,11 +147,11 @@ export const PitchCard = memo(function PitchCard({ entry, onOpen }: { entry: Pit
   );
 });
 
-const white = '#ffffff';
+const white = theme.branco;
 
 const local = StyleSheet.create({
-  band: { backgroundColor: '#0a8449', paddingVertical: 30, alignItems: 'center' },
-  pitch: { width: 300, minHeight: 449, backgroundColor: '#109d58', borderWidth: 2, borderColor: white },
+  band: { backgroundColor: theme.campo_faixa, paddingVertical: 30, alignItems: 'center' },
+  pitch: { width: 300, minHeight: 449, backgroundColor: theme.campo, borderWidth: 2, borderColor: white },
   area: { position: 'absolute', left: 75, width: 150, height: 70, borderWidth: 2, borderColor: white },
   areaTop: { top: 0, borderTopWidth: 0 },
   areaBottom: { bottom: 0, borderBottomWidth: 0 },
@@ -175,7 +175,7 @@ const local = StyleSheet.create({
     borderWidth: 1,
     borderColor: white,
     overflow: 'hidden',
-    backgroundColor: '#dddddd',
+    backgroundColor: theme.linha,
   },
   photoImage: { width: '100%', height: '100%' },
   plate: {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { installFakeFetch } from '../../testing/fakeFetch';
+import { listTimersInsideAct } from '../../testing/listTimers';
 import { WeekGames } from './WeekGames';
 
 const game = (id: number, casa: string, fora: string) => ({
@@ -32,6 +33,8 @@ function renderWeek(reply: unknown = week()) {
   render(<WeekGames navigation={navigation as never} route={{ key: 'JogoSemana', name: 'JogoSemana' } as never} />);
   return { fetch, navigation };
 }
+
+listTimersInsideAct();
 
 const bar = (name: string) => screen.getByRole('button', { name });
 const game1 = () => screen.queryByRole('button', { name: /Leões/ });

@@ -7,6 +7,7 @@ import { Icon } from '../../components/Icon';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { theme } from '../../config/theme';
 import { getJogosSemana, type WeekDay } from '../../services/home';
 import { list, listKey, rec, text } from '../../services/read';
 import type { GameSummary } from '../../services/types';
@@ -14,7 +15,7 @@ import type { ScreenProps } from '../routes';
 import { readWeek } from './replies';
 
 /** Absent, false or anything unrecognised means closed. */
-export function isOpen(v: unknown): boolean {
+function isOpen(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
 }
 
@@ -45,7 +46,7 @@ const DayBar = memo(function DayBar({ day, pos, onToggle }: { day: WeekDay; pos:
       style={[styles.jogo_top, local.bar]}
     >
       <Text style={local.barText}>{label}</Text>
-      <Icon name={open ? 'chevron-up-outline' : 'chevron-down-outline'} size={15} color="#ffffff" />
+      <Icon name={open ? 'chevron-up-outline' : 'chevron-down-outline'} size={15} color={theme.branco} />
     </Pressable>
   );
 });
@@ -94,5 +95,5 @@ export function WeekGames({ navigation }: ScreenProps<'JogoSemana'>) {
 
 const local = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  barText: { flex: 1, color: '#ffffff', fontSize: 12 },
+  barText: { flex: 1, color: theme.branco, fontSize: 12 },
 });

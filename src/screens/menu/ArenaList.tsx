@@ -47,7 +47,7 @@ export function ArenaList({ navigation }: ScreenProps<'ArenasRenderListagem'>) {
 }
 
 const local = StyleSheet.create({
-  box: { backgroundColor: '#ffffff' },
+  box: { backgroundColor: theme.branco },
   line: { borderTopWidth: 1, borderTopColor: theme.border_claro },
   picture: { width: '100%', height: 200, backgroundColor: theme.border_claro },
   nome: { padding: 15 },

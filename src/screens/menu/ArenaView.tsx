@@ -39,6 +39,6 @@ export function ArenaView({ route }: ScreenProps<'ArenaVisualizar'>) {
 
 const local = StyleSheet.create({
   picture: { width: '100%', height: 200, backgroundColor: theme.border_claro },
-  box: { backgroundColor: '#ffffff', padding: 15 },
+  box: { backgroundColor: theme.branco, padding: 15 },
   line: { borderTopWidth: 1, borderTopColor: theme.border_claro, minHeight: 50 },
 });

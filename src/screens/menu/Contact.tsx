@@ -61,7 +61,7 @@ export function Contact() {
 }
 
 const local = StyleSheet.create({
-  box: { backgroundColor: '#ffffff', padding: 15 },
+  box: { backgroundColor: theme.branco, padding: 15 },
   line: { borderTopWidth: 1, borderTopColor: theme.border_claro },
   label: { fontSize: 11, textTransform: 'uppercase', color: theme.cinza_texto, marginBottom: 4 },
   value: { fontWeight: 'bold', fontSize: 15 },

@@ -49,7 +49,7 @@ export function DocumentList() {
 }
 
 const local = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingVertical: 15, paddingLeft: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.branco, paddingVertical: 15, paddingLeft: 15 },
   line: { borderTopWidth: 1, borderTopColor: theme.border_claro },
   titulo: { flex: 1 },
   arrow: { width: 30, alignItems: 'center' },

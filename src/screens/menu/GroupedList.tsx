@@ -20,7 +20,7 @@ const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 export { readGroups, type ListItem } from './replies';
 
 export const HEAD_HEIGHT = 32;
-export const ROW_HEIGHT = 46;
+const ROW_HEIGHT = 46;
 
 type RowProps = {
   item: Extract<ListItem, { kind: 'row' }>;
@@ -118,13 +118,13 @@ export const GroupedList = memo(function GroupedList({ items, round, pictureLabe
 const PICTURE = 25;
 
 const local = StyleSheet.create({
-  head: { height: HEAD_HEIGHT, justifyContent: 'center', paddingLeft: 20, paddingRight: 10, backgroundColor: '#eeeeee' },
+  head: { height: HEAD_HEIGHT, justifyContent: 'center', paddingLeft: 20, paddingRight: 10, backgroundColor: theme.cinza_claro },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.branco,
     borderTopWidth: 1,
     borderTopColor: theme.border_claro,
   },

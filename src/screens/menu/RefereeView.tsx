@@ -4,6 +4,7 @@ import { HtmlText } from '../../components/HtmlText';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { theme } from '../../config/theme';
 import { getArbitro, type Arbitro } from '../../services/directory';
 import { imageUri, recordItem, text } from '../../services/read';
 import type { ScreenProps } from '../routes';
@@ -52,5 +53,5 @@ export function RefereeView({ route }: ScreenProps<'ArbitroVisualizar'>) {
 
 const local = StyleSheet.create({
   content: { paddingBottom: 20 },
-  box: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#eeeeee', padding: 10 },
+  box: { backgroundColor: theme.branco, borderWidth: 1, borderColor: theme.border_claro, padding: 10 },
 });

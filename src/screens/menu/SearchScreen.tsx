@@ -18,7 +18,7 @@ const SearchRow = memo(function SearchRow({ value, onChange, placeholder, onSear
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#999999"
+        placeholderTextColor={theme.placeholder}
         accessibilityLabel={placeholder}
         autoCorrect={false}
       />
@@ -34,7 +34,7 @@ const SearchRow = memo(function SearchRow({ value, onChange, placeholder, onSear
   );
 });
 
-export type SearchSettings<R> = {
+type SearchSettings<R> = {
   placeholder: string;
   /** Shown before the first search. */
   hint: string;
@@ -100,11 +100,11 @@ export function SearchScreen<R>(settings: SearchSettings<R>) {
 }
 
 const local = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.branco, padding: 10 },
   field: {
     flex: 1,
-    color: '#000000',
-    backgroundColor: '#ffffff',
+    color: theme.preto,
+    backgroundColor: theme.branco,
     borderBottomWidth: 1,
     borderBottomColor: theme.border_claro,
     paddingVertical: 8,

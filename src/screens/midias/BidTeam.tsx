@@ -17,7 +17,7 @@ const fotoEmpty = require('../../assets/images/fotoEmpty.png');
  * afresh carries only the team's code, and the row itself lives only in the
  * list that was on screen.
  */
-export function bidRow(v: unknown): BidRow | undefined {
+function bidRow(v: unknown): BidRow | undefined {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
   const row = v as BidRow;
   return row.time !== undefined || row.inscricoes !== undefined ? row : undefined;
@@ -37,8 +37,8 @@ export function BidTeam({ route }: ScreenProps<'BIDTimeVisualizar'>) {
         size={CREST}
         radius={CREST / 2}
         ring={5}
-        ringColor="#ffffff"
-        fill="#ffffff"
+        ringColor={theme.branco}
+        fill={theme.branco}
         top={BAND_HEIGHT - CREST / 2 - 10}
         fit="contain"
       />

@@ -80,7 +80,7 @@ export function GalleryView({ route }: ScreenProps<'GaleriaVisualizar'>) {
 }
 
 const local = StyleSheet.create({
-  grid: { backgroundColor: '#eeeeee', flexGrow: 1 },
+  grid: { backgroundColor: theme.cinza_claro, flexGrow: 1 },
   gridTop: { borderTopWidth: 1, borderTopColor: theme.border_claro },
   cell: { padding: 2 },
   thumb: { flex: 1, borderWidth: 1, borderColor: theme.secundario, overflow: 'hidden', backgroundColor: theme.border_claro },

@@ -54,7 +54,7 @@ export function LeagueList({ navigation }: ScreenProps<'FiliadasRenderListagem'>
 }
 
 const local = StyleSheet.create({
-  row: { height: ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: '#ffffff' },
+  row: { height: ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: theme.branco },
   line: { borderTopWidth: 1, borderTopColor: theme.border_claro },
   logo: { width: 36, height: 36, marginRight: 12 },
   name: { flex: 1, fontWeight: 'bold' },

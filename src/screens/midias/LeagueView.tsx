@@ -162,14 +162,14 @@ const local = StyleSheet.create({
   // The picture is a texture; the league colour must show through it.
   bandPicture: { opacity: 0.35 },
   logo: { width: 90, height: 90, marginBottom: 10 },
-  name: { color: '#ffffff', fontWeight: 'bold', textTransform: 'uppercase', fontSize: 18, textAlign: 'center' },
+  name: { color: theme.branco, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 18, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 10,
     borderBottomWidth: 1,
     borderBottomColor: theme.border_claro,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.branco,
   },
   square: { width: 60, height: 60, backgroundColor: theme.border_claro },
   rowTexts: { flex: 1, marginLeft: 12 },

@@ -3,15 +3,34 @@ import { FlatList, Image, ScrollView } from 'react-native';
 
 import { PhotoViewer } from '../../components/PhotoViewer';
 import { READY_WITHIN_MS } from '../../components/VideoPlayer';
+import { config } from '../../config/config';
 import { deferred, installFakeFetch } from '../../testing/fakeFetch';
 import { GalleryView, photoAddresses } from './GalleryView';
 import { GalleryList, NewsList, VideoList } from './MediaList';
 import { NewsView, VideoView } from './MediaView';
 
-jest.mock('react-native-youtube-iframe', () => {
+// The real player component; only the native web view under it is a plain view,
+// which keeps the page it is given and passes on the page's messages.
+jest.unmock('react-native-youtube-iframe');
+const mockPosted: string[] = [];
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: object) => <View testID="player" {...props} /> };
+  const WebView = forwardRef((props: object, ref: unknown) => {
+    useImperativeHandle(ref, () => ({ injectJavaScript: () => {}, postMessage: (m: string) => mockPosted.push(m) }));
+    return <View testID="player" {...props} />;
+  });
+  return { __esModule: true, WebView, default: WebView };
 });
+
+/** The player page's html and address, and a way to send what its script would. */
+async function openedPlayer() {
+  const view = await screen.findByTestId('player');
+  const { html, baseUrl } = view.props.source as { html: string; baseUrl?: string };
+  const says = (message: object) =>
+    act(() => screen.getByTestId('player').props.onMessage({ nativeEvent: { data: JSON.stringify(message) } }));
+  return { html, baseUrl, says };
+}
 
 const nav = () => ({ push: jest.fn() });
 const route = (name: string, itemId = 5) => ({ key: name, name, params: { itemId } }) as never;
@@ -130,32 +149,36 @@ describe('media views', () => {
 });
 
 describe('video player', () => {
-  it('plays the video id at once and in a loop, 300 high', async () => {
+  it('plays the video id at once and in a loop, from a page made on the phone at the league address', async () => {
     installFakeFetch().on('/videos/5', { error: false, item: item({ video_url: ' kVu7Qm2LxPa ' }) });
     render(<VideoView navigation={nav() as never} route={route('VideoVisualizar')} />);
-    const player = await screen.findByTestId('player');
-    expect(player.props).toMatchObject({ videoId: 'kVu7Qm2LxPa', play: true, height: 300, initialPlayerParams: { loop: true } });
-    expect(player.props.playList).toEqual(['kVu7Qm2LxPa']);
-    // Its page is made on the phone, not fetched from a third party.
-    expect(player.props.useLocalHTML).toBe(true);
+    const { html, baseUrl, says } = await openedPlayer();
+    expect(html).toContain("videoId: 'kVu7Qm2LxPa'");
+    // A one-video playlist is what loops a single video.
+    expect(html).toMatch(/loop: *(1|true)/);
+    expect(html).toMatch(/playlist: *'kVu7Qm2LxPa'/);
+    expect(baseUrl).toBe(config.urlBase);
+    mockPosted.length = 0;
+    says({ eventType: 'playerReady' });
+    expect(mockPosted.map((m) => JSON.parse(m).eventName)).toContain('playVideo');
   });
 
-  it('says so when the video cannot play', async () => {
+  it('says so when the page reports that the video cannot play', async () => {
     installFakeFetch().on('/videos/5', { error: false, item: item({ video_url: 'kVu7Qm2LxPa' }) });
     render(<VideoView navigation={nav() as never} route={route('VideoVisualizar')} />);
-    const player = await screen.findByTestId('player');
-    act(() => player.props.onError('video_not_found'));
+    const { says } = await openedPlayer();
+    says({ eventType: 'playerError', data: 100 });
     expect(screen.getByText('Não foi possível reproduzir este vídeo.')).toBeTruthy();
     expect(screen.queryByTestId('player')).toBeNull();
   });
 
-  it('says so when the player is never ready, and not once it is', async () => {
+  it('says so when the page never reports ready, and not once it has', async () => {
     jest.useFakeTimers();
     try {
       installFakeFetch().on('/videos/5', { error: false, item: item({ video_url: 'kVu7Qm2LxPa' }) });
       render(<VideoView navigation={nav() as never} route={route('VideoVisualizar')} />);
       await act(async () => jest.advanceTimersByTimeAsync(100));
-      act(() => screen.getByTestId('player').props.onReady());
+      (await openedPlayer()).says({ eventType: 'playerReady' });
       await act(async () => jest.advanceTimersByTimeAsync(READY_WITHIN_MS));
       expect(screen.getByTestId('player')).toBeTruthy();
 

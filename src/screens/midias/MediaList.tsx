@@ -86,7 +86,7 @@ export function VideoList({ navigation }: ScreenProps<'VideosRenderListagem'>) {
 }
 
 const local = StyleSheet.create({
-  card: { backgroundColor: '#ffffff' },
+  card: { backgroundColor: theme.branco },
   line: { borderTopWidth: 1, borderTopColor: theme.border_claro },
   picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.border_claro },
   title: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 16 },

@@ -63,7 +63,7 @@ export function NewsView({ route }: ScreenProps<'NoticiaVisualizar'>) {
 function PlayerLoading() {
   return (
     <View style={local.playerLoading}>
-      <ActivityIndicator color="#ffffff" />
+      <ActivityIndicator color={theme.branco} />
     </View>
   );
 }
@@ -86,11 +86,11 @@ export function VideoView({ route }: ScreenProps<'VideoVisualizar'>) {
 }
 
 const local = StyleSheet.create({
-  white: { backgroundColor: '#ffffff' },
+  white: { backgroundColor: theme.branco },
   picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.border_claro },
   title: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 18 },
   time: { marginTop: 8, fontSize: 12 },
   line: { borderTopWidth: 1, borderTopColor: theme.border_claro },
   body: { fontSize: 15, lineHeight: 22 },
-  playerLoading: { height: VIDEO_HEIGHT, backgroundColor: '#111111', alignItems: 'center', justifyContent: 'center' },
+  playerLoading: { height: VIDEO_HEIGHT, backgroundColor: theme.fundo_escuro, alignItems: 'center', justifyContent: 'center' },
 });

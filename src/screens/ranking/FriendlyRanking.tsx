@@ -15,7 +15,7 @@ import { noFriendlyTeams, readAmistosos as readAmistososReply, type Amistosos, t
 
 const bgTop = require('../../assets/images/bg-top.jpg');
 
-const LEADER = '#1408ff';
+const LEADER = theme.lider_amistosos;
 // The friendly table marks only its leader; the legend says so.
 const marcacoes = [{ cor: LEADER.slice(1), nome: 'Campeão' }];
 
@@ -31,7 +31,7 @@ const side = (s: FriendlySide | undefined): GameSide => {
 };
 
 /** A friendly game as the game card reads one: no id (it opens nothing) and never live. */
-export const asSummary = (g: FriendlyGame): GameSummary => {
+const asSummary = (g: FriendlyGame): GameSummary => {
   const r = rec<FriendlyGame>(g);
   return { local: r.local, semana: r.semana, data: r.data, hora: r.hora, time1: side(r.time1), time2: side(r.time2) };
 };
@@ -88,7 +88,7 @@ export function FriendlyRanking() {
 const local = StyleSheet.create({
   page: { backgroundColor: theme.branco, minHeight: '100%' },
   banner: { height: 120, justifyContent: 'flex-end' },
-  caption: { backgroundColor: 'rgba(0,0,0,0.6)', padding: 10 },
+  caption: { backgroundColor: theme.veu_legenda, padding: 10 },
   captionText: { color: theme.branco, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 16 },
   content: { padding: 10 },
   rodada: { marginBottom: 10 },

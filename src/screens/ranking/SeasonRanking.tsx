@@ -16,7 +16,7 @@ import { noRankingRows, readRanking, type Ranking } from './replies';
 
 const fotoEmpty = require('../../assets/images/fotoEmpty.png');
 
-export const RANKING_ROW_HEIGHT = 60;
+const RANKING_ROW_HEIGHT = 60;
 
 export { seasonOptions } from './replies';
 

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { showAlert } from '../../components/alert';
 import { deferred, installFakeFetch, type Call } from '../../testing/fakeFetch';
+import { listTimersInsideAct } from '../../testing/listTimers';
 import { TransferMarket } from './TransferMarket';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
@@ -36,6 +37,7 @@ const reject = (nome: string) => vote('Reprovar', nome);
 const saving = () => screen.queryAllByText('salvando voto...').length;
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
+listTimersInsideAct();
 
 describe('transfer market', () => {
   it('shows the three lists with their headings, places and counts', async () => {

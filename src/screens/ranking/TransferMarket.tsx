@@ -53,7 +53,7 @@ function Move({ t }: { t: Transfer }) {
   return (
     <View style={local.move}>
       <Crest team={time.origem} role="De" />
-      <Icon name="arrow-forward-outline" size={16} color="#777777" />
+      <Icon name="arrow-forward-outline" size={16} color={theme.borda_escura} />
       <Crest team={time.destino} role="Para" />
     </View>
   );

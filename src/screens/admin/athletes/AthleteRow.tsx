@@ -27,7 +27,7 @@ type Props = {
 };
 
 // The league's blue and red for these buttons, darkened so their white labels read at 4.5:1.
-const EDITAR = '#2f6cbd';
+const EDITAR = theme.editar;
 const DEMITIR = theme.erro;
 
 /** One registration in its status colours, with the actions the championship allows. */
@@ -37,10 +37,10 @@ export function AthleteRow({ entry, onEdit, onDismiss }: Props) {
   const nome = text(atleta.nome);
   return (
     <View
-      style={[s.row, { backgroundColor: cssColor(status.background, '#ffffff') }]}
+      style={[s.row, { backgroundColor: cssColor(status.background, theme.branco) }]}
       accessibilityLabel={nome ? `Inscrição de ${nome}` : 'Inscrição sem nome'}
     >
-      <View style={[s.bar, { backgroundColor: cssColor(status.color, '#cccccc') }]} />
+      <View style={[s.bar, { backgroundColor: cssColor(status.color, theme.cinza_fundo) }]} />
       <View style={s.info}>
         <Text style={s.nome}>{nome}</Text>
         <Text style={s.small}>{'Nº da inscrição: ' + text(entry.id)}</Text>
@@ -86,5 +86,5 @@ const s = StyleSheet.create({
   small: { fontSize: 11 },
   actions: { width: 80, padding: 5, justifyContent: 'center' },
   action: { paddingVertical: 8, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginVertical: 3 },
-  actionText: { color: '#ffffff', fontWeight: 'bold', fontSize: 11 },
+  actionText: { color: theme.branco, fontWeight: 'bold', fontSize: 11 },
 });

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDiscardGuard } from '../../components/discard';
-import { Loading } from '../../components/faces';
+import { FormError, Loading } from '../../components/faces';
 import { styles } from '../../components/styles';
 import { config } from '../../config/config';
+import { theme } from '../../config/theme';
 import { failureText } from '../../services/api';
-import { postPreInscricao, type PreInscricao } from '../../services/contact';
+import { postPreInscricao, type PreInscricao } from '../../services/preRegistration';
 
 const FIELDS: readonly { key: keyof PreInscricao; label: string }[] = [
   { key: 'representante', label: 'Nome do representante' },
@@ -85,11 +86,7 @@ export function PreRegistration() {
       <Text style={local.intro}>
         O primeiro passo é realizar a pré-inscrição preenchendo o formulário abaixo para que possamos entrar em contato.
       </Text>
-      {message ? (
-        <Text style={[styles.message_error, local.gap]} accessibilityRole="alert">
-          {message}
-        </Text>
-      ) : null}
+      <FormError message={message} style={local.gap} />
       {FIELDS.map((f) => (
         <View key={f.key} style={local.gap}>
           <Text style={local.label}>{f.label}</Text>
@@ -98,7 +95,7 @@ export function PreRegistration() {
             value={form[f.key]}
             onChangeText={(t) => setForm((s) => ({ ...s, [f.key]: t }))}
             placeholder={f.label}
-            placeholderTextColor="#999999"
+            placeholderTextColor={theme.placeholder}
             accessibilityLabel={f.label}
             editable={!carregandoForm}
             keyboardType="default"
@@ -113,7 +110,7 @@ export function PreRegistration() {
         disabled={carregandoForm}
         onPress={sendForm}
       >
-        {carregandoForm ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.buttonText}>Enviar</Text>}
+        {carregandoForm ? <ActivityIndicator size="small" color={theme.branco} /> : <Text style={styles.buttonText}>Enviar</Text>}
       </Pressable>
     </ScrollView>
   );
@@ -127,11 +124,11 @@ const local = StyleSheet.create({
   label: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 12, marginBottom: 5 },
   field: {
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: theme.border,
     borderRadius: 4,
     paddingVertical: 8,
     paddingHorizontal: 10,
     minHeight: 44,
-    color: '#000000',
+    color: theme.preto,
   },
 });

@@ -1,11 +1,8 @@
-import { config } from '../config/config';
 import { ServiceError } from '../services/api';
-import { registerDevice } from '../services/system';
 import type { User } from './AuthContext';
-import { push } from './push';
 import { plainStore, store } from './store';
 
-export type Restored = { token: string; user: User } | null;
+type Restored = { token: string; user: User } | null;
 
 // The token is a credential and goes to the protected store; the user record is
 // not a secret and may outgrow the protected store's 2,048 bytes, so it goes to
@@ -34,10 +31,10 @@ export async function restoreLogin(): Promise<Restored> {
 }
 
 /** What the user reads when the device would not keep or forget the login. */
-export const SAVE_FAILED = 'Não foi possível guardar o login neste aparelho.';
+const SAVE_FAILED = 'Não foi possível guardar o login neste aparelho.';
 export const TOKEN_KEPT =
   'Não foi possível apagar o login deste aparelho por completo. Ele não será usado na próxima abertura do app.';
-export const LOGIN_KEPT = 'Não foi possível apagar o login deste aparelho. Ao abrir o app de novo, toque em "Sair" mais uma vez.';
+const LOGIN_KEPT = 'Não foi possível apagar o login deste aparelho. Ao abrir o app de novo, toque em "Sair" mais uma vez.';
 
 type Store = { remove: (key: string) => Promise<unknown> };
 
@@ -90,26 +87,4 @@ export async function forgetLogin(): Promise<string | null> {
     return tokenGone ? null : LOGIN_KEPT;
   }
   return tokenGone ? null : TOKEN_KEPT;
-}
-
-/** Push set-up and the one-time device registration; every failure is swallowed. */
-export async function deviceState(): Promise<void> {
-  try {
-    const appId = config.liga.onesignalAppId;
-    if (!push.enabled(appId)) return;
-    push.init(appId);
-    try {
-      await push.requestPermission();
-    } catch {
-      // The answer is not used.
-    }
-    if (await store.get('deviceId')) return;
-    const userId = await push.deviceUserId();
-    if (!userId || userId === 'undefined') return;
-    // Throws only when no reply came; whatever the reply says, the device is registered.
-    await registerDevice(userId);
-    await store.set('deviceId', userId);
-  } catch {
-    // Next start tries again.
-  }
 }
