@@ -129,7 +129,8 @@ describe("the build's own drawing of the home address", () => {
     for (const j of home.jogos) {
       assert.ok(text.includes(j.time1.time.nome) && text.includes(j.time2.time.nome), `${j.time1.time.nome} x ${j.time2.time.nome} drawn`);
     }
-    assert.match(drawn, /aria-label="Jogo /, 'the games are drawn as the app draws them');
+    // A game card is a button whose texts begin with "Jogo", as the app draws it.
+    assert.match(drawn, /role="button"[^>]*><div[^>]*>Jogo<\/div>/, 'the games are drawn as the app draws them');
     assert.match(drawn, /http:\/\/liga\.test:8080\/app\/images\//, 'pictures on the origin the visitor asked');
     assert.match(r.body, /<style[^>]*>[^<]*font-face/, 'the styles go with it');
   });
