@@ -15,8 +15,17 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
@@ -112,6 +121,7 @@ type HeaderProps = { title: string; options: NativeStackNavigationOptions; onBac
 const Header = memo(function Header({ title, options: o, onBack }: HeaderProps) {
   const insets = useSafeAreaInsets();
   const tint = o.headerTintColor ?? '#000000';
+  const [sides, setSides] = useState({ left: 0, right: 0 });
   const left = onBack ? (
     <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={s.back} hitSlop={8}>
       <Icon role="SetaEsquerda" size={28} color={tint} />
@@ -121,22 +131,89 @@ const Header = memo(function Header({ title, options: o, onBack }: HeaderProps) 
   );
   const right = o.headerRight?.({ tintColor: tint, canGoBack: !!onBack });
   const centred = o.headerTitleAlign !== 'left';
+  // A centred title is centred on the header: both sides take the room of the wider one.
+  const side = centred ? { minWidth: Math.max(sides.left, sides.right) } : null;
+  const measure = (which: 'left' | 'right') => (e: LayoutChangeEvent) => {
+    const w = Math.ceil(e.nativeEvent.layout.width);
+    setSides((was) => (was[which] === w ? was : { ...was, [which]: w }));
+  };
   return (
     <View
       style={[s.header, { paddingTop: insets.top, height: HEADER_HEIGHT + insets.top }, o.headerStyle as StyleProp<ViewStyle>]}
     >
-      <View style={[s.side, !centred && s.sideLeft]}>{left}</View>
-      <Text
-        role="heading"
-        numberOfLines={1}
-        style={[s.title, { color: tint }, !centred && s.titleLeft, o.headerTitleStyle as StyleProp<TextStyle>]}
-      >
-        {title}
-      </Text>
-      <View style={[s.side, s.sideRight]}>{right}</View>
+      <View style={[s.side, side]}>
+        <View style={s.sideContent} onLayout={measure('left')}>
+          {left}
+        </View>
+      </View>
+      <HeaderTitle
+        title={title}
+        centred={centred}
+        style={[s.title, { color: tint }, o.headerTitleStyle as StyleProp<TextStyle>]}
+      />
+      <View style={[s.side, s.sideRight, side]}>
+        <View style={s.sideContent} onLayout={measure('right')}>
+          {right}
+        </View>
+      </View>
     </View>
   );
 });
+
+const MIN_ONE_LINE = 15;
+const MIN_SIZE = 12;
+
+/**
+ * How a title fits the room between the header's sides: whole on one line,
+ * smaller down to a readable size; past that on two lines, and smaller again
+ * only if two lines are not enough. `perPx` is the title's width on one line
+ * per pixel of font size.
+ */
+export function titleFit(room: number, perPx: number, base: number): { size: number; lines: 1 | 2 } {
+  const one = (room - 1) / perPx;
+  if (one >= base) return { size: base, lines: 1 };
+  if (one >= MIN_ONE_LINE) return { size: Math.floor(one * 10) / 10, lines: 1 };
+  // Words break where they may, so two lines hold less than twice one.
+  return { size: Math.max(MIN_SIZE, Math.min(base, Math.floor(one * 1.7 * 10) / 10)), lines: 2 };
+}
+
+type TitleProps = { title: string; centred: boolean; style: StyleProp<TextStyle> };
+
+/**
+ * The title in the room between the sides, never over them: measured once on
+ * one line at its own size, then drawn at the size and lines that fit.
+ */
+function HeaderTitle({ title, centred, style }: TitleProps) {
+  const base = StyleSheet.flatten(style)?.fontSize ?? 18;
+  const [room, setRoom] = useState(0);
+  const [measured, setMeasured] = useState<{ title: string; perPx: number } | null>(null);
+  const perPx = measured?.title === title ? measured.perPx : 0;
+  const fit = room > 0 && perPx > 0 ? titleFit(room, perPx, base) : null;
+  return (
+    <View
+      style={[s.titleBox, centred && s.titleBoxCentred]}
+      onLayout={(e) => setRoom(Math.max(0, e.nativeEvent.layout.width - 2 * TITLE_PAD))}
+    >
+      <Text
+        role="heading"
+        numberOfLines={fit?.lines ?? 1}
+        style={[style, fit ? [s.titleFitted, { fontSize: fit.size }] : s.titleNatural, !centred && s.titleLeft]}
+        onLayout={
+          fit
+            ? undefined
+            : (e) => {
+                const w = e.nativeEvent.layout.width;
+                if (w > 0) setMeasured({ title, perPx: w / base });
+              }
+        }
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const TITLE_PAD = 8;
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
@@ -148,12 +225,25 @@ const s = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(0,0,0,0.2)',
   },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  sideLeft: { flex: 0 },
+  side: { flexShrink: 0, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   sideRight: { justifyContent: 'flex-end' },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: '600', textAlign: 'center', paddingHorizontal: 8 },
-  titleLeft: { flex: 1, textAlign: 'left' },
-  back: { paddingHorizontal: 10, paddingVertical: 8 },
+  sideContent: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  titleBox: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    paddingHorizontal: TITLE_PAD,
+  },
+  titleBoxCentred: { justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  // Measured at its own width: a row item that does not shrink.
+  titleNatural: { flexShrink: 0 },
+  titleFitted: { flexShrink: 1 },
+  titleLeft: { textAlign: 'left' },
+  back: { paddingHorizontal: 10, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
 });
 
 export const createStackNavigator = createNavigatorFactory(StackNavigator) as unknown as typeof createNativeStackNavigator;

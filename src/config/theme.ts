@@ -26,6 +26,8 @@ export function makeTheme(c: LeagueColors) {
     sucesso: '#2a7030',
     erro: '#d00000',
     cinza_texto: '#666666',
+    // Hints of empty fields: grey, yet 4.5:1 on white and on read-only fields.
+    placeholder: '#6b6b6b',
     branco: '#ffffff',
     preto: '#000000',
     color: c.principal,

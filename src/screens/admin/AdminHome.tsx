@@ -272,7 +272,8 @@ const local = StyleSheet.create({
   head: { minHeight: 50, backgroundColor: theme.background, flexDirection: 'row', alignItems: 'center' },
   headText: { flex: 1, marginLeft: 70 },
   logout: { width: 60 },
-  logo: { position: 'absolute', top: 0, left: 0, width: 50, height: 50 },
+  // Inset as the logo of the other headers: 40 across, 15 from the edge, centred on the row.
+  logo: { position: 'absolute', top: 5, left: 15, width: 40, height: 40 },
   center: { textAlign: 'center' },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#dddddd' },
   bar: { width: 5 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { Loading } from '../../components/faces';
 import { styles } from '../../components/styles';
 import { config } from '../../config/config';
+import { theme } from '../../config/theme';
 import { failureText } from '../../services/api';
 import { postPreInscricao, type PreInscricao } from '../../services/contact';
 
@@ -95,7 +96,7 @@ export function PreRegistration() {
             value={form[f.key]}
             onChangeText={(t) => setForm((s) => ({ ...s, [f.key]: t }))}
             placeholder={f.label}
-            placeholderTextColor="#999999"
+            placeholderTextColor={theme.placeholder}
             accessibilityLabel={f.label}
             editable={!carregandoForm}
             keyboardType="default"

@@ -18,9 +18,11 @@ const SearchRow = memo(function SearchRow({ value, onChange, placeholder, onSear
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#999999"
+        placeholderTextColor={theme.placeholder}
         accessibilityLabel={placeholder}
         autoCorrect={false}
+        returnKeyType="search"
+        onSubmitEditing={onSearch}
       />
       <Pressable
         style={[styles.button2, local.button]}
