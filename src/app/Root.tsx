@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LogBox, StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../components/alert';
 import { theme } from '../config/theme';
 import { AuthContext, type Auth, type User } from './AuthContext';
 import { setReportSecret } from './errors';
@@ -59,6 +60,7 @@ export function Root() {
           </NavigationContainer>
         </ScreenBoundary>
         <StatusBarBackdrop />
+        <AlertHost />
       </AuthContext.Provider>
     </SafeAreaProvider>
   );

@@ -28,6 +28,8 @@ export function makeTheme(c: LeagueColors) {
     cinza_texto: '#666666',
     // Hints of empty fields: grey, yet 4.5:1 on white and on read-only fields.
     placeholder: '#6b6b6b',
+    // Behind the app's own alert dialogs on the web.
+    alerta_fundo: 'rgba(0,0,0,0.5)',
     branco: '#ffffff',
     preto: '#000000',
     color: c.principal,
