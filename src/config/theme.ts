@@ -30,6 +30,8 @@ export function makeTheme(c: LeagueColors) {
     placeholder: '#6b6b6b',
     // Behind the app's own alert dialogs on the web.
     alerta_fundo: 'rgba(0,0,0,0.5)',
+    // Under the web's pull-to-refresh indicator.
+    sombra: 'rgba(0,0,0,0.3)',
     branco: '#ffffff',
     preto: '#000000',
     color: c.principal,
