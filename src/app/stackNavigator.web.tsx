@@ -15,7 +15,7 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -189,23 +189,37 @@ function HeaderTitle({ title, centred, style }: TitleProps) {
   const [measured, setMeasured] = useState<{ title: string; perPx: number } | null>(null);
   const perPx = measured?.title === title ? measured.perPx : 0;
   const fit = room > 0 && perPx > 0 ? titleFit(room, perPx, base) : null;
+  // A size report can come after the title was fitted; only its own width on one line counts.
+  const natural = useRef(true);
+  const text = useRef<unknown>(null);
+  // Where words break is known only once drawn: two lines that still hold more get smaller.
+  const [squeeze, setSqueeze] = useState({ key: '', by: 1 });
+  const key = `${title}|${room}`;
+  const by = squeeze.key === key ? squeeze.by : 1;
+  const size = fit ? Math.max(MIN_SIZE, Math.floor(fit.size * by * 10) / 10) : base;
+  // Before the browser lays the page out again, so before any size report of the new drawing.
+  useLayoutEffect(() => {
+    natural.current = !fit;
+  });
+  const lines = fit?.lines;
+  useLayoutEffect(() => {
+    const el = text.current as HTMLElement | null;
+    if (lines === 2 && size > MIN_SIZE && el && el.scrollHeight > el.clientHeight + 1) setSqueeze({ key, by: by * 0.92 });
+  }, [lines, size, key, by]);
   return (
     <View
       style={[s.titleBox, centred && s.titleBoxCentred]}
       onLayout={(e) => setRoom(Math.max(0, e.nativeEvent.layout.width - 2 * TITLE_PAD))}
     >
       <Text
+        ref={(el: unknown) => void (text.current = el)}
         role="heading"
         numberOfLines={fit?.lines ?? 1}
-        style={[style, fit ? [s.titleFitted, { fontSize: fit.size }] : s.titleNatural, !centred && s.titleLeft]}
-        onLayout={
-          fit
-            ? undefined
-            : (e) => {
-                const w = e.nativeEvent.layout.width;
-                if (w > 0) setMeasured({ title, perPx: w / base });
-              }
-        }
+        style={[style, fit ? [s.titleFitted, { fontSize: size }] : s.titleNatural, !centred && s.titleLeft]}
+        onLayout={(e) => {
+          const w = e.nativeEvent.layout.width;
+          if (natural.current && !fit && w > 0) setMeasured({ title, perPx: w / base });
+        }}
       >
         {title}
       </Text>
