@@ -3,6 +3,7 @@
 // the app's own alert dialogs, hints that read as hints, and Enter in forms.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
@@ -38,15 +39,20 @@ async function checkHeader(page: Page, width: number, title: string) {
   const box = (await h.boundingBox())!;
   assert.ok(Math.abs(box.x + box.width / 2 - width / 2) <= 2, `"${title}" is centred at ${width}: ${JSON.stringify(box)}`);
   // Whatever sits in the header beside the title: the back control, the logo.
-  const sides = await page.evaluate((t) => {
-    const el = [...document.querySelectorAll('[role="heading"]')].find((e) => (e as HTMLElement).offsetParent && e.textContent === t)!;
-    let header = el.parentElement!;
-    while (header.parentElement && header.getBoundingClientRect().width < window.innerWidth - 1) header = header.parentElement;
-    return [...header.querySelectorAll('button, img')].map((n) => {
-      const r = n.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width, height: r.height };
-    });
-  }, await h.textContent());
+  const sides = await page.evaluate(
+    (t) => {
+      const el = [...document.querySelectorAll('[role="heading"]')].find(
+        (e) => (e as HTMLElement).offsetParent && e.textContent === t,
+      )!;
+      let header = el.parentElement!;
+      while (header.parentElement && header.getBoundingClientRect().width < window.innerWidth - 1) header = header.parentElement;
+      return [...header.querySelectorAll('button, img')].map((n) => {
+        const r = n.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+    },
+    await h.textContent(),
+  );
   for (const side of sides) assert.ok(apart(box, side), `"${title}" is apart from ${JSON.stringify(side)} at ${width}`);
 }
 
@@ -100,7 +106,9 @@ for (const viewport of WIDTHS) {
       async ({ page }) => {
         const rows = shown(page.getByRole('button', { name: /, 20\d\d/ }));
         await rows.first().waitFor();
-        const starts = await rows.evaluateAll((rows) => rows.map((r) => Math.round(r.querySelector('[dir="auto"]')!.getBoundingClientRect().x)));
+        const starts = await rows.evaluateAll((rows) =>
+          rows.map((r) => Math.round(r.querySelector('[dir="auto"]')!.getBoundingClientRect().x)),
+        );
         assert.ok(starts.length >= 2, 'several championships');
         assert.equal(new Set(starts).size, 1, `every title starts at the same place: ${starts.join(', ')}`);
 
@@ -194,6 +202,12 @@ for (const viewport of WIDTHS) {
         const dialog = page.getByRole('alertdialog', { name: 'E-mail e Senha inválidos!' });
         await dialog.waitFor();
         assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+        // Its button is in the league's own colour, which the league chooses.
+        const axe = await new AxeBuilder({ page }).include('[role="alertdialog"]').disableRules(['color-contrast']).analyze();
+        assert.deepEqual(
+          axe.violations.map((v) => v.id),
+          [],
+        );
         const ok = dialog.getByRole('button', { name: 'OK' });
         assert.deepEqual(await focused(), { label: 'OK', inside: true }, 'the focus moves into the dialog');
         for (const key of ['Tab', 'Tab', 'Shift+Tab']) {

@@ -112,7 +112,11 @@ export function RefreshControl({
             s.indicator,
             {
               opacity: refreshing ? 1 : Math.min(1, 0.3 + pull / TRIGGER),
-              transform: [{ translateY: y }, { rotate: `${refreshing ? 0 : pull * 4}deg` }, { scale: ready || refreshing ? 1 : 0.85 }],
+              transform: [
+                { translateY: y },
+                { rotate: `${refreshing ? 0 : pull * 4}deg` },
+                { scale: ready || refreshing ? 1 : 0.85 },
+              ],
             },
           ]}
         >

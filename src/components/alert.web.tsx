@@ -42,7 +42,8 @@ function close(entry: Entry, button: AlertButton | undefined) {
 }
 
 /** What Escape presses: the cancelling choice, or the only one. */
-const escapeChoice = (e: Entry) => e.buttons.find((b) => b.style === 'cancel') ?? (e.buttons.length === 1 ? e.buttons[0] : undefined);
+const escapeChoice = (e: Entry) =>
+  e.buttons.find((b) => b.style === 'cancel') ?? (e.buttons.length === 1 ? e.buttons[0] : undefined);
 
 /**
  * Draws the alert at the head of the queue as a modal dialog: the screen
@@ -130,7 +131,15 @@ export function resetAlerts(): void {
 
 const s = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: theme.alerta_fundo, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  panel: { backgroundColor: theme.branco, borderRadius: 8, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8, width: '100%', maxWidth: 400 },
+  panel: {
+    backgroundColor: theme.branco,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 400,
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: theme.preto, marginBottom: 12 },
   message: { fontSize: 16, color: theme.preto, marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },

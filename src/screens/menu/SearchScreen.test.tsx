@@ -251,7 +251,13 @@ describe('athlete search', () => {
 describe('Enter in the search field', () => {
   it.each([
     { name: 'team search', open: renderTeams, field: 'Buscar time...', path: /^\/times/, reply: teams([['U', [[1, 'Unidos']]]]) },
-    { name: 'athlete search', open: renderAthletes, field: 'Buscar atleta...', path: /^\/atletas/, reply: { error: false, atletas: [] } },
+    {
+      name: 'athlete search',
+      open: renderAthletes,
+      field: 'Buscar atleta...',
+      path: /^\/atletas/,
+      reply: { error: false, atletas: [] },
+    },
   ])('$name: searches as "Pesquisar" does, first and again', async ({ open, field, path, reply }) => {
     const f = installFakeFetch().on(path, reply);
     open();
