@@ -224,6 +224,24 @@ for (const viewport of WIDTHS) {
         await entrar.click();
         await ok.click();
         await dialog.waitFor({ state: 'detached' });
+
+        // Over an open form: the alert holds the focus, and Escape closes it alone.
+        await logIn(page);
+        await visible(page, 'Painel administrativo').waitFor();
+        await shown(page.getByRole('button', { name: /^Inscrição .+ em Campeonato Municipal Série A$/ }))
+          .first()
+          .click();
+        await shown(page.getByRole('textbox', { name: 'Nº do documento do novo membro' })).fill('MG-12.345.678');
+        await shown(page.getByRole('button', { name: 'Novo membro da comissão' })).click();
+        await visible(page, 'Nova inscrição de comissão técnica').waitFor();
+        await shown(page.getByRole('button', { name: 'Salvar alterações' })).click();
+        await page.getByRole('alertdialog', { name: 'Nome inválido!' }).waitFor();
+        await page.keyboard.press('Tab');
+        assert.deepEqual(await focused(), { label: 'OK', inside: true }, 'the form under it does not take the focus');
+        await page.keyboard.press('Escape');
+        await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+        assert.deepEqual(await focused(), { label: 'Salvar alterações', inside: false });
+        assert.equal(await visible(page, 'Nova inscrição de comissão técnica').count(), 1, 'the form stays open');
         assert.deepEqual(browserDialogs, [], 'no browser dialog');
       },
       { viewport },

@@ -180,32 +180,43 @@ export function titleFit(room: number, perPx: number, base: number): { size: num
 type TitleProps = { title: string; centred: boolean; style: StyleProp<TextStyle> };
 
 /**
- * The title in the room between the sides, never over them: measured once on
- * one line at its own size, then drawn at the size and lines that fit.
+ * The title in the room between the sides, never over them: measured on one
+ * line at its own size (again when a font arrives), then drawn at the size and
+ * lines that fit; where words break is known only once drawn, so a title that
+ * still does not fit gets smaller.
  */
 function HeaderTitle({ title, centred, style }: TitleProps) {
   const base = StyleSheet.flatten(style)?.fontSize ?? 18;
   const [room, setRoom] = useState(0);
-  const [measured, setMeasured] = useState<{ title: string; perPx: number } | null>(null);
-  const perPx = measured?.title === title ? measured.perPx : 0;
+  const [fonts, setFonts] = useState(0);
+  useEffect(() => {
+    const set = typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!set?.addEventListener) return;
+    const again = () => setFonts((n) => n + 1);
+    set.addEventListener('loadingdone', again);
+    return () => set.removeEventListener('loadingdone', again);
+  }, []);
+  const id = `${title}|${fonts}`;
+  const [measured, setMeasured] = useState<{ id: string; perPx: number } | null>(null);
+  const perPx = measured?.id === id ? measured.perPx : 0;
   const fit = room > 0 && perPx > 0 ? titleFit(room, perPx, base) : null;
-  // A size report can come after the title was fitted; only its own width on one line counts.
-  const natural = useRef(true);
-  const text = useRef<unknown>(null);
-  // Where words break is known only once drawn: two lines that still hold more get smaller.
   const [squeeze, setSqueeze] = useState({ key: '', by: 1 });
-  const key = `${title}|${room}`;
+  const key = `${id}|${room}`;
   const by = squeeze.key === key ? squeeze.by : 1;
   const size = fit ? Math.max(MIN_SIZE, Math.floor(fit.size * by * 10) / 10) : base;
-  // Before the browser lays the page out again, so before any size report of the new drawing.
-  useLayoutEffect(() => {
-    natural.current = !fit;
-  });
-  const lines = fit?.lines;
+  const text = useRef<unknown>(null);
+  const fitted = !!fit;
+  // Read from the page before it is painted, so neither way shows a title over the sides.
   useLayoutEffect(() => {
     const el = text.current as HTMLElement | null;
-    if (lines === 2 && size > MIN_SIZE && el && el.scrollHeight > el.clientHeight + 1) setSqueeze({ key, by: by * 0.92 });
-  }, [lines, size, key, by]);
+    if (!el || typeof el.getBoundingClientRect !== 'function') return;
+    if (!fitted) {
+      const w = el.getBoundingClientRect().width;
+      if (w > 0) setMeasured({ id, perPx: w / base });
+    } else if (size > MIN_SIZE && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
+      setSqueeze({ key, by: by * 0.92 });
+    }
+  }, [fitted, id, base, size, key, by]);
   return (
     <View
       style={[s.titleBox, centred && s.titleBoxCentred]}
@@ -216,10 +227,6 @@ function HeaderTitle({ title, centred, style }: TitleProps) {
         role="heading"
         numberOfLines={fit?.lines ?? 1}
         style={[style, fit ? [s.titleFitted, { fontSize: size }] : s.titleNatural, !centred && s.titleLeft]}
-        onLayout={(e) => {
-          const w = e.nativeEvent.layout.width;
-          if (natural.current && !fit && w > 0) setMeasured({ title, perPx: w / base });
-        }}
       >
         {title}
       </Text>
@@ -253,8 +260,8 @@ const s = StyleSheet.create({
   },
   titleBoxCentred: { justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  // Measured at its own width: a row item that does not shrink.
-  titleNatural: { flexShrink: 0 },
+  // Measured at its own width: a row item that does not shrink, past the width a one-line text is held to.
+  titleNatural: { flexShrink: 0, maxWidth: 10000 },
   titleFitted: { flexShrink: 1 },
   titleLeft: { textAlign: 'left' },
   back: { paddingHorizontal: 10, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
