@@ -172,6 +172,8 @@ for (const viewport of WIDTHS) {
         const touch = await page.context().newCDPSession(page);
         await drag(touch, width / 2, 250, 400);
         await page.waitForTimeout(300);
+        const top = await page.locator('[data-probe="list"]').evaluate((el) => el.scrollTop);
+        assert.ok(top < 200, `the finger scrolled the list back toward its top (${top})`);
         assert.equal(api.length, count, 'nothing was asked');
         assert.equal(await page.getByTestId('pull-to-refresh').count(), 0);
       },
