@@ -169,7 +169,7 @@ const MIN_SIZE = 12;
  * only if two lines are not enough. `perPx` is the title's width on one line
  * per pixel of font size.
  */
-export function titleFit(room: number, perPx: number, base: number): { size: number; lines: 1 | 2 } {
+function titleFit(room: number, perPx: number, base: number): { size: number; lines: 1 | 2 } {
   const one = (room - 1) / perPx;
   if (one >= base) return { size: base, lines: 1 };
   if (one >= MIN_ONE_LINE) return { size: Math.floor(one * 10) / 10, lines: 1 };
