@@ -6,6 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { journey, logIn } from './harness';
+import { alerts } from './athleteSteps';
 import { screens, settle } from './screens';
 
 // The league's own colours are its choice: contrast that comes from them is listed, not failed.
@@ -53,7 +54,7 @@ test('no serious or critical accessibility violation on the admin screens', asyn
       await page.getByRole('button', { name: 'Fechar' }).filter({ visible: true }).click();
       await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
     };
-    page.on('dialog', (d) => void d.accept());
+    alerts(page);
     await page.getByLabel('Nº do documento do novo atleta').fill('864.209.333-15');
     await page.getByRole('button', { name: 'Buscar atleta pelo documento' }).click();
     for (const [title, open] of [

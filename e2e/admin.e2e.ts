@@ -13,7 +13,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 test('a representative logs in, adds a commission member, stays logged in across a reload and logs out', async (t) => {
   await journey(t, '/', async ({ page }) => {
     const api = recordApi(page);
-    const dialogs = alerts(page).seen;
+    const dialogs = alerts(page);
     await tab(page, 'login').click();
     await logIn(page, demo.email, demo.senha);
 
@@ -38,7 +38,8 @@ test('a representative logs in, adds a commission member, stays logged in across
     await page.getByRole('button', { name: 'Salvar alterações' }).click();
     await visible(page, 'Joana Prado').waitFor();
     await visible(page, `${before + 1} membros da comissão inscritos`).waitFor();
-    assert.deepEqual(dialogs, ['Atualização realizada com sucesso!']);
+    await dialogs.expect('Atualização realizada com sucesso!');
+    assert.deepEqual(dialogs.seen, [], 'no other alert');
     assert.equal(await page.getByRole('textbox', { name: 'Nº do documento do novo membro' }).inputValue(), '');
 
     // The token went only in X-TOKEN, never in an address.

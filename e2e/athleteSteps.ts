@@ -12,13 +12,27 @@ import { logIn, recordApi, type Service, visible } from './harness';
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
-/** Accepts every alert and keeps its text, so a step can wait for the one it expects. */
+/**
+ * Accepts every alert the app shows (its own dialog, read by role) and keeps
+ * its text, so a step can wait for the one it expects.
+ */
 export function alerts(page: Page) {
   const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
+  const dialog = page.getByRole('alertdialog');
+  void (async () => {
+    for (;;) {
+      try {
+        const box = await dialog.elementHandle({ timeout: 0 });
+        if (!box) continue;
+        seen.push(await box.evaluate((el) => el.querySelector('[id$="-text"]')?.textContent ?? ''));
+        await dialog.getByRole('button').last().click();
+        await box.waitForElementState('hidden');
+      } catch {
+        if (page.isClosed()) return;
+        await page.waitForTimeout(50).catch(() => {});
+      }
+    }
+  })();
   return {
     seen,
     async expect(text: string | RegExp, timeout = 15_000) {

@@ -69,18 +69,24 @@ export type OpenOptions = ServerOptions & {
   /** Runs before the first navigation (e.g. page.route to break the service). */
   beforeLoad?: (page: Page) => Promise<void>;
   viewport?: { width: number; height: number };
+  /** A touch screen, as a phone's browser has. */
+  touch?: boolean;
 };
 
 let failures = 0;
 
 /** Starts a fresh service and a browser and opens the app at `route` (default '/'). */
 export async function openApp(route = '/', opts: OpenOptions = {}): Promise<OpenApp> {
-  const { beforeLoad, viewport, ...serverOpts } = opts;
+  const { beforeLoad, viewport, touch, ...serverOpts } = opts;
   const service = await startService(serverOpts);
   let browser: Browser | null = null;
   try {
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: viewport ?? { width: 414, height: 896 }, locale: 'pt-BR' });
+    const context = await browser.newContext({
+      viewport: viewport ?? { width: 414, height: 896 },
+      locale: 'pt-BR',
+      ...(touch ? { hasTouch: true } : {}),
+    });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     // Nothing leaves the machine: only our own origin is reachable.

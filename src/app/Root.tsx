@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AuthContext, type Auth, type User } from '../auth/AuthContext';
 import { restoreLogin } from '../auth/session';
+import { AlertHost } from '../components/alert';
 import { theme } from '../config/theme';
 import { setReportSecret } from '../services/report';
 import { deviceState } from './device';
@@ -60,6 +61,7 @@ export function Root() {
           </NavigationContainer>
         </ScreenBoundary>
         <StatusBarBackdrop />
+        <AlertHost />
       </AuthContext.Provider>
     </SafeAreaProvider>
   );

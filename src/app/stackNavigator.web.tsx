@@ -15,8 +15,17 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
@@ -113,6 +122,7 @@ type HeaderProps = { title: string; options: NativeStackNavigationOptions; onBac
 const Header = memo(function Header({ title, options: o, onBack }: HeaderProps) {
   const insets = useSafeAreaInsets();
   const tint = o.headerTintColor ?? theme.preto;
+  const [sides, setSides] = useState({ left: 0, right: 0 });
   const left = onBack ? (
     <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={s.back} hitSlop={8}>
       <Icon role="SetaEsquerda" size={28} color={tint} />
@@ -122,22 +132,110 @@ const Header = memo(function Header({ title, options: o, onBack }: HeaderProps) 
   );
   const right = o.headerRight?.({ tintColor: tint, canGoBack: !!onBack });
   const centred = o.headerTitleAlign !== 'left';
+  // A centred title is centred on the header: both sides take the room of the wider one.
+  const side = centred ? { minWidth: Math.max(sides.left, sides.right) } : null;
+  const measure = (which: 'left' | 'right') => (e: LayoutChangeEvent) => {
+    const w = Math.ceil(e.nativeEvent.layout.width);
+    setSides((was) => (was[which] === w ? was : { ...was, [which]: w }));
+  };
   return (
     <View
       style={[s.header, { paddingTop: insets.top, height: HEADER_HEIGHT + insets.top }, o.headerStyle as StyleProp<ViewStyle>]}
     >
-      <View style={[s.side, !centred && s.sideLeft]}>{left}</View>
-      <Text
-        role="heading"
-        numberOfLines={1}
-        style={[s.title, { color: tint }, !centred && s.titleLeft, o.headerTitleStyle as StyleProp<TextStyle>]}
-      >
-        {title}
-      </Text>
-      <View style={[s.side, s.sideRight]}>{right}</View>
+      <View style={[s.side, side]}>
+        <View style={s.sideContent} onLayout={measure('left')}>
+          {left}
+        </View>
+      </View>
+      <HeaderTitle
+        title={title}
+        centred={centred}
+        style={[s.title, { color: tint }, o.headerTitleStyle as StyleProp<TextStyle>]}
+      />
+      <View style={[s.side, s.sideRight, side]}>
+        <View style={s.sideContent} onLayout={measure('right')}>
+          {right}
+        </View>
+      </View>
     </View>
   );
 });
+
+const MIN_ONE_LINE = 15;
+const MIN_SIZE = 12;
+
+/**
+ * How a title fits the room between the header's sides: whole on one line,
+ * smaller down to a readable size; past that on two lines, and smaller again
+ * only if two lines are not enough. `perPx` is the title's width on one line
+ * per pixel of font size.
+ */
+function titleFit(room: number, perPx: number, base: number): { size: number; lines: 1 | 2 } {
+  const one = (room - 1) / perPx;
+  if (one >= base) return { size: base, lines: 1 };
+  if (one >= MIN_ONE_LINE) return { size: Math.floor(one * 10) / 10, lines: 1 };
+  // Words break where they may, so two lines hold less than twice one.
+  return { size: Math.max(MIN_SIZE, Math.min(base, Math.floor(one * 1.7 * 10) / 10)), lines: 2 };
+}
+
+type TitleProps = { title: string; centred: boolean; style: StyleProp<TextStyle> };
+
+/**
+ * The title in the room between the sides, never over them: measured on one
+ * line at its own size (again when a font arrives), then drawn at the size and
+ * lines that fit; where words break is known only once drawn, so a title that
+ * still does not fit gets smaller.
+ */
+function HeaderTitle({ title, centred, style }: TitleProps) {
+  const base = StyleSheet.flatten(style)?.fontSize ?? 18;
+  const [room, setRoom] = useState(0);
+  const [fonts, setFonts] = useState(0);
+  useEffect(() => {
+    const set = typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!set?.addEventListener) return;
+    const again = () => setFonts((n) => n + 1);
+    set.addEventListener('loadingdone', again);
+    return () => set.removeEventListener('loadingdone', again);
+  }, []);
+  const id = `${title}|${fonts}`;
+  const [measured, setMeasured] = useState<{ id: string; perPx: number } | null>(null);
+  const perPx = measured?.id === id ? measured.perPx : 0;
+  const fit = room > 0 && perPx > 0 ? titleFit(room, perPx, base) : null;
+  const [squeeze, setSqueeze] = useState({ key: '', by: 1 });
+  const key = `${id}|${room}`;
+  const by = squeeze.key === key ? squeeze.by : 1;
+  const size = fit ? Math.max(MIN_SIZE, Math.floor(fit.size * by * 10) / 10) : base;
+  const text = useRef<unknown>(null);
+  const fitted = !!fit;
+  // Read from the page before it is painted, so neither way shows a title over the sides.
+  useLayoutEffect(() => {
+    const el = text.current as HTMLElement | null;
+    if (!el || typeof el.getBoundingClientRect !== 'function') return;
+    if (!fitted) {
+      const w = el.getBoundingClientRect().width;
+      if (w > 0) setMeasured({ id, perPx: w / base });
+    } else if (size > MIN_SIZE && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
+      setSqueeze({ key, by: by * 0.92 });
+    }
+  }, [fitted, id, base, size, key, by]);
+  return (
+    <View
+      style={[s.titleBox, centred && s.titleBoxCentred]}
+      onLayout={(e) => setRoom(Math.max(0, e.nativeEvent.layout.width - 2 * TITLE_PAD))}
+    >
+      <Text
+        ref={(el: unknown) => void (text.current = el)}
+        role="heading"
+        numberOfLines={fit?.lines ?? 1}
+        style={[style, fit ? [s.titleFitted, { fontSize: size }] : s.titleNatural, !centred && s.titleLeft]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const TITLE_PAD = 8;
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
@@ -149,12 +247,25 @@ const s = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.divisoria,
   },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  sideLeft: { flex: 0 },
+  side: { flexShrink: 0, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   sideRight: { justifyContent: 'flex-end' },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: '600', textAlign: 'center', paddingHorizontal: 8 },
-  titleLeft: { flex: 1, textAlign: 'left' },
-  back: { paddingHorizontal: 10, paddingVertical: 8 },
+  sideContent: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  titleBox: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    paddingHorizontal: TITLE_PAD,
+  },
+  titleBoxCentred: { justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  // Measured at its own width: a row item that does not shrink, past the width a one-line text is held to.
+  titleNatural: { flexShrink: 0, maxWidth: 10000 },
+  titleFitted: { flexShrink: 1 },
+  titleLeft: { textAlign: 'left' },
+  back: { paddingHorizontal: 10, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
 });
 
 export const createStackNavigator = createNavigatorFactory(StackNavigator) as unknown as typeof createNativeStackNavigator;

@@ -1,9 +1,10 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../config/theme';
 import { keyboardScroll } from './a11y';
 import { CentredMessage, ErrorTitle, Loading, TabEmpty, TabLoading } from './faces';
+import { RefreshControl } from './RefreshControl';
 import { styles } from './styles';
 import { faceOf, type Load } from './useLoad';
 

@@ -155,6 +155,7 @@ function Choices<T>({ label, data, selectedKey, onClose, onChoose }: ChoicesProp
             value={busca}
             onChangeText={setBusca}
             placeholder="Pesquisar"
+            placeholderTextColor={theme.placeholder}
             accessibilityLabel="Pesquisar"
             autoCorrect={false}
             autoFocus

@@ -24,6 +24,12 @@ export function makeTheme(c: LeagueColors) {
     sucesso: '#2a7030',
     erro: '#d00000',
     cinza_texto: '#666666',
+    // Hints of empty fields: grey, yet 4.5:1 on white and on read-only fields.
+    placeholder: '#6b6b6b',
+    // Behind the app's own alert dialogs on the web.
+    alerta_fundo: 'rgba(0,0,0,0.5)',
+    // Under the web's pull-to-refresh indicator.
+    sombra: 'rgba(0,0,0,0.3)',
     branco: '#ffffff',
     preto: '#000000',
     color: c.principal,
@@ -32,7 +38,6 @@ export function makeTheme(c: LeagueColors) {
     border_claro2: '#f9f9f9',
     cinza_fundo: '#cccccc',
     cinza_claro: '#eeeeee',
-    placeholder: '#999999',
     linha: '#dddddd',
     borda_escura: '#777777',
     transparente: 'transparent',

@@ -256,7 +256,8 @@ const local = StyleSheet.create({
     borderRadius: 2,
   },
   logoutText: { color: theme.branco, fontWeight: '500', textAlign: 'center' },
-  logo: { position: 'absolute', top: 0, left: 0, width: 50, height: 50 },
+  // Inset as the logo of the other headers: 40 across, 15 from the edge, centred on the row.
+  logo: { position: 'absolute', top: 5, left: 15, width: 40, height: 40 },
   center: { textAlign: 'center' },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: theme.linha },
   bar: { width: 5 },

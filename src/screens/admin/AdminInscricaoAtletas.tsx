@@ -253,6 +253,7 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
               value={modalAtletaNovo}
               onChangeText={setModalAtletaNovo}
               placeholder={isCpf ? 'Informe o CPF do novo membro' : 'Informe o RG do novo membro'}
+              placeholderTextColor={theme.placeholder}
               accessibilityLabel="Nº do documento do novo atleta"
               keyboardType="default"
               autoCorrect={false}

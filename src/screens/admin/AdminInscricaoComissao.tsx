@@ -121,6 +121,7 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
                 value={modalComissaoNovo}
                 onChangeText={setModalComissaoNovo}
                 placeholder="Informe o RG do novo membro"
+                placeholderTextColor={theme.placeholder}
                 accessibilityLabel="Nº do documento do novo membro"
                 autoCorrect={false}
               />

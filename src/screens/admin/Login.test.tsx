@@ -49,6 +49,19 @@ describe('the login form', () => {
     expect(fetch.calls[0]!.headers['X-TOKEN']).toBeUndefined();
   });
 
+  it('sends on Enter in the password field, as "Entrar" does, and only once', async () => {
+    const { fetch } = renderLogin();
+    type('rita@liga.local', 'segredo');
+    const senha = screen.getByLabelText('Senha');
+    // Twice before the first is drawn: a held key repeats.
+    act(() => {
+      fireEvent(senha, 'submitEditing');
+      fireEvent(senha, 'submitEditing');
+    });
+    await act(async () => {});
+    expect(fetch.calls.map((c) => c.body)).toEqual([{ email: 'rita@liga.local', senha: 'segredo' }]);
+  });
+
   it('keeps the password to 100 characters and toggles its mask without clearing it', () => {
     renderLogin();
     const senha = () => screen.getByLabelText('Senha');

@@ -36,6 +36,7 @@ export function Login({ navigation }: Props) {
     [],
   );
 
+  const password = useRef<TextInput>(null);
   const verSenha = () => setVerSenha((v) => !v);
 
   const token = (login: { token: string; user: Record<string, unknown> }) => {
@@ -86,24 +87,31 @@ export function Login({ navigation }: Props) {
             value={email}
             onChangeText={setEmail}
             placeholder="E-mail"
+            placeholderTextColor={theme.placeholder}
             accessibilityLabel="E-mail"
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
             keyboardType="default"
+            returnKeyType="next"
+            onSubmitEditing={() => password.current?.focus()}
           />
           <View style={[local.row, local.gap]}>
             <TextInput
+              ref={password}
               style={[local.input, local.flex]}
               value={senha}
               onChangeText={setSenha}
               placeholder="Senha"
+              placeholderTextColor={theme.placeholder}
               accessibilityLabel="Senha"
               maxLength={100}
               secureTextEntry={ver_senha}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={() => void sendForm()}
             />
             <Pressable
               style={local.eye}

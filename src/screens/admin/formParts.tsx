@@ -55,6 +55,7 @@ export function TextField({ label, required, value, onChange, placeholder, readO
     style: [s.input, multiline && s.multiline, readOnly && s.readOnly],
     value: text(value),
     placeholder,
+    placeholderTextColor: theme.placeholder,
     accessibilityLabel: label,
     editable: !readOnly && !locked,
     keyboardType: 'default',

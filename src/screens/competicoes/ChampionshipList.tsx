@@ -26,7 +26,8 @@ const Row = memo(function Row({ item, onOpen }: { item: ChampionshipSummary; onO
       }}
       style={local.row}
     >
-      {logo ? <Picture source={logo} style={local.logo} /> : null}
+      {/* The logo's place is kept when there is none, so every title starts in the same column. */}
+      {logo ? <Picture source={logo} style={local.logo} /> : <View style={local.logo} />}
       <View style={local.texts}>
         <Text style={styles.box_subtitulo}>{seasonLine(item)}</Text>
         <Text style={local.title}>{titulo}</Text>

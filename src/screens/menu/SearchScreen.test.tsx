@@ -247,3 +247,24 @@ describe('athlete search', () => {
     expect(navigation.push).toHaveBeenCalledWith('AtletaVisualizar', { itemId: 7 });
   });
 });
+
+describe('Enter in the search field', () => {
+  it.each([
+    { name: 'team search', open: renderTeams, field: 'Buscar time...', path: /^\/times/, reply: teams([['U', [[1, 'Unidos']]]]) },
+    {
+      name: 'athlete search',
+      open: renderAthletes,
+      field: 'Buscar atleta...',
+      path: /^\/atletas/,
+      reply: { error: false, atletas: [] },
+    },
+  ])('$name: searches as "Pesquisar" does, first and again', async ({ open, field, path, reply }) => {
+    const f = installFakeFetch().on(path, reply);
+    open();
+    type(field, 'vila');
+    await act(async () => fireEvent(screen.getByLabelText(field), 'submitEditing'));
+    type(field, 'serra');
+    await act(async () => fireEvent(screen.getByLabelText(field), 'submitEditing'));
+    expect(f.calls.map((c) => query(c).params)).toEqual([[['nome', 'vila']], [['nome', 'serra']]]);
+  });
+});

@@ -21,6 +21,8 @@ const SearchRow = memo(function SearchRow({ value, onChange, placeholder, onSear
         placeholderTextColor={theme.placeholder}
         accessibilityLabel={placeholder}
         autoCorrect={false}
+        returnKeyType="search"
+        onSubmitEditing={onSearch}
       />
       <Pressable
         style={[styles.button2, local.button]}

@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownName } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
+import { RefreshControl } from '../../components/RefreshControl';
 import { SelectModal, toOptions, type SelectOption } from '../../components/SelectModal';
 import { CentredMessage } from '../../components/faces';
 import { styles } from '../../components/styles';
