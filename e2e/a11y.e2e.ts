@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { journey, logIn } from './harness';
 import { alerts } from './athleteSteps';
-import { screens, settle } from './screens';
+import { settle, visitScreens } from './screens';
 
 // The league's own colours are its choice: contrast that comes from them is listed, not failed.
 const leagueColours = new Set(
@@ -23,7 +23,8 @@ leagueColours.delete('#000000');
 type Contrast = { fgColor?: string; bgColor?: string; contrastRatio?: number };
 
 async function check(page: Page, name: string, found: string[], league: Map<string, number>) {
-  const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+  const r = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     // Experimental in axe, so off unless asked: a voice-control user says what the control shows.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
@@ -76,15 +77,7 @@ test('no serious or critical accessibility violation on any screen', async (t) =
   await journey(t, '/', async ({ page }) => {
     const found: string[] = [];
     const league = new Map<string, number>();
-    for (const [name, address, shown, act] of screens) {
-      await page.goto(new URL(address, page.url()).toString());
-      if (act) {
-        await page.waitForTimeout(300);
-        await act(page);
-      }
-      await settle(page, shown);
-      await check(page, name, found, league);
-    }
+    await visitScreens(page, (name) => check(page, name, found, league));
     for (const [pair, ratio] of league) t.diagnostic(`league colours: ${pair} ${ratio}:1`);
     assert.deepEqual(found, []);
   });

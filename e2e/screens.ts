@@ -51,6 +51,19 @@ export const screens: [string, string, RegExp | string, ((page: Page) => Promise
   ['video', '/menu/videos/1', /./],
 ];
 
+/** Opens every screen in turn at its address and hands each to `each` once it has drawn. */
+export async function visitScreens(page: Page, each: (name: string) => Promise<void>) {
+  for (const [name, address, shown, act] of screens) {
+    await page.goto(new URL(address, page.url()).toString());
+    if (act) {
+      await page.waitForTimeout(300);
+      await act(page);
+    }
+    await settle(page, shown);
+    await each(name);
+  }
+}
+
 /** Waits until a screen has drawn its content and its spinners are gone. */
 export async function settle(page: Page, shown: RegExp | string) {
   await page.getByText(shown).filter({ visible: true }).first().waitFor();

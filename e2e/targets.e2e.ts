@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openNewAthleteForm } from './athleteSteps';
 import { journey, logIn } from './harness';
-import { screens, settle } from './screens';
+import { settle, visitScreens } from './screens';
 
 const MIN = 44;
 
@@ -64,15 +64,7 @@ for (const viewport of [
       '/',
       async ({ page }) => {
         const small = new Map<string, string>();
-        for (const [name, address, shown, act] of screens) {
-          await page.goto(new URL(address, page.url()).toString());
-          if (act) {
-            await page.waitForTimeout(300);
-            await act(page);
-          }
-          await settle(page, shown);
-          await measure(page, name, small);
-        }
+        await visitScreens(page, (name) => measure(page, name, small));
         await page.goto(new URL('/admin', page.url()).toString());
         await logIn(page);
         await settle(page, 'Sair');

@@ -104,7 +104,7 @@ for (const viewport of WIDTHS) {
       t,
       '/tabelas',
       async ({ page }) => {
-        const rows = shown(page.getByRole('button', { name: /, 20\d\d/ }));
+        const rows = shown(page.getByRole('button', { name: /^20\d\d/ }));
         await rows.first().waitFor();
         const starts = await rows.evaluateAll((rows) =>
           rows.map((r) => Math.round(r.querySelector('[dir="auto"]')!.getBoundingClientRect().x)),
