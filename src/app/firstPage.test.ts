@@ -27,11 +27,13 @@ describe("the web page's early home request", () => {
   it('asks for the same address, league and banner as the app', () => {
     const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
     const api = new URL(config.urlApi).pathname;
-    expect(html).toContain(`location.origin + '${api}/home'`);
+    // The build for another service writes that service's address in place of the page's origin.
+    expect(html).toContain('var base = location.origin;');
+    expect(html).toContain(`base + '${api}/home'`);
     expect(html).toContain(`'X-EMPRESA': '${LEAGUE_ID}'`);
     expect(html).toContain(`league: '${LEAGUE_ID}'`);
     const banner = new URL(config.liga.image_topo.uri).pathname;
-    expect(html).toContain(`banner.href = '${banner}'`);
+    expect(html).toContain(`banner.href = base + '${banner}'`);
     expect(html).toContain(`url('${banner}')`);
   });
 });
