@@ -29,6 +29,21 @@ function preloadStartup(dir) {
   return href;
 }
 
+const PAGE_GAME_CODE = "var gameCode = '';";
+
+/** A game tapped on the page drawn before the app runs has its screen's code fetched at once. */
+function nameGameCode(dir) {
+  const js = join(dir, ...JS_DIR);
+  const page = join(dir, 'index.html');
+  if (!existsSync(js) || !existsSync(page)) return null;
+  const file = readdirSync(js).find((f) => /^GameView-[0-9a-f]+\.js$/.test(f));
+  const html = readFileSync(page, 'utf8');
+  if (!file || !html.includes(PAGE_GAME_CODE)) return null;
+  const href = `/${JS_DIR.join('/')}/${file}`;
+  writeFileSync(page, html.replace(PAGE_GAME_CODE, `var gameCode = ${JSON.stringify(href)};`));
+  return href;
+}
+
 // Where public/index.html names the service: its own origin, until a build names another.
 const PAGE_SERVICE = 'var base = location.origin;';
 const PAGE_PICTURES = "url('/app/images/";
@@ -63,6 +78,7 @@ export function finishWebBuild(dir, urlBase = process.env.KORVU_URL_BASE) {
   const root = resolve(dir);
   pointAtService(root, urlBase);
   preloadStartup(root);
+  nameGameCode(root);
   return precompress(root);
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { config, LEAGUE_ID } from '../config/config';
 import { joinUrl } from '../services/api';
-import { adoptableHomeReply } from './firstPage';
+import { adoptableReply } from './firstPage';
 
 describe("the web page's early home request", () => {
   const reply = Promise.resolve({} as Response);
@@ -20,7 +20,7 @@ describe("the web page's early home request", () => {
     ['is ignored when it holds no request', { url, league: String(LEAGUE_ID), reply: 'x' }, false],
     ['is ignored when the page sent none', undefined, false],
   ])('%s', (_n, early, adopted) => {
-    expect(adoptableHomeReply(early) === reply).toBe(adopted);
+    expect(adoptableReply(early, '/home') === reply).toBe(adopted);
   });
 
   // The page's script cannot read the app's settings, so it repeats them; they must agree.

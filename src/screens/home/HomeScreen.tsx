@@ -1,5 +1,5 @@
 import { Fragment, memo, useCallback, useMemo } from 'react';
-import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GameCard } from '../../components/GameCard';
@@ -106,11 +106,20 @@ function NoticesTicker({ avisos }: { avisos: Aviso[] }) {
   );
 }
 
+/**
+ * On the web each card says which game it opens (data-jogo), so a tap on the page drawn before
+ * the app runs can ask for that game at once (public/index.html).
+ */
+const gameMark = (id: number | undefined): object =>
+  Platform.OS === 'web' && id !== undefined ? { dataSet: { jogo: String(id) } } : {};
+
 function TodayGames({ jogos, onOpen }: { jogos: GameSummary[]; onOpen: (id: number) => void }) {
   return (
     <View style={local.panel}>
       {jogos.map((g, i) => (
-        <GameCard key={listKey(rec<GameSummary>(g).id, i)} game={g} variant="home" onPress={onOpen} />
+        <View key={listKey(rec<GameSummary>(g).id, i)} {...gameMark(idOf(rec<GameSummary>(g).id))}>
+          <GameCard game={g} variant="home" onPress={onOpen} />
+        </View>
       ))}
     </View>
   );
@@ -224,7 +233,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             keyExtractor={(b) => b.key}
             renderItem={renderBlock}
             refreshControl={refreshControl}
-            initialNumToRender={6}
+            initialNumToRender={3}
+            maxToRenderPerBatch={1}
           />
         )}
       </LoadFaces>
