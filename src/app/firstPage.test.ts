@@ -29,7 +29,8 @@ describe("the web page's early home request", () => {
     const api = new URL(config.urlApi).pathname;
     // The build for another service writes that service's address in place of the page's origin.
     expect(html).toContain('var base = location.origin;');
-    expect(html).toContain(`base + '${api}/home'`);
+    expect(html).toContain(`base + '${api}' + path`);
+    expect(html).toContain("ask('/home')");
     expect(html).toContain(`'X-EMPRESA': '${LEAGUE_ID}'`);
     expect(html).toContain(`league: '${LEAGUE_ID}'`);
     const banner = new URL(config.liga.image_topo.uri).pathname;

@@ -233,8 +233,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             keyExtractor={(b) => b.key}
             renderItem={renderBlock}
             refreshControl={refreshControl}
-            initialNumToRender={3}
-            maxToRenderPerBatch={1}
+            initialNumToRender={6}
           />
         )}
       </LoadFaces>
