@@ -1,6 +1,6 @@
 // Rebuilds the web app (dist/) when it is missing, older than its sources or
 // built with other build settings.
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -39,18 +39,21 @@ export function webBuildIsStale(root = process.cwd()) {
  */
 const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Fonts, export, finishing steps, the home page's server drawing and the settings stamp, into dist/. */
-export function buildWeb(root = process.cwd()) {
+/** Fonts, export, finishing steps, the first page's drawing and the settings stamp, into dist/ (or `out`). */
+export function buildWeb(root = process.cwd(), out = join(root, 'dist')) {
   execSync('node --import tsx scripts/web-fonts.ts', { cwd: root, stdio: 'inherit' });
-  execSync('npx expo export --platform web --output-dir dist', {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', ...WEB_EXPORT_ENV },
   });
-  finishWebBuild(join(root, 'dist'));
+  const base = process.env.KORVU_URL_BASE?.trim();
+  // A build for another service's origin is served as it is: its first page is drawn now.
+  if (base) execFileSync('node', ['scripts/web-render.mjs', out, '--shell', base], { cwd: root, stdio: 'inherit' });
+  finishWebBuild(out);
   // The service draws the home page with it; a build for another service's origin gets none.
-  if (!process.env.KORVU_URL_BASE?.trim()) execSync('node scripts/web-render.mjs dist', { cwd: root, stdio: 'inherit' });
-  writeFileSync(join(root, 'dist', STAMP), settingsKey() + '\n');
+  if (!base) execFileSync('node', ['scripts/web-render.mjs', out], { cwd: root, stdio: 'inherit' });
+  writeFileSync(join(out, STAMP), settingsKey() + '\n');
 }
 
 export function ensureWebBuild(root = process.cwd()) {

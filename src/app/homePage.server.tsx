@@ -36,8 +36,12 @@ export type RenderedHome = { head: string; body: string };
 // One render at a time: the home reply waits in the shared first-reply slot until the render takes it.
 let queue: Promise<unknown> = Promise.resolve();
 
-/** The home page for this reply of GET /home: style sheets for the head, the markup for the root. */
-export function renderHome(reply: unknown): Promise<RenderedHome> {
+/**
+ * The home page for this reply of GET /home: style sheets for the head, the markup for the root.
+ * Drawn on the service, its addresses are made relative to the page's origin; drawn at build time
+ * for another service (`keepOrigin`), they keep that service's.
+ */
+export function renderHome(reply: unknown, { keepOrigin = false }: { keepOrigin?: boolean } = {}): Promise<RenderedHome> {
   const next = queue.then(async () => {
     await prefetch('/home', Promise.resolve({ status: 200, json: () => Promise.resolve(reply) }));
     // The banner is drawn as loaded: the page asks for it at once.
@@ -48,7 +52,7 @@ export function renderHome(reply: unknown): Promise<RenderedHome> {
     const fonts = `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`;
     // The build sets the base address to an origin of its own, taken out here, so the
     // page's own addresses are relative to whatever origin serves it.
-    const relative = (html: string) => html.split(config.urlBase).join('');
+    const relative = (html: string) => (keepOrigin ? html : html.split(config.urlBase).join(''));
     return { head: relative(styles + fonts), body: relative(body) };
   });
   queue = next.catch(() => {});

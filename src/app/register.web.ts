@@ -62,8 +62,16 @@ function dropStandIns(early: FirstPage | undefined): void {
     requestAnimationFrame(() => {
       drawn.forEach((el) => el?.remove());
       replayTap(early);
+      preloadGameCode(early);
     }),
   );
+}
+
+/** A game card is the home's likeliest tap: its screen's code is fetched, at the lowest priority, once the home is up. */
+function preloadGameCode(early: FirstPage | undefined): void {
+  const href = early?.gameCode;
+  if (typeof href !== 'string' || !/^\/[\w/.-]+\.js$/.test(href) || document.querySelector(`link[href="${href}"]`)) return;
+  document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'prefetch', as: 'script', href }));
 }
 
 function replayTap(early: FirstPage | undefined): void {

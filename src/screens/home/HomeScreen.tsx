@@ -20,6 +20,7 @@ import {
   type LogoEntry,
   type PitchEntry,
 } from '../../services/home';
+import { prefetch } from '../../services/api';
 import { idOf, imageUri, list, listKey, rec, text } from '../../services/read';
 import type { AthleteRef, GameSummary, TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
@@ -185,7 +186,14 @@ function LogoBox({ titulo, entries }: { titulo: string; entries: LogoEntry[] }) 
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const load = useLoad((signal) => getHome({ signal }), { kind: 'list', select: readHome, primed: takeHome });
-  const openGame = useCallback((itemId: number) => navigation.push('JogoVisualizar', { itemId }), [navigation]);
+  const openGame = useCallback(
+    (itemId: number) => {
+      // The game's data is asked for at the tap, alongside its screen's code; the screen takes the reply.
+      void prefetch(`/jogos/${itemId}`);
+      navigation.push('JogoVisualizar', { itemId });
+    },
+    [navigation],
+  );
   const openAthlete = useCallback((itemId: number) => navigation.push('AtletaVisualizar', { itemId }), [navigation]);
   const blocks = useMemo(() => (load.data ? homeBlocks(load.data) : []), [load.data]);
 
