@@ -17,6 +17,7 @@ async function main() {
     for (const [k, c] of configs.entries()) {
       const { ours, blank } = pairs[k]!;
       report(`first-game-opened (${c.name})`, Math.round(medianOf(ours, 'ms')), Math.round(medianOf(blank, 'ms')), (r) => r <= 2, ' ms');
+      console.log(`  taps it took: median ${medianOf(ours, 'taps')}, most ${Math.max(...ours.map((l) => l.taps))}`);
     }
     for (const [k, c] of configs.entries()) {
       const { ours, blank } = pairs[k]!;

@@ -151,7 +151,8 @@ const WATCH = `
   }
 `;
 
-export type Load = { ms: number; bytes: number };
+/** A load's time and bytes, and for open-game the taps it took. */
+export type Load = { ms: number; bytes: number; taps: number };
 
 /** How often the user taps again while a tap on the first game card shows nothing. */
 const RETAP_MS = 200;
@@ -186,6 +187,7 @@ export async function load(browser: Browser, url: string, goal: Goal, profile?: 
     await page.addInitScript({ content: `(${WATCH})(${JSON.stringify(goal.kind)});` });
     const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('shown '), timeout: 60000 });
     let taps: Promise<void> | null = null;
+    let tapped = 0;
     if (goal.kind === 'open-game') {
       let at: [number, number] | null = null;
       let moved = false;
@@ -198,7 +200,10 @@ export async function load(browser: Browser, url: string, goal: Goal, profile?: 
       void shown.finally(() => (done = true)).catch(() => {});
       taps = (async () => {
         while (!moved && !done) {
-          if (at) await page.mouse.click(at[0], at[1]).catch(() => {});
+          if (at) {
+            tapped++;
+            await page.mouse.click(at[0], at[1]).catch(() => {});
+          }
           await new Promise((r) => setTimeout(r, at ? RETAP_MS : 10));
         }
       })();
@@ -209,7 +214,7 @@ export async function load(browser: Browser, url: string, goal: Goal, profile?: 
     const c = clock as { wall: number; ticks: number } | null;
     if (!c) throw new Error(`No page request seen for ${url}.`);
     const bytes = finished.filter((f) => c.wall + (f.at - c.ticks) <= Number(wall)).reduce((n, f) => n + f.bytes, 0);
-    return { ms: Number(ms), bytes };
+    return { ms: Number(ms), bytes, taps: tapped };
   } finally {
     await ctx.close();
   }
