@@ -20,7 +20,13 @@ async function main() {
       const pairs = await alternate(browser, configs, path, goal, RUNS, PHONE_PROFILE);
       for (const [k, c] of configs.entries()) {
         const { ours, blank } = pairs[k]!;
-        report(`${name} (${c.name})`, Math.round(medianOf(ours, 'ms')), Math.round(medianOf(blank, 'ms')), (r) => r <= 1.8, ' ms');
+        report(
+          `${name} (${c.name})`,
+          Math.round(medianOf(ours, 'ms')),
+          Math.round(medianOf(blank, 'ms')),
+          (r) => r <= 1.8,
+          ' ms',
+        );
       }
     }
   } finally {

@@ -16,7 +16,13 @@ async function main() {
     const pairs = await alternate(browser, configs, '/', { kind: 'home' }, RUNS, PHONE_PROFILE);
     for (const [k, c] of configs.entries()) {
       const { ours, blank } = pairs[k]!;
-      report(`first-content (${c.name})`, Math.round(medianOf(ours, 'ms')), Math.round(medianOf(blank, 'ms')), (r) => r <= 1.5, ' ms');
+      report(
+        `first-content (${c.name})`,
+        Math.round(medianOf(ours, 'ms')),
+        Math.round(medianOf(blank, 'ms')),
+        (r) => r <= 1.5,
+        ' ms',
+      );
     }
   } finally {
     await browser.close();

@@ -16,13 +16,25 @@ async function main() {
     const pairs = await alternate(browser, configs, '/', { kind: 'open-game' }, RUNS, PHONE_PROFILE);
     for (const [k, c] of configs.entries()) {
       const { ours, blank } = pairs[k]!;
-      report(`first-game-opened (${c.name})`, Math.round(medianOf(ours, 'ms')), Math.round(medianOf(blank, 'ms')), (r) => r <= 2, ' ms');
+      report(
+        `first-game-opened (${c.name})`,
+        Math.round(medianOf(ours, 'ms')),
+        Math.round(medianOf(blank, 'ms')),
+        (r) => r <= 2,
+        ' ms',
+      );
       console.log(`  taps it took: median ${medianOf(ours, 'taps')}, most ${Math.max(...ours.map((l) => l.taps))}`);
     }
     for (const [k, c] of configs.entries()) {
       const { ours, blank } = pairs[k]!;
       const kib = (n: number) => Math.round(n / 1024);
-      report(`first-game-bytes (${c.name})`, kib(medianOf(ours, 'bytes')), kib(medianOf(blank, 'bytes')), (r) => r <= 1.8, ' KiB');
+      report(
+        `first-game-bytes (${c.name})`,
+        kib(medianOf(ours, 'bytes')),
+        kib(medianOf(blank, 'bytes')),
+        (r) => r <= 1.8,
+        ' KiB',
+      );
     }
   } finally {
     await browser.close();
