@@ -51,6 +51,8 @@ function prefixes(): string[] {
   }
 }
 
+const homeState = () => ({ routes: [{ name: 'Home', state: { routes: [{ name: 'Home' }] } }] });
+
 let lastRead: { path: string; options: unknown; state: ReturnType<typeof defaultStateFromPath> } | undefined;
 
 export const linking: LinkingOptions<TabParams> = {
@@ -128,8 +130,10 @@ export const linking: LinkingOptions<TabParams> = {
     },
   },
   getStateFromPath(path, options) {
-    // The home address is the app's first screen: no need to build the route table to read it.
-    if (/^\/?(\?.*)?$/.test(path)) return undefined;
+    // The home address is the app's first screen: no need to build the route table to read it. Said
+    // outright rather than left to the navigators' defaults, so going back to it from an address
+    // the app was opened at returns home rather than to that first address.
+    if (/^\/?(\?.*)?$/.test(path)) return homeState() as ReturnType<typeof defaultStateFromPath>;
     // The container reads the same address again after each change of screen; reading it costs a pass over every route.
     if (lastRead?.path === path && lastRead.options === options) return lastRead.state;
     const state = dropInvalid(defaultStateFromPath(path, options) as AnyState | undefined) as ReturnType<

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { config } from '../config/config';
 import { theme } from '../config/theme';
 import { prefetch } from '../services/api';
-import { adoptableReply, controlFor, type FirstPage } from './firstPage';
+import { adoptableReply, controlFor, type FirstPage, type KeptTap } from './firstPage';
 
 // Longest the first drawing waits for the home page's data; past it the page draws its loading face.
 const FIRST_PAGE_WAIT_MS = 300;
@@ -24,8 +24,12 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>, 
     useEffect(() => {
       let alive = true;
       Promise.all([app(), ready]).then(
-        // The whole app's first drawing, in slices the page stays responsive between.
-        ([App]) => alive && startTransition(() => setLoaded({ App })),
+        ([App]) => {
+          if (!alive) return;
+          openKeptGame(early);
+          // The whole app's first drawing, in slices the page stays responsive between.
+          startTransition(() => setLoaded({ App }));
+        },
         () => alive && setLoaded({ failed: true }),
       );
       return () => {
@@ -74,16 +78,32 @@ function preloadGameCode(early: FirstPage | undefined): void {
   document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'prefetch', as: 'script', href }));
 }
 
+/** The game's data was asked for at the tap; its screen takes that reply. */
+function adoptKeptGame(tap: KeptTap): void {
+  if (typeof tap.game !== 'number') return;
+  const path = `/jogos/${tap.game}`;
+  const started = adoptableReply(tap.early, path);
+  if (started) void prefetch(path, started);
+}
+
+/**
+ * A game tapped before the app has started: the app starts at that game's
+ * address, as if the tap had been a link (the home stays under it, drawn
+ * when the user goes back), without first drawing the home it replaces.
+ */
+function openKeptGame(early: FirstPage | undefined): void {
+  const tap = early?.kept;
+  if (!tap || tap.done || typeof tap.game !== 'number' || !atHome()) return;
+  tap.done = true;
+  adoptKeptGame(tap);
+  window.history.pushState(null, '', `/home/jogos/${tap.game}`);
+}
+
 function replayTap(early: FirstPage | undefined): void {
   const tap = early?.kept;
   if (!tap || tap.done) return;
   tap.done = true;
-  // The game's data was asked for at the tap; its screen takes that reply.
-  if (typeof tap.game === 'number') {
-    const path = `/jogos/${tap.game}`;
-    const started = adoptableReply(tap.early, path);
-    if (started) void prefetch(path, started);
-  }
+  adoptKeptGame(tap);
   const root = document.getElementById('root');
   if (root) controlFor(tap, root)?.click();
 }
