@@ -94,13 +94,17 @@ test("a league's build asks its own service from the first byte and draws its fi
   }
 });
 
-test('at a deep address the drawn home stays hidden and the address opens its own screen', async () => {
+test("at a game's address the drawn home stays hidden, and the game is asked for once, by the page", async () => {
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
     await page.goto(host.url + '/hoje/jogos/1');
     assert.equal(await page.locator('#first-shell').isVisible().catch(() => false), false);
     await page.getByText('Lance a Lance').filter({ visible: true }).first().waitFor();
+    // The page's own request, taken by the game view (which would otherwise ask again).
+    assert.equal(asked.filter((u) => u === `${serviceUrl}/korvu/api/jogos/1`).length, 1);
   } finally {
     await browser.close();
   }

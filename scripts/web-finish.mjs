@@ -29,19 +29,26 @@ function preloadStartup(dir) {
   return href;
 }
 
-const PAGE_GAME_CODE = "var gameCode = '';";
-
-/** A game tapped on the page drawn before the app runs has its screen's code fetched at once. */
-function nameGameCode(dir) {
+/**
+ * The page's script fetches a screen's code at once where it knows it will be
+ * needed (a game tapped on the drawn home, a game's or a championship's
+ * address), so it names those files: the game view's and the standings'.
+ */
+function nameScreenCode(dir) {
   const js = join(dir, ...JS_DIR);
   const page = join(dir, 'index.html');
-  if (!existsSync(js) || !existsSync(page)) return null;
-  const file = readdirSync(js).find((f) => /^GameView-[0-9a-f]+\.js$/.test(f));
-  const html = readFileSync(page, 'utf8');
-  if (!file || !html.includes(PAGE_GAME_CODE)) return null;
-  const href = `/${JS_DIR.join('/')}/${file}`;
-  writeFileSync(page, html.replace(PAGE_GAME_CODE, `var gameCode = ${JSON.stringify(href)};`));
-  return href;
+  if (!existsSync(js) || !existsSync(page)) return;
+  const files = readdirSync(js);
+  let html = readFileSync(page, 'utf8');
+  for (const [variable, name] of [
+    ['gameCode', 'GameView'],
+    ['tablesCode', 'tables'],
+  ]) {
+    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    const blank = `var ${variable} = '';`;
+    if (file && html.includes(blank)) html = html.replace(blank, `var ${variable} = ${JSON.stringify(`/${JS_DIR.join('/')}/${file}`)};`);
+  }
+  writeFileSync(page, html);
 }
 
 // Where public/index.html names the service: its own origin, until a build names another.
@@ -78,7 +85,7 @@ export function finishWebBuild(dir, urlBase = process.env.KORVU_URL_BASE) {
   const root = resolve(dir);
   pointAtService(root, urlBase);
   preloadStartup(root);
-  nameGameCode(root);
+  nameScreenCode(root);
   return precompress(root);
 }
 

@@ -8,7 +8,7 @@ export type EarlyRequest = { url?: unknown; league?: unknown; reply?: unknown };
 export type KeptTap = { role?: unknown; label?: unknown; nth?: unknown; game?: unknown; early?: EarlyRequest; done?: boolean };
 
 /** What the page's script leaves for the app: the home request and the first tap, if any. */
-export type FirstPage = EarlyRequest & { kept?: KeptTap; gameCode?: unknown };
+export type FirstPage = EarlyRequest & { path?: unknown; kept?: KeptTap; gameCode?: unknown };
 
 /**
  * The page's early request for `path`, when it was asked of this app's own

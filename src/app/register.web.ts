@@ -117,6 +117,12 @@ function replayTap(early: FirstPage | undefined): void {
  */
 export function register(): void {
   const early = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
+  // Opened at a game's or a championship's address, the page asked for its data: its screen takes the reply.
+  const asked = early?.path;
+  if (typeof asked === 'string' && asked !== '/home') {
+    const started = adoptableReply(early, asked);
+    if (started) void prefetch(asked, started);
+  }
   const ready = atHome()
     ? Promise.race([
         Promise.all([prefetch('/home', adoptableReply(early, '/home')), Image.prefetch(config.liga.image_topo.uri).catch(() => {})]),
