@@ -155,6 +155,11 @@ const HighlightBody = memo(function HighlightBody({ entry, onOpen }: { entry: Hi
   );
 });
 
+// On the web the first drawing holds only the top of the page (banner, notices, today's games), and
+// the rest comes a block per task after it, so no one task holds the page before its first tap.
+const FIRST_BLOCKS = Platform.OS === 'web' ? 3 : 6;
+const BLOCKS_PER_BATCH = Platform.OS === 'web' ? 1 : 10;
+
 const LOGO_WIDTH = Dimensions.get('window').width - 40;
 
 function LogoBox({ titulo, entries }: { titulo: string; entries: LogoEntry[] }) {
@@ -241,7 +246,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             keyExtractor={(b) => b.key}
             renderItem={renderBlock}
             refreshControl={refreshControl}
-            initialNumToRender={6}
+            initialNumToRender={FIRST_BLOCKS}
+            maxToRenderPerBatch={BLOCKS_PER_BATCH}
           />
         )}
       </LoadFaces>
