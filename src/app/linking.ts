@@ -3,9 +3,9 @@ import {
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import type { TabParams } from '../screens/routes';
+import { linkPrefixes } from './linkPrefixes';
 
 const ID_KEYS = ['itemId', 'campeonatoId', 'campeonatoTimeId'] as const;
 
@@ -42,21 +42,12 @@ export function dropInvalid(state: AnyState | undefined): AnyState | undefined {
   return { ...state, routes, index: routes.length - 1 };
 }
 
-function prefixes(): string[] {
-  try {
-    // The development client opens links under its own address.
-    return [...new Set([Linking.createURL('/'), 'korvu://'])];
-  } catch {
-    return ['korvu://'];
-  }
-}
-
 const homeState = () => ({ routes: [{ name: 'Home', state: { routes: [{ name: 'Home' }] } }] });
 
 let lastRead: { path: string; options: unknown; state: ReturnType<typeof defaultStateFromPath> } | undefined;
 
 export const linking: LinkingOptions<TabParams> = {
-  prefixes: prefixes(),
+  prefixes: linkPrefixes(),
   config: {
     initialRouteName: 'Home',
     screens: {
