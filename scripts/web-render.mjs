@@ -77,7 +77,7 @@ export async function drawShell(root, dir, urlBase) {
   try {
     await buildHomeRender(root, work, urlBase);
     const { renderHome } = createRequire(import.meta.url)(join(work, RENDER_FILE));
-    const { head, body } = await renderHome({}, { keepOrigin: true });
+    const { head, body } = await renderHome({}, { frame: true });
     writeFileSync(page, html.replace('</head>', `${head}</head>`).replace(ROOT, `${ROOT}<div id="${SHELL_ID}" aria-busy="true">${body}</div>`));
     return true;
   } finally {
