@@ -106,8 +106,18 @@ const WATCH = `
       }
       return null;
     };
-    const start = location.pathname;
-    let cardLabel = '';
+    if (window !== window.top) return;
+    // A tap on a real link loads another page in this tab: the load, its start and the card tapped
+    // carry over to it, so its time still runs from the first navigation.
+    const KEY = 'korvu-bench-load';
+    let first = null;
+    try {
+      first = JSON.parse(sessionStorage.getItem(KEY) || 'null');
+      if (!first) sessionStorage.setItem(KEY, JSON.stringify((first = { start: location.pathname, origin: performance.timeOrigin, label: '' })));
+    } catch {}
+    first = first || { start: location.pathname, origin: performance.timeOrigin, label: '' };
+    const start = first.start;
+    let cardLabel = first.label;
     let cardAt = '';
     let moved = false;
     const ready = {
@@ -133,7 +143,13 @@ const WATCH = `
           if (card) {
             const r = card.getBoundingClientRect();
             const at = Math.round(r.left + r.width / 2) + ' ' + Math.round(r.top + Math.min(r.height / 2, 40));
-            cardLabel = card.getAttribute('aria-label') || '';
+            const label = card.getAttribute('aria-label') || '';
+            if (label !== cardLabel) {
+              cardLabel = label;
+              try {
+                sessionStorage.setItem(KEY, JSON.stringify({ ...first, label }));
+              } catch {}
+            }
             if (at !== cardAt) console.debug('card ' + (cardAt = at));
           }
           return false;
@@ -144,7 +160,7 @@ const WATCH = `
     };
     const tick = () => {
       const t = performance.now();
-      if (ready[goal]()) console.debug('shown ' + t + ' ' + (performance.timeOrigin + t));
+      if (ready[goal]()) console.debug('shown ' + (performance.timeOrigin + t - first.origin) + ' ' + (performance.timeOrigin + t));
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

@@ -120,11 +120,11 @@ async function main() {
         if (name === 'home') [homeLcp, blankLcp] = [ours.lcp, ref.lcp];
       }
       const ratio = homeLcp / blankLcp;
-      pass &&= Number.isFinite(ratio) && ratio <= 1.5;
+      const lcpOk = Number.isFinite(ratio) && ratio <= 1.5;
       console.log(
-        `lighthouse (${c.name}): ${ratio.toFixed(2)} (home LCP ${Math.round(homeLcp)} ms / ${Math.round(blankLcp)} ms)${pass ? '' : '  OVER BOUND'}`,
+        `lighthouse (${c.name}): ${ratio.toFixed(2)} (home LCP ${Math.round(homeLcp)} ms / ${Math.round(blankLcp)} ms)${lcpOk ? '' : '  OVER BOUND'}${pass ? '' : '  (a page above missed its bound)'}`,
       );
-      failed ||= !pass;
+      failed ||= !pass || !lcpOk;
     }
     if (failed) process.exitCode = 1;
   } finally {
