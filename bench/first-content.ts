@@ -1,27 +1,29 @@
 // first-content: on a mid-range phone profile (4x slower processor through the DevTools
 // protocol, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), the time from navigation
 // start to the home page's banner picture and first game card on screen, against a blank
-// Expo page's first text, both served by the reference league service in this run.
+// Expo page's first text, in both configurations: the league's (its build on a static host,
+// the service on another origin) and the reference service's own (it serves and draws the page).
 import { launchBrowser } from '../e2e/harness';
-import { firstContent, median, PHONE_PROFILE, report, runBench, servePair } from './lib';
+import { alternate, medianOf, PHONE_PROFILE, report, runBench, serveConfigurations } from './lib';
 
-// Each figure is the median of this many loads; loads alternate, so both see the same machine load.
+// Each figure is the median of this many loads.
 const RUNS = Number(process.env.BENCH_RUNS || 11);
 
 async function main() {
-  const { appUrl, blankUrl, close } = await servePair();
+  const { configs, close } = await serveConfigurations();
   const browser = await launchBrowser();
   try {
-    // One warm-up each (the service draws its pictures on first use).
-    await firstContent(browser, appUrl, 'home', PHONE_PROFILE);
-    await firstContent(browser, blankUrl, 'blank', PHONE_PROFILE);
-    const ours: number[] = [];
-    const ref: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      ours.push((await firstContent(browser, appUrl, 'home', PHONE_PROFILE)).ms);
-      ref.push((await firstContent(browser, blankUrl, 'blank', PHONE_PROFILE)).ms);
+    const pairs = await alternate(browser, configs, '/', { kind: 'home' }, RUNS, PHONE_PROFILE);
+    for (const [k, c] of configs.entries()) {
+      const { ours, blank } = pairs[k]!;
+      report(
+        `first-content (${c.name})`,
+        Math.round(medianOf(ours, 'ms')),
+        Math.round(medianOf(blank, 'ms')),
+        (r) => r <= 1.5,
+        ' ms',
+      );
     }
-    report('first-content', Math.round(median(ours)), Math.round(median(ref)), (r) => r <= 1.5, ' ms');
   } finally {
     await browser.close();
     await close();

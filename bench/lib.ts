@@ -1,12 +1,14 @@
 // Shared by the benchmarks: builds, the blank reference page, the result line.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import type { Browser } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
 import { finishWebBuild } from '../scripts/web-finish.mjs';
 import { ensureWebBuild, newest } from '../scripts/web-build.mjs';
+import { serveStatic } from './parts/staticHost';
 
 export const root = resolve(__dirname, '..');
 export const blankDir = join(root, 'bench', 'blank');
@@ -68,53 +70,130 @@ export function runBench(main: () => Promise<void>): void {
 /** The throttled profile of a mid-range phone on a slow mobile network. */
 export const PHONE_PROFILE = { cpuSlowdown: 4, latencyMs: 150, downKbit: 1600, upKbit: 750 };
 
+/** What a load waits for. */
+export type Goal =
+  /** The home page's banner picture and first game card. */
+  | { kind: 'home' }
+  /** The blank page's text. */
+  | { kind: 'blank' }
+  /** A championship's standings: a row with its team. */
+  | { kind: 'standings' }
+  /** A game view with both its teams' names. */
+  | { kind: 'game' }
+  /** The first game card, tapped as soon as it shows, then its game view showing that game. */
+  | { kind: 'open-game' };
+
 // Checked every frame from the first script on; the time is that of the frame that shows it.
 // It is reported on the console, so the harness evaluates nothing in the page while it loads.
+// Plain script text: the page runs it as it is, whatever compiles this file.
 const WATCH = `
-  (() => {
+  (goal) => {
+    const shows = (el) => {
+      if (!(el instanceof HTMLElement) || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    };
+    // A game card: a button whose texts begin with "Jogo".
+    const gameCards = () => [...document.querySelectorAll('[role="button"]')].filter((e) => /^Jogo(?!s)/.test(e.textContent));
+    const firstCard = () => gameCards().find(shows);
+    // The names on both sides of a game view's score, when one shows.
+    const gameTeams = () => {
+      for (const score of document.querySelectorAll('[aria-label^="Placar: "]')) {
+        const sides = score.parentElement;
+        if (!shows(score) || !sides) continue;
+        // The text as written: the view may show it in capitals.
+        const a = sides.firstElementChild?.textContent.trim();
+        const b = sides.lastElementChild?.textContent.trim();
+        if (a && b) return [a, b];
+      }
+      return null;
+    };
+    if (window !== window.top) return;
+    // A tap on a real link loads another page in this tab: the load, its start and the card tapped
+    // carry over to it, so its time still runs from the first navigation.
+    const KEY = 'korvu-bench-load';
+    let first = null;
+    try {
+      first = JSON.parse(sessionStorage.getItem(KEY) || 'null');
+      if (!first) sessionStorage.setItem(KEY, JSON.stringify((first = { start: location.pathname, origin: performance.timeOrigin, label: '' })));
+    } catch {}
+    first = first || { start: location.pathname, origin: performance.timeOrigin, label: '' };
+    const start = first.start;
+    let cardLabel = first.label;
+    let cardAt = '';
+    let moved = false;
     const ready = {
       home: () => {
         const img = document.querySelector('[aria-label="Banner da liga"] img');
-        // A game card: a button whose texts begin with "Jogo".
-        const card = [...document.querySelectorAll('[role="button"]')].find((e) => /^Jogo(?!s)/.test(e.textContent));
+        const card = gameCards()[0];
         return !!(img && img.complete && img.naturalWidth > 0 && card);
       },
       blank: () => !!document.body && document.body.innerText.includes('blank'),
+      standings: () =>
+        [...document.querySelectorAll('[data-testid="posicao"]')].some(
+          (edge) => shows(edge.parentElement) && edge.parentElement.innerText.trim() !== '',
+        ),
+      game: () => gameTeams() !== null,
+      'open-game': () => {
+        if (!moved && location.pathname !== start) {
+          moved = true;
+          console.debug('moved');
+        }
+        if (!moved) {
+          // Where the first card is now: the app may draw it again elsewhere.
+          const card = firstCard();
+          if (card) {
+            const r = card.getBoundingClientRect();
+            const at = Math.round(r.left + r.width / 2) + ' ' + Math.round(r.top + Math.min(r.height / 2, 40));
+            const label = card.textContent || '';
+            if (label !== cardLabel) {
+              cardLabel = label;
+              try {
+                sessionStorage.setItem(KEY, JSON.stringify({ ...first, label }));
+              } catch {}
+            }
+            if (at !== cardAt) console.debug('card ' + (cardAt = at));
+          }
+          return false;
+        }
+        const teams = gameTeams();
+        return !!teams && /\\/jogos\\/\\d+$/.test(location.pathname) && teams.every((t) => cardLabel.includes(t));
+      },
     };
-    const which = location.hash.slice(1);
-    // Bytes over the wire (headers and bodies as sent) of the page and of every response complete by then.
-    const bytes = (t) =>
-      performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
-        .filter((e) => e.responseEnd > 0 && e.responseEnd <= t)
-        .reduce((n, e) => n + e.transferSize, 0);
     const tick = () => {
       const t = performance.now();
-      if (ready[which]()) console.debug('shown ' + t + ' ' + bytes(t));
+      if (ready[goal]()) console.debug('shown ' + (performance.timeOrigin + t - first.origin) + ' ' + (performance.timeOrigin + t));
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  })();
+  }
 `;
 
-export type FirstContent = { ms: number; bytes: number };
+/** A load's time and bytes, and for open-game the taps it took. */
+export type Load = { ms: number; bytes: number; taps: number };
+
+/** How often the user taps again while a tap on the first game card shows nothing. */
+const RETAP_MS = 200;
 
 /**
- * One load in a fresh context (nothing cached): the time from navigation start to the
- * home page's banner and first game card, or the blank page's text, and the bytes
- * received over the wire (headers and compressed bodies) for responses complete by then.
+ * One load of url in a fresh context (nothing cached) until goal shows: the time from
+ * navigation start, and the bytes received over the wire (headers and compressed
+ * bodies, from every origin) for the responses complete by then.
  */
-export async function firstContent(
-  browser: Browser,
-  url: string,
-  which: 'home' | 'blank',
-  profile?: typeof PHONE_PROFILE,
-): Promise<FirstContent> {
+export async function load(browser: Browser, url: string, goal: Goal, profile?: typeof PHONE_PROFILE): Promise<Load> {
   const ctx = await browser.newContext({ viewport: { width: 400, height: 860 } });
   try {
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
+    // Responses as the network saw them, on the browser's clock, turned into wall time by the page's request.
+    const finished: { at: number; bytes: number }[] = [];
+    let clock: { wall: number; ticks: number } | null = null;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (!clock && e.type === 'Document') clock = { wall: e.wallTime * 1000, ticks: e.timestamp * 1000 };
+    });
+    cdp.on('Network.loadingFinished', (e) => finished.push({ at: e.timestamp * 1000, bytes: e.encodedDataLength }));
+    await cdp.send('Network.enable');
     if (profile) {
-      await cdp.send('Network.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
@@ -123,19 +202,45 @@ export async function firstContent(
         uploadThroughput: (profile.upKbit * 1000) / 8,
       });
     }
-    await page.addInitScript(WATCH);
+    await page.addInitScript({ content: `(${WATCH})(${JSON.stringify(goal.kind)});` });
     const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('shown '), timeout: 60000 });
-    await page.goto(`${url}/#${which}`, { waitUntil: 'commit' });
-    const [, ms, bytes] = (await shown).text().split(' ');
-    return { ms: Number(ms), bytes: Number(bytes) };
+    let taps: Promise<void> | null = null;
+    let tapped = 0;
+    if (goal.kind === 'open-game') {
+      let at: [number, number] | null = null;
+      let moved = false;
+      let done = false;
+      page.on('console', (m) => {
+        const t = m.text();
+        if (t === 'moved') moved = true;
+        else if (t.startsWith('card ')) at = t.slice(5).split(' ').map(Number) as [number, number];
+      });
+      void shown.finally(() => (done = true)).catch(() => {});
+      taps = (async () => {
+        while (!moved && !done) {
+          if (at) {
+            tapped++;
+            await page.mouse.click(at[0], at[1]).catch(() => {});
+          }
+          await new Promise((r) => setTimeout(r, at ? RETAP_MS : 10));
+        }
+      })();
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    const [, ms, wall] = (await shown).text().split(' ');
+    await taps;
+    const c = clock as { wall: number; ticks: number } | null;
+    if (!c) throw new Error(`No page request seen for ${url}.`);
+    const bytes = finished.filter((f) => c.wall + (f.at - c.ticks) <= Number(wall)).reduce((n, f) => n + f.bytes, 0);
+    return { ms: Number(ms), bytes, taps: tapped };
   } finally {
     await ctx.close();
   }
 }
 
 /** Our web build and the blank page, each built and served by the reference service the same way. */
-export async function servePair(): Promise<{ appUrl: string; blankUrl: string; close: () => Promise<void> }> {
-  const app = await buildServer({ webDir: buildApp(), logErrors: false });
+async function servePair(): Promise<{ appUrl: string; blankUrl: string; close: () => Promise<void> }> {
+  const app = await buildServer({ webDir: process.env.BENCH_DIST || buildApp(), logErrors: false });
   const blank = await buildServer({ webDir: buildBlank(), logErrors: false });
   const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   const blankUrl = await blank.listen({ port: 0, host: '127.0.0.1' });
@@ -148,3 +253,115 @@ export async function servePair(): Promise<{ appUrl: string; blankUrl: string; c
     },
   };
 }
+
+/** Where the league's build goes, and the port of the service it was built for. */
+const LEAGUE_OUT = join('tmp', 'bench-league-dist');
+const leaguePortFile = join(root, 'tmp', 'bench-league-port');
+
+/**
+ * The reference service with the API only, and the web build a league ships for it:
+ * built with KORVU_URL_BASE set to the service's address. The service listens on the
+ * port the last build was made for when that port is free, else on a free one, and
+ * the build is redone for it.
+ */
+async function leagueService(): Promise<{ api: FastifyInstance; apiUrl: string; dist: string }> {
+  const api = await buildServer({ logErrors: false });
+  const last = existsSync(leaguePortFile) ? Number(readFileSync(leaguePortFile, 'utf8')) : 0;
+  let apiUrl: string;
+  try {
+    apiUrl = await api.listen({ port: Number.isInteger(last) && last > 0 ? last : 0, host: '127.0.0.1' });
+  } catch {
+    apiUrl = await api.listen({ port: 0, host: '127.0.0.1' });
+  }
+  const saved = process.env.KORVU_URL_BASE;
+  process.env.KORVU_URL_BASE = apiUrl;
+  try {
+    if (!process.env.BENCH_LEAGUE_DIST) ensureWebBuild(root, LEAGUE_OUT);
+  } finally {
+    if (saved === undefined) delete process.env.KORVU_URL_BASE;
+    else process.env.KORVU_URL_BASE = saved;
+  }
+  mkdirSync(join(root, 'tmp'), { recursive: true });
+  writeFileSync(leaguePortFile, new URL(apiUrl).port);
+  return { api, apiUrl, dist: process.env.BENCH_LEAGUE_DIST || join(root, LEAGUE_OUT) };
+}
+
+/** One way the app is served: its page, the blank page served the same way, and the league service's address. */
+export type Configuration = { name: string; appUrl: string; blankUrl: string; apiUrl: string };
+
+/**
+ * Both configurations: the league's (its build on a plain static host, the blank page
+ * on another, the reference service on a third origin) and the reference service's own
+ * (it serves the build, draws the home page and answers the API; the blank page served
+ * by another instance).
+ */
+export async function serveConfigurations(): Promise<{ configs: Configuration[]; close: () => Promise<void> }> {
+  const closers: (() => Promise<unknown>)[] = [];
+  const close = async () => {
+    for (const c of closers.reverse()) await c();
+  };
+  try {
+    const league = await leagueService();
+    closers.push(() => league.api.close());
+    const site = await serveStatic(league.dist);
+    closers.push(site.close);
+    const blankSite = await serveStatic(buildBlank());
+    closers.push(blankSite.close);
+    const demo = await servePair();
+    closers.push(demo.close);
+    return {
+      configs: [
+        { name: 'league', appUrl: site.url, blankUrl: blankSite.url, apiUrl: league.apiUrl },
+        { name: 'demo service', appUrl: demo.appUrl, blankUrl: demo.blankUrl, apiUrl: demo.appUrl },
+      ],
+      close,
+    };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** The demo league's first championship and the first game of its week, as the service lists them. */
+export async function firstIds(apiUrl: string): Promise<{ championship: number; game: number }> {
+  const get = async (p: string) =>
+    (await (await fetch(`${apiUrl}/korvu/api${p}`, { headers: { 'X-EMPRESA': '346' } })).json()) as Record<string, unknown>;
+  const champs = (await get('/campeonatos')).campeonatos as { id: number }[];
+  const week = (await get('/jogos/semana')).jogos as { jogos: { id: number }[] }[];
+  const championship = champs[0]?.id;
+  const game = week.flatMap((d) => d.jogos)[0]?.id;
+  if (!championship || !game) throw new Error('The demo league has no championship or game to open.');
+  return { championship, game };
+}
+
+export type Pair = { ours: Load[]; blank: Load[] };
+
+/**
+ * For each configuration, runs loads of our page at path until goal and of its blank
+ * page until its text, alternating, so all of them see the same machine load; the
+ * first round is a warm-up (the service draws its pictures on first use) and is dropped.
+ */
+export async function alternate(
+  browser: Browser,
+  configs: Configuration[],
+  path: string,
+  goal: Goal,
+  runs: number,
+  profile?: typeof PHONE_PROFILE,
+): Promise<Pair[]> {
+  const out = configs.map(() => ({ ours: [] as Load[], blank: [] as Load[] }));
+  for (let i = -1; i < runs; i++) {
+    for (const [k, c] of configs.entries()) {
+      const ours = await load(browser, c.appUrl + path, goal, profile);
+      const blank = await load(browser, c.blankUrl + '/', { kind: 'blank' }, profile);
+      if (i >= 0) {
+        out[k]!.ours.push(ours);
+        out[k]!.blank.push(blank);
+      }
+    }
+  }
+  return out;
+}
+
+/** The median of one figure of some loads. */
+export const medianOf = (loads: Load[], k: keyof Load) => median(loads.map((l) => l[k]));

@@ -1,19 +1,23 @@
 // lighthouse: Lighthouse (the pinned 12.2.3, in its default mobile mode: simulated slow 4G
 // and a 4x slower processor) on the home page, a championship view and a game view opened
-// at their addresses, each right after the blank Expo page in the same run, all served by
-// the reference league service. Prints the performance scores and the home page's largest
-// contentful paint against the blank page's; bounds: home score at least 0.95, the other
-// two at least 0.90, home LCP at most 1.5 times the blank page's.
+// at their addresses, each right after the blank Expo page in the same run, in both
+// configurations (see first-content). Prints the performance scores and the home page's
+// largest contentful paint against the blank page's; bounds, in each: home score at least
+// 0.95, the other two at least 0.90, total blocking time under 200 ms on each page, home
+// LCP at most 1.5 times the blank page's.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from '../e2e/harness';
-import { median, runBench, servePair } from './lib';
+import { firstIds, median, runBench, serveConfigurations } from './lib';
 
 // Each figure is the median of this many Lighthouse runs.
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+
+// Every page's total blocking time stays under this.
+const MAX_TBT_MS = 200;
 
 type Figures = { score: number; lcp: number; fcp: number; tbt: number };
 
@@ -84,50 +88,45 @@ async function audit(port: number, url: string): Promise<Figures> {
   return { score: m('score'), lcp: m('lcp'), fcp: m('fcp'), tbt: m('tbt') };
 }
 
-async function firstIds(base: string): Promise<{ championship: number; game: number }> {
-  const get = async (p: string) =>
-    (await (await fetch(`${base}/korvu/api${p}`, { headers: { 'X-EMPRESA': '346' } })).json()) as Record<string, unknown>;
-  const champs = (await get('/campeonatos')).campeonatos as { id: number }[];
-  const week = (await get('/jogos/semana')).jogos as { jogos: { id: number }[] }[];
-  const championship = champs[0]?.id;
-  const game = week.flatMap((d) => d.jogos)[0]?.id;
-  if (!championship || !game) throw new Error('The demo league has no championship or game to open.');
-  return { championship, game };
-}
-
 const line = (f: Figures) =>
   `score ${f.score.toFixed(2)}, FCP ${Math.round(f.fcp)} ms, LCP ${Math.round(f.lcp)} ms, TBT ${Math.round(f.tbt)} ms`;
 
 async function main() {
-  const { appUrl, blankUrl, close } = await servePair();
+  const { configs, close } = await serveConfigurations();
   const chromium = await startChromium();
   try {
-    const ids = await firstIds(appUrl);
+    const ids = await firstIds(configs[0]!.apiUrl);
     const pages: [name: string, path: string, minScore: number][] = [
       ['home', '/', 0.95],
       ['championship', `/tabelas/${ids.championship}`, 0.9],
       ['game', `/tabelas/jogos/${ids.game}`, 0.9],
     ];
-    // One warm-up: the service draws its pictures on first use.
-    await audit(chromium.port, appUrl + '/');
-    let pass = true;
-    let homeLcp = NaN;
-    let blankLcp = NaN;
-    for (const [name, path, minScore] of pages) {
-      const ref = await audit(chromium.port, blankUrl + '/');
-      const ours = await audit(chromium.port, appUrl + path);
-      const ok = ours.score >= minScore;
-      pass &&= ok;
-      console.log(`  ${name} (${path}): ${line(ours)}${ok ? '' : `  UNDER ${minScore}`}; blank page: ${line(ref)}`);
-      if (name === 'home') [homeLcp, blankLcp] = [ours.lcp, ref.lcp];
+    let failed = false;
+    for (const c of configs) {
+      // One warm-up: the service draws its pictures on first use.
+      await audit(chromium.port, c.appUrl + '/');
+      let pass = true;
+      let homeLcp = NaN;
+      let blankLcp = NaN;
+      for (const [name, path, minScore] of pages) {
+        const ref = await audit(chromium.port, c.blankUrl + '/');
+        const ours = await audit(chromium.port, c.appUrl + path);
+        const misses = [
+          ours.score >= minScore ? '' : `  UNDER ${minScore}`,
+          ours.tbt < MAX_TBT_MS ? '' : `  TBT NOT UNDER ${MAX_TBT_MS} ms`,
+        ].join('');
+        pass &&= !misses;
+        console.log(`  ${c.name}, ${name} (${path}): ${line(ours)}${misses}; blank page: ${line(ref)}`);
+        if (name === 'home') [homeLcp, blankLcp] = [ours.lcp, ref.lcp];
+      }
+      const ratio = homeLcp / blankLcp;
+      const lcpOk = Number.isFinite(ratio) && ratio <= 1.5;
+      console.log(
+        `lighthouse (${c.name}): ${ratio.toFixed(2)} (home LCP ${Math.round(homeLcp)} ms / ${Math.round(blankLcp)} ms)${lcpOk ? '' : '  OVER BOUND'}${pass ? '' : '  (a page above missed its bound)'}`,
+      );
+      failed ||= !pass || !lcpOk;
     }
-    const ratio = homeLcp / blankLcp;
-    const lcpOk = Number.isFinite(ratio) && ratio <= 1.5;
-    pass &&= lcpOk;
-    console.log(
-      `lighthouse: ${ratio.toFixed(2)} (home LCP ${Math.round(homeLcp)} ms / ${Math.round(blankLcp)} ms)${pass ? '' : '  OVER BOUND'}`,
-    );
-    if (!pass) process.exitCode = 1;
+    if (failed) process.exitCode = 1;
   } finally {
     await chromium.stop();
     await close();

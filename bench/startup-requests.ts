@@ -1,26 +1,35 @@
-// startup-requests: requests to the league service until the home page shows its
-// banner and first game card, against the one (GET /home) the page needs.
-import { launchBrowser, recordApi, startService } from '../e2e/harness';
-import { buildApp, report, runBench } from './lib';
+// startup-requests: API requests the page sends (to any origin) until the home page shows
+// its banner and first game card, against the one (GET /home) the page needs, in both
+// configurations (see first-content).
+import { launchBrowser } from '../e2e/harness';
+import { report, runBench, serveConfigurations } from './lib';
 
 async function main() {
-  const service = await startService({ webDir: process.env.BENCH_DIST || buildApp() });
+  const { configs, close } = await serveConfigurations();
   const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
-    const seen = recordApi(page);
-    await page.goto(service.url + '/');
-    await page
-      .getByRole('button', { name: /^Jogo / })
-      .first()
-      .waitFor();
-    await page.getByLabel('Banner da liga').first().waitFor();
-    const n = seen.length;
-    report('startup-requests', n, 1, (r) => r === 1);
-    if (n !== 1) console.log('  sent: ' + seen.map((r) => `${r.method} ${r.path}`).join(', '));
+    for (const c of configs) {
+      const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
+      const seen: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.startsWith('/korvu/api/')) seen.push(`${r.method()} ${r.url()}`);
+      });
+      await page.goto(c.appUrl + '/');
+      // The app's own card and banner: the page drawn before it counts no request.
+      await page.waitForFunction(() => !document.getElementById('first-page'), null, { timeout: 15_000 });
+      await page
+        .getByRole('button', { name: /^Jogo / })
+        .first()
+        .waitFor();
+      await page.getByLabel('Banner da liga').first().waitFor();
+      const n = seen.length;
+      report(`startup-requests (${c.name})`, n, 1, (r) => r === 1);
+      if (n !== 1) console.log('  sent: ' + seen.join(', '));
+      await page.close();
+    }
   } finally {
     await browser.close();
-    await service.close();
+    await close();
   }
 }
 

@@ -87,3 +87,41 @@ test('the app takes the drawn page over once it has painted, without a blank mom
     { beforeLoad },
   );
 });
+
+test('a tap on the drawn page before the app runs is kept: the app opens that game once it is up', async () => {
+  const service = await startService();
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    // The app's code is held back, so the tap surely comes before the app is up.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/_expo\/static\/js\/web\/index-/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.goto(service.url + '/', { waitUntil: 'commit' });
+    const card = page.locator('#first-page [data-jogo]').first();
+    const id = await card.getAttribute('data-jogo');
+    const label = await card.getByRole('button', { name: /^Jogo / }).getAttribute('aria-label');
+    await card.getByRole('button', { name: /^Jogo / }).click();
+    // Asked for at the tap, before the app's code is in.
+    await page.waitForFunction(() => !!(window as { __korvuFirstPage?: { kept?: unknown } }).__korvuFirstPage?.kept);
+    assert.ok(asked.includes(`/korvu/api/jogos/${id}`), 'the game asked for at the tap');
+    assert.equal(page.url(), service.url + '/');
+    release();
+    await page.waitForURL(new RegExp(`/home/jogos/${id}$`));
+    await page.getByText('Lance a Lance').filter({ visible: true }).first().waitFor();
+    assert.ok(label && (await page.getByRole('heading', { name: 'jogos' }).filter({ visible: true }).count()) === 1);
+    // The app took the early reply instead of asking again.
+    assert.equal(asked.filter((p) => p === `/korvu/api/jogos/${id}`).length, 1);
+    await page.goBack();
+    await page.waitForURL(service.url + '/');
+    await page.locator('#root').getByRole('button', { name: label }).first().waitFor();
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+});

@@ -21,6 +21,7 @@ import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { webBuildIsStale } from './web-build.mjs';
+import { finishWebBuild } from './web-finish.mjs';
 
 const { BUILD_SETTINGS, settingsKey } = createRequire(import.meta.url)('./build-settings.cjs');
 
@@ -62,12 +63,19 @@ test('every setting the build reads is one the cache and the stale rule key on',
   );
 });
 
-test('a web build carries the base address it was given, one build after the other', () => {
+test('a web build carries the base address it was given, one build after the other, its page too', () => {
   const seen = {};
   for (const host of ['primeira.liga.example', 'segunda.liga.example']) {
     const out = join(work, host);
     expo(['export', '--platform', 'web', '--output-dir', out], { KORVU_URL_BASE: `https://${host}` });
+    finishWebBuild(out, `https://${host}/`);
     seen[host] = codeOf(out);
+    // The page's own script asks that service before the code runs, never the host that serves the page.
+    const page = readFileSync(join(out, 'index.html'), 'utf8');
+    assert.ok(page.includes(`var base = "https://${host}";`), 'the early request');
+    assert.ok(page.includes(`<link rel="preconnect" href="https://${host}" crossorigin/>`), 'the connection');
+    assert.ok(page.includes(`url('https://${host}/app/images/`), 'the drawn banner');
+    assert.ok(!page.includes('location.origin'), 'nothing asked of the page\'s own host');
   }
   assert.ok(seen['primeira.liga.example'].includes('https://primeira.liga.example'));
   assert.ok(!seen['primeira.liga.example'].includes('segunda.liga.example'));

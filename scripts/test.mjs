@@ -21,6 +21,8 @@ const serverTests = existsSync('server/test')
 if (serverTests.length) steps.push(['service tests', 'npx', ['tsx', '--test', ...serverTests]]);
 // The league's check of its own service, against the reference service and faulty ones made from it.
 steps.push(['service check', 'npx', ['tsx', '--test', 'scripts/check-service/check.test.ts']]);
+// The benchmarks' static host (the benchmarks themselves run with npm run bench).
+steps.push(['bench tests', 'npx', ['tsx', '--test', 'bench/parts/staticHost.test.ts']]);
 // The web build with its settings, the phone bundles and the native projects.
 steps.push(['builds', 'node', ['--test', 'scripts/builds.test.mjs']]);
 steps.push(['end-to-end tests', 'node', ['scripts/e2e.mjs']]);

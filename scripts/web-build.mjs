@@ -1,9 +1,9 @@
 // Rebuilds the web app (dist/) when it is missing, older than its sources or
 // built with other build settings.
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { finishWebBuild } from './web-finish.mjs';
@@ -21,10 +21,10 @@ export function newest(path) {
   return m;
 }
 
-export function webBuildIsStale(root = process.cwd()) {
-  const index = join(root, 'dist', 'index.html');
+export function webBuildIsStale(root = process.cwd(), out = 'dist') {
+  const index = join(resolve(root, out), 'index.html');
   if (!existsSync(index)) return true;
-  const stamp = join(root, 'dist', STAMP);
+  const stamp = join(resolve(root, out), STAMP);
   if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== settingsKey()) return true;
   const built = statSync(index).mtimeMs;
   const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'scripts/web-render.mjs', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
@@ -39,24 +39,28 @@ export function webBuildIsStale(root = process.cwd()) {
  */
 const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Fonts, export, finishing steps, the home page's server drawing and the settings stamp, into dist/. */
-export function buildWeb(root = process.cwd()) {
+/** Fonts, export, finishing steps, the first page's drawing and the settings stamp, into dist/ (or out, relative to root). */
+export function buildWeb(root = process.cwd(), out = 'dist') {
+  const dir = resolve(root, out);
   execSync('node --import tsx scripts/web-fonts.ts', { cwd: root, stdio: 'inherit' });
-  execSync('npx expo export --platform web --output-dir dist', {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', ...WEB_EXPORT_ENV },
   });
-  finishWebBuild(join(root, 'dist'));
+  const base = process.env.KORVU_URL_BASE?.trim();
+  // A build for another service's origin is served as it is: its first page is drawn now.
+  if (base) execFileSync('node', ['scripts/web-render.mjs', dir, '--shell', base], { cwd: root, stdio: 'inherit' });
+  finishWebBuild(dir);
   // The service draws the home page with it; a build for another service's origin gets none.
-  if (!process.env.KORVU_URL_BASE?.trim()) execSync('node scripts/web-render.mjs dist', { cwd: root, stdio: 'inherit' });
-  writeFileSync(join(root, 'dist', STAMP), settingsKey() + '\n');
+  if (!base) execFileSync('node', ['scripts/web-render.mjs', dir], { cwd: root, stdio: 'inherit' });
+  writeFileSync(join(dir, STAMP), settingsKey() + '\n');
 }
 
-export function ensureWebBuild(root = process.cwd()) {
-  if (!webBuildIsStale(root)) return false;
-  console.log('Building the web app (expo export)...');
-  buildWeb(root);
+export function ensureWebBuild(root = process.cwd(), out = 'dist') {
+  if (!webBuildIsStale(root, out)) return false;
+  console.log(`Building the web app (expo export) into ${out}...`);
+  buildWeb(root, out);
   return true;
 }
 

@@ -1,6 +1,7 @@
-// The last steps of a web build (after expo export): the page asks for the
-// app's second code file at once, and every text file gets precompressed copies.
-// node scripts/web-finish.mjs [dir]  (default dist)
+// The last steps of a web build (after expo export): the page's early requests
+// go to the build's league service, the page asks for the app's second code
+// file at once, and every text file gets precompressed copies.
+// node scripts/web-finish.mjs [dir]  (default dist; the service from KORVU_URL_BASE)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -28,9 +29,63 @@ function preloadStartup(dir) {
   return href;
 }
 
-export function finishWebBuild(dir) {
+/**
+ * The page's script fetches a screen's code at once where it knows it will be
+ * needed (a game tapped on the drawn home, a game's or a championship's
+ * address), so it names those files: the game view's and the standings'.
+ */
+function nameScreenCode(dir) {
+  const js = join(dir, ...JS_DIR);
+  const page = join(dir, 'index.html');
+  if (!existsSync(js) || !existsSync(page)) return;
+  const files = readdirSync(js);
+  let html = readFileSync(page, 'utf8');
+  for (const [variable, name] of [
+    ['gameCode', 'GameView'],
+    ['tablesCode', 'tables'],
+  ]) {
+    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    const blank = `var ${variable} = '';`;
+    if (file && html.includes(blank)) html = html.replace(blank, `var ${variable} = ${JSON.stringify(`/${JS_DIR.join('/')}/${file}`)};`);
+  }
+  writeFileSync(page, html);
+}
+
+// Where public/index.html names the service: its own origin, until a build names another.
+const PAGE_SERVICE = 'var base = location.origin;';
+const PAGE_PICTURES = "url('/app/images/";
+
+/**
+ * A build for a service on another origin (KORVU_URL_BASE) is served from a
+ * host of the league's own: the page's early home request, the banner's
+ * preload and its drawing go to that service, whose origin the browser
+ * connects to at once (the request needs CORS, the pictures do not, so two
+ * connections). A page without our script (the blank benchmark page) is left alone.
+ */
+export function pointAtService(dir, urlBase) {
+  const base = (urlBase ?? '').trim().replace(/\/+$/, '');
+  const page = join(dir, 'index.html');
+  if (!base || !existsSync(page)) return false;
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(PAGE_SERVICE)) return false;
+  // Written into a script and a style sheet as it is, since the app compares it as it is.
+  if (/[\s<>"'`\\()]/.test(base)) throw new Error(`KORVU_URL_BASE holds a character a web address does not need: ${base}`);
+  const origin = new URL(base).origin;
+  const connect = `<link rel="preconnect" href="${origin}" crossorigin/><link rel="preconnect" href="${origin}"/>`;
+  const pointed = html
+    .replace(PAGE_SERVICE, `var base = ${JSON.stringify(base)};`)
+    .split(PAGE_PICTURES)
+    .join(`url('${base}/app/images/`)
+    .replace(/<head>/, `<head>${connect}`);
+  writeFileSync(page, pointed);
+  return true;
+}
+
+export function finishWebBuild(dir, urlBase = process.env.KORVU_URL_BASE) {
   const root = resolve(dir);
+  pointAtService(root, urlBase);
   preloadStartup(root);
+  nameScreenCode(root);
   return precompress(root);
 }
 

@@ -2,7 +2,9 @@
 // Node, from the same modules as the web build, into <dist>/_server/home.cjs;
 // the league service draws the home address with it (server/src/homePage.ts).
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
@@ -29,8 +31,8 @@ function assetsAsAddresses(root) {
   };
 }
 
-/** Builds the bundle; of the build settings, the drawing needs only the base address, set to RENDER_ORIGIN. */
-export async function buildHomeRender(root, outDir) {
+/** Builds the bundle; of the build settings, the drawing needs only the base address, RENDER_ORIGIN unless told. */
+export async function buildHomeRender(root, outDir, urlBase = RENDER_ORIGIN) {
   await build({
     entryPoints: [join(root, 'src', 'app', 'homePage.server.tsx')],
     outfile: join(outDir, RENDER_FILE),
@@ -51,12 +53,41 @@ export async function buildHomeRender(root, outDir) {
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
       // expo-constants reads the build's configuration from here in a web bundle.
-      'process.env.APP_MANIFEST': JSON.stringify({ extra: { urlBase: RENDER_ORIGIN } }),
+      'process.env.APP_MANIFEST': JSON.stringify({ extra: { urlBase } }),
     },
     plugins: [assetsAsAddresses(root)],
   });
 }
 
-// node scripts/web-render.mjs [dir]  (default dist)
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
-  await buildHomeRender(process.cwd(), process.argv[2] ?? 'dist');
+const ROOT = '<div id="root"></div>';
+/** The first page drawn at build time, beside the app's root (public/index.html shows it at the home address only). */
+const SHELL_ID = 'first-shell';
+
+/**
+ * A build for another service is served by a plain host, which draws nothing:
+ * the page gets the home page's frame drawn at build time instead (banner and
+ * tab bar, today's games left to the app), with its pictures on that service.
+ * The page's script keeps a tap on it for the app (public/index.html).
+ */
+export async function drawShell(root, dir, urlBase) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(ROOT) || html.includes(`id="${SHELL_ID}"`)) return false;
+  const work = mkdtempSync(join(tmpdir(), 'korvu-shell-'));
+  try {
+    await buildHomeRender(root, work, urlBase);
+    const { renderHome } = createRequire(import.meta.url)(join(work, RENDER_FILE));
+    const { head, body } = await renderHome({}, { frame: true });
+    writeFileSync(page, html.replace('</head>', `${head}</head>`).replace(ROOT, `${ROOT}<div id="${SHELL_ID}" aria-busy="true">${body}</div>`));
+    return true;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+// node scripts/web-render.mjs [dir]  (default dist); with --shell <base>, the build-time frame instead
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const [dir = 'dist', flag, base] = process.argv.slice(2);
+  if (flag === '--shell') await drawShell(process.cwd(), dir, base);
+  else await buildHomeRender(process.cwd(), dir);
+}

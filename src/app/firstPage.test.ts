@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { config, LEAGUE_ID } from '../config/config';
 import { joinUrl } from '../services/api';
-import { adoptableHomeReply } from './firstPage';
+import { adoptableReply } from './firstPage';
 
 describe("the web page's early home request", () => {
   const reply = Promise.resolve({} as Response);
@@ -20,18 +20,21 @@ describe("the web page's early home request", () => {
     ['is ignored when it holds no request', { url, league: String(LEAGUE_ID), reply: 'x' }, false],
     ['is ignored when the page sent none', undefined, false],
   ])('%s', (_n, early, adopted) => {
-    expect(adoptableHomeReply(early) === reply).toBe(adopted);
+    expect(adoptableReply(early, '/home') === reply).toBe(adopted);
   });
 
   // The page's script cannot read the app's settings, so it repeats them; they must agree.
   it('asks for the same address, league and banner as the app', () => {
     const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
     const api = new URL(config.urlApi).pathname;
-    expect(html).toContain(`location.origin + '${api}/home'`);
+    // The build for another service writes that service's address in place of the page's origin.
+    expect(html).toContain('var base = location.origin;');
+    expect(html).toContain(`base + '${api}' + path`);
+    expect(html).toContain("ask('/home')");
     expect(html).toContain(`'X-EMPRESA': '${LEAGUE_ID}'`);
     expect(html).toContain(`league: '${LEAGUE_ID}'`);
     const banner = new URL(config.liga.image_topo.uri).pathname;
-    expect(html).toContain(`banner.href = '${banner}'`);
+    expect(html).toContain(`banner.href = base + '${banner}'`);
     expect(html).toContain(`url('${banner}')`);
   });
 });

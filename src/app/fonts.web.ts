@@ -8,12 +8,16 @@ const face = (family: string, url: unknown, range?: string) =>
 /** The style element's id: a page drawn by the service already carries it. */
 export const FONT_FACES_ID = 'korvu-fonts';
 
+/** The icon fonts' faces, as a style sheet. */
+export function iconFacesCss(): string {
+  return Object.entries(ICON_FONTS)
+    .map(([family, url]) => face(family, url))
+    .join('');
+}
+
 /** The theme and icon fonts' faces, as a style sheet. */
 export function fontFacesCss(): string {
-  return [
-    face('OpenSans-SemiBold', require('../assets/fonts/web/opensans-semibold.woff2'), THEME_FONT_UNICODE_RANGE),
-    ...Object.entries(ICON_FONTS).map(([family, url]) => face(family, url)),
-  ].join('');
+  return face('OpenSans-SemiBold', require('../assets/fonts/web/opensans-semibold.woff2'), THEME_FONT_UNICODE_RANGE) + iconFacesCss();
 }
 
 // The browser loads the fonts from declared faces, without holding up or

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config/config';
 import { prefetch } from '../services/api';
-import { FONT_FACES_ID, fontFacesCss } from './fonts.web';
+import { FONT_FACES_ID, fontFacesCss, iconFacesCss } from './fonts.web';
 import { Root } from './Root';
 
 // No device to measure: the page is drawn without insets, as a browser has none.
@@ -36,8 +36,13 @@ type RenderedHome = { head: string; body: string };
 // One render at a time: the home reply waits in the shared first-reply slot until the render takes it.
 let queue: Promise<unknown> = Promise.resolve();
 
-/** The home page for this reply of GET /home: style sheets for the head, the markup for the root. */
-export function renderHome(reply: unknown): Promise<RenderedHome> {
+/**
+ * The home page for this reply of GET /home: style sheets for the head, the markup for the root.
+ * Drawn on the service, its addresses are made relative to the page's origin. Drawn at build time
+ * for another service (`frame`), they keep that service's, and only the icons' fonts come with it:
+ * the theme font (the larger file) would hold up the app's code on a slow link, and the app brings it.
+ */
+export function renderHome(reply: unknown, { frame = false }: { frame?: boolean } = {}): Promise<RenderedHome> {
   const next = queue.then(async () => {
     await prefetch('/home', Promise.resolve({ status: 200, json: () => Promise.resolve(reply) }));
     // The banner is drawn as loaded: the page asks for it at once.
@@ -45,10 +50,10 @@ export function renderHome(reply: unknown): Promise<RenderedHome> {
     const { element, getStyleElement } = getApplication('home', {});
     const body = renderToString(element);
     const styles = renderToString(getStyleElement());
-    const fonts = `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`;
+    const fonts = frame ? `<style>${iconFacesCss()}</style>` : `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`;
     // The build sets the base address to an origin of its own, taken out here, so the
     // page's own addresses are relative to whatever origin serves it.
-    const relative = (html: string) => html.split(config.urlBase).join('');
+    const relative = (html: string) => (frame ? html : html.split(config.urlBase).join(''));
     return { head: relative(styles + fonts), body: relative(body) };
   });
   queue = next.catch(() => {});

@@ -31,7 +31,9 @@ describe('addresses of screens', () => {
   });
 
   it.each(['/', '', '/?utm=x'])('opens the app at its first screen for %j', (path) => {
-    expect(stateOf(path)).toBeUndefined();
+    const s = stateOf(path) as S;
+    expect(s.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(stack(s)).toEqual([['Home', undefined]]);
   });
 
   it.each(['/nada', '/tabelas/7/extra', '/menu/nada/aqui'])('opens the not-found face above Home for %s', (path) => {

@@ -3,9 +3,9 @@ import {
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import type { TabParams } from '../screens/routes';
+import { linkPrefixes } from './linkPrefixes';
 
 const ID_KEYS = ['itemId', 'campeonatoId', 'campeonatoTimeId'] as const;
 
@@ -42,19 +42,12 @@ function dropInvalid(state: AnyState | undefined): AnyState | undefined {
   return { ...state, routes, index: routes.length - 1 };
 }
 
-function prefixes(): string[] {
-  try {
-    // The development client opens links under its own address.
-    return [...new Set([Linking.createURL('/'), 'korvu://'])];
-  } catch {
-    return ['korvu://'];
-  }
-}
+const homeState = () => ({ routes: [{ name: 'Home', state: { routes: [{ name: 'Home' }] } }] });
 
 let lastRead: { path: string; options: unknown; state: ReturnType<typeof defaultStateFromPath> } | undefined;
 
 export const linking: LinkingOptions<TabParams> = {
-  prefixes: prefixes(),
+  prefixes: linkPrefixes(),
   config: {
     initialRouteName: 'Home',
     screens: {
@@ -128,8 +121,10 @@ export const linking: LinkingOptions<TabParams> = {
     },
   },
   getStateFromPath(path, options) {
-    // The home address is the app's first screen: no need to build the route table to read it.
-    if (/^\/?(\?.*)?$/.test(path)) return undefined;
+    // The home address is the app's first screen: no need to build the route table to read it. Said
+    // outright rather than left to the navigators' defaults, so going back to it from an address
+    // the app was opened at returns home rather than to that first address.
+    if (/^\/?(\?.*)?$/.test(path)) return homeState() as ReturnType<typeof defaultStateFromPath>;
     // The container reads the same address again after each change of screen; reading it costs a pass over every route.
     if (lastRead?.path === path && lastRead.options === options) return lastRead.state;
     const state = dropInvalid(defaultStateFromPath(path, options) as AnyState | undefined) as ReturnType<

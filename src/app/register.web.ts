@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { config } from '../config/config';
 import { theme } from '../config/theme';
 import { prefetch } from '../services/api';
-import { adoptableHomeReply, type EarlyRequest } from './firstPage';
+import { adoptableReply, controlFor, type FirstPage, type KeptTap } from './firstPage';
 
 // Longest the first drawing waits for the home page's data; past it the page draws its loading face.
 const FIRST_PAGE_WAIT_MS = 300;
@@ -18,14 +18,18 @@ type Loaded = { App: ComponentType } | { failed: true };
  * Draws nothing until the app's code and the first page are in, then the app;
  * if the code cannot be fetched, a line that says so and reloads on a tap.
  */
-function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>): ComponentType {
+function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>, early: FirstPage | undefined): ComponentType {
   return function FirstPage() {
     const [loaded, setLoaded] = useState<Loaded | null>(null);
     useEffect(() => {
       let alive = true;
       Promise.all([app(), ready]).then(
-        // The whole app's first drawing, in slices the page stays responsive between.
-        ([App]) => alive && startTransition(() => setLoaded({ App })),
+        ([App]) => {
+          if (!alive) return;
+          openKeptGame(early);
+          // The whole app's first drawing, in slices the page stays responsive between.
+          startTransition(() => setLoaded({ App }));
+        },
         () => alive && setLoaded({ failed: true }),
       );
       return () => {
@@ -33,7 +37,7 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>):
       };
     }, []);
     useEffect(() => {
-      if (loaded) dropStandIns();
+      if (loaded) dropStandIns(early);
     }, [loaded]);
     if (!loaded) return null;
     if ('App' in loaded) return createElement(loaded.App);
@@ -52,12 +56,56 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>):
 
 /**
  * At the home address the page draws the league's banner while the code loads,
- * and holds the home page as the service drew it, if it did; both go once the
- * app has drawn its own in the same place (two frames later).
+ * and holds the home page as it was drawn before the app ran, if it was; both
+ * go once the app has drawn its own in the same place (two frames later), and
+ * a tap kept meanwhile is given to the app's own control.
  */
-function dropStandIns(): void {
-  const drawn = ['first-banner', 'first-page'].map((id) => document.getElementById(id));
-  requestAnimationFrame(() => requestAnimationFrame(() => drawn.forEach((el) => el?.remove())));
+function dropStandIns(early: FirstPage | undefined): void {
+  const drawn = ['first-banner', 'first-page', 'first-shell'].map((id) => document.getElementById(id));
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      drawn.forEach((el) => el?.remove());
+      replayTap(early);
+      preloadGameCode(early);
+    }),
+  );
+}
+
+/** A game card is the home's likeliest tap: its screen's code is fetched, at the lowest priority, once the home is up. */
+function preloadGameCode(early: FirstPage | undefined): void {
+  const href = early?.gameCode;
+  if (typeof href !== 'string' || !/^\/[\w/.-]+\.js$/.test(href) || document.querySelector(`link[href="${href}"]`)) return;
+  document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'prefetch', as: 'script', href }));
+}
+
+/** The game's data was asked for at the tap; its screen takes that reply. */
+function adoptKeptGame(tap: KeptTap): void {
+  if (typeof tap.game !== 'number') return;
+  const path = `/jogos/${tap.game}`;
+  const started = adoptableReply(tap.early, path);
+  if (started) void prefetch(path, started);
+}
+
+/**
+ * A game tapped before the app has started: the app starts at that game's
+ * address, as if the tap had been a link (the home stays under it, drawn
+ * when the user goes back), without first drawing the home it replaces.
+ */
+function openKeptGame(early: FirstPage | undefined): void {
+  const tap = early?.kept;
+  if (!tap || tap.done || typeof tap.game !== 'number' || !atHome()) return;
+  tap.done = true;
+  adoptKeptGame(tap);
+  window.history.pushState(null, '', `/home/jogos/${tap.game}`);
+}
+
+function replayTap(early: FirstPage | undefined): void {
+  const tap = early?.kept;
+  if (!tap || tap.done) return;
+  tap.done = true;
+  adoptKeptGame(tap);
+  const root = document.getElementById('root');
+  if (root) controlFor(tap, root)?.click();
 }
 
 /**
@@ -68,16 +116,22 @@ function dropStandIns(): void {
  * page itself, not a spinner.
  */
 export function register(): void {
-  const early = (window as { __korvuFirstPage?: EarlyRequest }).__korvuFirstPage;
+  const early = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
+  // Opened at a game's or a championship's address, the page asked for its data: its screen takes the reply.
+  const asked = early?.path;
+  if (typeof asked === 'string' && asked !== '/home') {
+    const started = adoptableReply(early, asked);
+    if (started) void prefetch(asked, started);
+  }
   const ready = atHome()
     ? Promise.race([
-        Promise.all([prefetch('/home', adoptableHomeReply(early)), Image.prefetch(config.liga.image_topo.uri).catch(() => {})]),
+        Promise.all([prefetch('/home', adoptableReply(early, '/home')), Image.prefetch(config.liga.image_topo.uri).catch(() => {})]),
         new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
       ])
     : Promise.resolve();
   let app: Promise<ComponentType> | undefined;
   const load = () => (app ??= import('./startup').then((m) => m.startApp()));
-  registerRootComponent(whenLoaded(load, ready));
+  registerRootComponent(whenLoaded(load, ready, early));
   // Asked for once Expo's set-up, which loads code files, has run.
   load();
 }

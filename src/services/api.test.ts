@@ -97,6 +97,14 @@ describe('a reply asked for before the first screen', () => {
     await get('/admin').catch(() => {});
   });
 
+  it('joins an ask for the same path made just before (an adopted one too), so a tap asks only once', async () => {
+    const f = installFakeFetch().on('/jogos/7', reply);
+    await prefetch('/jogos/7', Promise.resolve(response(reply)));
+    await prefetch('/jogos/7');
+    await expect(get('/jogos/7')).resolves.toEqual(reply);
+    expect(f.calls).toHaveLength(0);
+  });
+
   it('adopts a request the page already sent, and reads it like any reply', async () => {
     const f = installFakeFetch();
     await prefetch('/home', Promise.resolve(response(reply)));

@@ -63,8 +63,10 @@ async function send<T>(
   return readEnvelope<T>(reply);
 }
 
-type Early = { promise: Promise<unknown>; reply?: unknown; failed?: boolean };
+type Early = { promise: Promise<unknown>; at: number; reply?: unknown; failed?: boolean };
 const early = new Map<string, Early>();
+// A second ask for a path this soon after the first joins it rather than sending again.
+const JOIN_MS = 5000;
 
 /**
  * Asks for a public reply before any screen does (the first page, while the
@@ -73,7 +75,11 @@ const early = new Map<string, Early>();
  * sending its own request; later loads ask afresh.
  */
 export function prefetch(path: string, started?: Promise<StartedReply>): Promise<unknown> {
-  const e: Early = { promise: send('GET', path, undefined, {}, started) };
+  const pending = early.get(path);
+  const e: Early =
+    !started && pending && !pending.failed && Date.now() - pending.at < JOIN_MS
+      ? pending
+      : { promise: send('GET', path, undefined, {}, started), at: Date.now() };
   e.promise.then(
     (r) => (e.reply = r),
     () => (e.failed = true),

@@ -1,5 +1,5 @@
 import { Fragment, memo, useCallback, useMemo } from 'react';
-import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GameCard } from '../../components/GameCard';
@@ -19,6 +19,7 @@ import {
   type LogoEntry,
   type PitchEntry,
 } from '../../services/home';
+import { prefetch } from '../../services/api';
 import { idOf, imageUri, listKey, rec, text } from '../../services/read';
 import type { AthleteRef, GameSummary, TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
@@ -79,11 +80,20 @@ function NoticesTicker({ avisos }: { avisos: Aviso[] }) {
   );
 }
 
+/**
+ * On the web each card says which game it opens (data-jogo), so a tap on the page drawn before
+ * the app runs can ask for that game at once (public/index.html).
+ */
+const gameMark = (id: number | undefined): object =>
+  Platform.OS === 'web' && id !== undefined ? { dataSet: { jogo: String(id) } } : {};
+
 function TodayGames({ jogos, onOpen }: { jogos: GameSummary[]; onOpen: (id: number) => void }) {
   return (
     <View style={local.panel}>
       {jogos.map((g, i) => (
-        <GameCard key={listKey(rec<GameSummary>(g).id, i)} game={g} variant="home" onPress={onOpen} />
+        <View key={listKey(rec<GameSummary>(g).id, i)} {...gameMark(idOf(rec<GameSummary>(g).id))}>
+          <GameCard game={g} variant="home" onPress={onOpen} />
+        </View>
       ))}
     </View>
   );
@@ -118,6 +128,11 @@ const HighlightBody = memo(function HighlightBody({ entry, onOpen }: { entry: Hi
   );
 });
 
+// On the web the first drawing holds only the top of the page (banner, notices, today's games), and
+// the rest comes a block per task after it, so no one task holds the page before its first tap.
+const FIRST_BLOCKS = Platform.OS === 'web' ? 3 : 6;
+const BLOCKS_PER_BATCH = Platform.OS === 'web' ? 1 : 10;
+
 const LOGO_WIDTH = Dimensions.get('window').width - 40;
 
 function LogoBox({ titulo, entries }: { titulo: string; entries: LogoEntry[] }) {
@@ -149,7 +164,14 @@ function LogoBox({ titulo, entries }: { titulo: string; entries: LogoEntry[] }) 
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const load = useLoad((signal) => getHome({ signal }), { kind: 'list', select: readHome, primed: takeHome });
-  const openGame = useCallback((itemId: number) => navigation.push('JogoVisualizar', { itemId }), [navigation]);
+  const openGame = useCallback(
+    (itemId: number) => {
+      // The game's data is asked for at the tap, alongside its screen's code; the screen takes the reply.
+      void prefetch(`/jogos/${itemId}`);
+      navigation.push('JogoVisualizar', { itemId });
+    },
+    [navigation],
+  );
   const openAthlete = useCallback((itemId: number) => navigation.push('AtletaVisualizar', { itemId }), [navigation]);
   const blocks = useMemo(() => (load.data ? homeBlocks(load.data) : []), [load.data]);
 
@@ -197,7 +219,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             keyExtractor={(b) => b.key}
             renderItem={renderBlock}
             refreshControl={refreshControl}
-            initialNumToRender={6}
+            initialNumToRender={FIRST_BLOCKS}
+            maxToRenderPerBatch={BLOCKS_PER_BATCH}
           />
         )}
       </LoadFaces>

@@ -1,0 +1,111 @@
+// The build a league ships: made for its service's address (KORVU_URL_BASE), served by a
+// plain host of its own that draws nothing, with the service on another origin.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../server/src/app';
+import { buildWeb } from '../scripts/web-build.mjs';
+import { launchBrowser } from './harness';
+
+const ROOT = path.resolve(__dirname, '..');
+const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.woff2': 'font/woff2' };
+
+/** A plain static host: files as they are, index.html for any other address. */
+function staticHost(dir: string): Promise<{ url: string; close: () => void }> {
+  const server = http.createServer((req, res) => {
+    const wanted = path.join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const file = wanted.startsWith(dir + path.sep) && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}`, close: () => server.close() })),
+  );
+}
+
+let service: FastifyInstance;
+let serviceUrl: string;
+let host: { url: string; close: () => void };
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'korvu-league-'));
+
+before(async () => {
+  service = await buildServer({ db: ':memory:', logErrors: false });
+  serviceUrl = await service.listen({ port: 0, host: '127.0.0.1' });
+  const saved = process.env.KORVU_URL_BASE;
+  process.env.KORVU_URL_BASE = serviceUrl;
+  try {
+    buildWeb(ROOT, out);
+  } finally {
+    if (saved === undefined) delete process.env.KORVU_URL_BASE;
+    else process.env.KORVU_URL_BASE = saved;
+  }
+  host = await staticHost(out);
+});
+
+after(async () => {
+  host?.close();
+  await service?.close();
+  fs.rmSync(out, { recursive: true, force: true });
+});
+
+test("a league's build asks its own service from the first byte and draws its first page on any host", async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const asked: { url: string; at: number }[] = [];
+    page.on('request', (r) => asked.push({ url: r.url(), at: Date.now() }));
+    // The app's code is held back: what the page does before it runs is the page's own.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/_expo\/static\/js\/web\/index-/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.goto(host.url + '/', { waitUntil: 'commit' });
+    const shell = page.locator('#first-shell');
+    await shell.getByRole('img', { name: 'Banner da liga' }).first().waitFor();
+    await page.waitForFunction(() => !!document.querySelector<HTMLImageElement>('#first-shell img[alt="Banner da liga"]')?.complete);
+    const early = asked.map((a) => a.url);
+    assert.ok(early.includes(`${serviceUrl}/korvu/api/home`), 'the home data, asked of the service before the code runs');
+    assert.ok(early.includes(`${serviceUrl}/app/images/mdr3kx/topo.png`), 'the banner, from the service');
+    assert.deepEqual(
+      early.filter((u) => u.startsWith(host.url) && /\/(korvu|app)\//.test(u)),
+      [],
+      'nothing of the service asked of the static host',
+    );
+    // A tab of the drawn page is a control: the tap is kept and the app opens that tab.
+    await shell.getByRole('tab', { name: 'tabelas' }).click();
+    release();
+    await page.waitForURL(host.url + '/tabelas');
+    await page.getByRole('button', { name: /^Campeonato / }).filter({ visible: true }).first().waitFor();
+    assert.equal(await page.locator('#first-shell').count(), 0);
+    // Every request of the league API went to the service, the home's only once (the app took the page's).
+    const api = asked.filter((a) => new URL(a.url).pathname.startsWith('/korvu/api/'));
+    assert.ok(api.length > 1 && api.every((a) => a.url.startsWith(serviceUrl + '/')));
+    assert.equal(api.filter((a) => a.url.endsWith('/korvu/api/home')).length, 1);
+  } finally {
+    await browser.close();
+  }
+});
+
+test("at a game's address the drawn home stays hidden, and the game is asked for once, by the page", async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await page.goto(host.url + '/hoje/jogos/1');
+    assert.equal(await page.locator('#first-shell').isVisible().catch(() => false), false);
+    await page.getByText('Lance a Lance').filter({ visible: true }).first().waitFor();
+    // The page's own request, taken by the game view (which would otherwise ask again).
+    assert.equal(asked.filter((u) => u === `${serviceUrl}/korvu/api/jogos/1`).length, 1);
+  } finally {
+    await browser.close();
+  }
+});
