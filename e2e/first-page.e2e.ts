@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiGet, journey, launchBrowser, startService } from './harness';
+import { apiGet, journey, launchBrowser, nameOf, startService } from './harness';
 
 test('the home address arrives drawn: banner and games in the page itself, readable without scripts', async () => {
   const service = await startService();
@@ -105,7 +105,7 @@ test('a tap on the drawn page before the app runs is kept: the app opens that ga
     await page.goto(service.url + '/', { waitUntil: 'commit' });
     const card = page.locator('#first-page [data-jogo]').first();
     const id = await card.getAttribute('data-jogo');
-    const label = await card.getByRole('button', { name: /^Jogo / }).getAttribute('aria-label');
+    const label = await nameOf(card.getByRole('button', { name: /^Jogo / }));
     await card.getByRole('button', { name: /^Jogo / }).click();
     // Asked for at the tap, before the app's code is in.
     await page.waitForFunction(() => !!(window as { __korvuFirstPage?: { kept?: unknown } }).__korvuFirstPage?.kept);

@@ -83,7 +83,7 @@ test("a league's build asks its own service from the first byte and draws its fi
     await shell.getByRole('tab', { name: 'tabelas' }).click();
     release();
     await page.waitForURL(host.url + '/tabelas');
-    await page.getByRole('button', { name: /^Campeonato / }).filter({ visible: true }).first().waitFor();
+    await page.getByRole('button', { name: /Campeonato Municipal Série A$/ }).filter({ visible: true }).first().waitFor();
     assert.equal(await page.locator('#first-shell').count(), 0);
     // Every request of the league API went to the service, the home's only once (the app took the page's).
     const api = asked.filter((a) => new URL(a.url).pathname.startsWith('/korvu/api/'));
