@@ -35,7 +35,7 @@ test('every picture the phone builds name is in assets/ and none is the template
 });
 
 test('the committed pictures are the ones drawn from the league logo the app shows', async () => {
-  const config = fs.readFileSync(path.join(root, 'src', 'config', 'config.ts'), 'utf8');
+  const config = ['config.ts', 'league.ts'].map((f) => fs.readFileSync(path.join(root, 'src', 'config', f), 'utf8')).join('\n');
   assert.ok(config.includes(`'${LOGO_PATH}'`), 'the logo address of src/config');
   assert.ok(config.includes(`principal: '${LEAGUE_GREEN}'`), 'the league green of src/config');
   const appConfig = fs.readFileSync(path.join(root, 'app.config.ts'), 'utf8');
