@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/src/app';
 import { buildWeb } from '../scripts/web-build.mjs';
-import { launchBrowser } from './harness';
+import { launchBrowser, nameOf } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.woff2': 'font/woff2' };
@@ -89,6 +89,42 @@ test("a league's build asks its own service from the first byte and draws its fi
     const api = asked.filter((a) => new URL(a.url).pathname.startsWith('/korvu/api/'));
     assert.ok(api.length > 1 && api.every((a) => a.url.startsWith(serviceUrl + '/')));
     assert.equal(api.filter((a) => a.url.endsWith('/korvu/api/home')).length, 1);
+  } finally {
+    await browser.close();
+  }
+});
+
+test("today's games are drawn on the first page before the app's code runs, as the app draws them, and a tap on one opens its game", async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/_expo\/static\/js\/web\/index-/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.goto(host.url + '/', { waitUntil: 'commit' });
+    const early = page.locator('#first-shell').getByRole('button', { name: /^Jogo / });
+    await early.first().waitFor();
+    assert.equal(await page.locator('#root').evaluate((el) => el.childElementCount), 0, "the app's code has not run");
+    const card = early.first();
+    const id = await card.getAttribute('data-jogo');
+    const name = await nameOf(card);
+    const teams = await card.locator('.first-team').allTextContents();
+    assert.match(id ?? '', /^[1-9]\d*$/);
+    assert.equal(teams.length, 2);
+    await card.click();
+    release();
+    await page.waitForURL(`${host.url}/home/jogos/${id}`);
+    for (const team of teams) await page.getByText(team, { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.equal(await page.locator('#first-shell').count(), 0);
+    // Back at the home, the app's own card for that game bears the same name.
+    await page.goBack();
+    await page.waitForURL(`${host.url}/`);
+    const own = page.locator(`#root [data-jogo="${id}"]`).getByRole('button');
+    await own.waitFor();
+    assert.equal(await nameOf(own), name);
   } finally {
     await browser.close();
   }
