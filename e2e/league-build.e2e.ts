@@ -20,12 +20,17 @@ const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.j
 function staticHost(dir: string): Promise<{ url: string; close: () => void }> {
   const server = http.createServer((req, res) => {
     const wanted = path.join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = wanted.startsWith(dir + path.sep) && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : path.join(dir, 'index.html');
+    const file =
+      wanted.startsWith(dir + path.sep) && fs.existsSync(wanted) && fs.statSync(wanted).isFile()
+        ? wanted
+        : path.join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}`, close: () => server.close() })),
+    server.listen(0, '127.0.0.1', () =>
+      ok({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}`, close: () => server.close() }),
+    ),
   );
 }
 
@@ -70,7 +75,9 @@ test("a league's build asks its own service from the first byte and draws its fi
     await page.goto(host.url + '/', { waitUntil: 'commit' });
     const shell = page.locator('#first-shell');
     await shell.getByRole('img', { name: 'Banner da liga' }).first().waitFor();
-    await page.waitForFunction(() => !!document.querySelector<HTMLImageElement>('#first-shell img[alt="Banner da liga"]')?.complete);
+    await page.waitForFunction(
+      () => !!document.querySelector<HTMLImageElement>('#first-shell img[alt="Banner da liga"]')?.complete,
+    );
     const early = asked.map((a) => a.url);
     assert.ok(early.includes(`${serviceUrl}/korvu/api/home`), 'the home data, asked of the service before the code runs');
     assert.ok(early.includes(`${serviceUrl}/app/images/mdr3kx/topo.png`), 'the banner, from the service');
@@ -83,7 +90,11 @@ test("a league's build asks its own service from the first byte and draws its fi
     await shell.getByRole('tab', { name: 'tabelas' }).click();
     release();
     await page.waitForURL(host.url + '/tabelas');
-    await page.getByRole('button', { name: /Campeonato Municipal Série A$/ }).filter({ visible: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: /Campeonato Municipal Série A$/ })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     assert.equal(await page.locator('#first-shell').count(), 0);
     // Every request of the league API went to the service, the home's only once (the app took the page's).
     const api = asked.filter((a) => new URL(a.url).pathname.startsWith('/korvu/api/'));
@@ -137,7 +148,13 @@ test("at a game's address the drawn home stays hidden, and the game is asked for
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
     await page.goto(host.url + '/hoje/jogos/1');
-    assert.equal(await page.locator('#first-shell').isVisible().catch(() => false), false);
+    assert.equal(
+      await page
+        .locator('#first-shell')
+        .isVisible()
+        .catch(() => false),
+      false,
+    );
     await page.getByText('Lance a Lance').filter({ visible: true }).first().waitFor();
     // The page's own request, taken by the game view (which would otherwise ask again).
     assert.equal(asked.filter((u) => u === `${serviceUrl}/korvu/api/jogos/1`).length, 1);
