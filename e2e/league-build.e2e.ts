@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/src/app';
 import { buildWeb } from '../scripts/web-build.mjs';
-import { launchBrowser } from './harness';
+import { launchBrowser, nameOf } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.woff2': 'font/woff2' };
@@ -20,12 +20,17 @@ const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.j
 function staticHost(dir: string): Promise<{ url: string; close: () => void }> {
   const server = http.createServer((req, res) => {
     const wanted = path.join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = wanted.startsWith(dir + path.sep) && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : path.join(dir, 'index.html');
+    const file =
+      wanted.startsWith(dir + path.sep) && fs.existsSync(wanted) && fs.statSync(wanted).isFile()
+        ? wanted
+        : path.join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}`, close: () => server.close() })),
+    server.listen(0, '127.0.0.1', () =>
+      ok({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}`, close: () => server.close() }),
+    ),
   );
 }
 
@@ -70,7 +75,9 @@ test("a league's build asks its own service from the first byte and draws its fi
     await page.goto(host.url + '/', { waitUntil: 'commit' });
     const shell = page.locator('#first-shell');
     await shell.getByRole('img', { name: 'Banner da liga' }).first().waitFor();
-    await page.waitForFunction(() => !!document.querySelector<HTMLImageElement>('#first-shell img[alt="Banner da liga"]')?.complete);
+    await page.waitForFunction(
+      () => !!document.querySelector<HTMLImageElement>('#first-shell img[alt="Banner da liga"]')?.complete,
+    );
     const early = asked.map((a) => a.url);
     assert.ok(early.includes(`${serviceUrl}/korvu/api/home`), 'the home data, asked of the service before the code runs');
     assert.ok(early.includes(`${serviceUrl}/app/images/mdr3kx/topo.png`), 'the banner, from the service');
@@ -83,12 +90,52 @@ test("a league's build asks its own service from the first byte and draws its fi
     await shell.getByRole('tab', { name: 'tabelas' }).click();
     release();
     await page.waitForURL(host.url + '/tabelas');
-    await page.getByRole('button', { name: /Campeonato Municipal Série A$/ }).filter({ visible: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: /Campeonato Municipal Série A$/ })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     assert.equal(await page.locator('#first-shell').count(), 0);
     // Every request of the league API went to the service, the home's only once (the app took the page's).
     const api = asked.filter((a) => new URL(a.url).pathname.startsWith('/korvu/api/'));
     assert.ok(api.length > 1 && api.every((a) => a.url.startsWith(serviceUrl + '/')));
     assert.equal(api.filter((a) => a.url.endsWith('/korvu/api/home')).length, 1);
+  } finally {
+    await browser.close();
+  }
+});
+
+test("today's games are drawn on the first page before the app's code runs, as the app draws them, and a tap on one opens its game", async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/_expo\/static\/js\/web\/index-/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.goto(host.url + '/', { waitUntil: 'commit' });
+    const early = page.locator('#first-shell').getByRole('button', { name: /^Jogo / });
+    await early.first().waitFor();
+    assert.equal(await page.locator('#root').evaluate((el) => el.childElementCount), 0, "the app's code has not run");
+    const card = early.first();
+    const id = await card.getAttribute('data-jogo');
+    const name = await nameOf(card);
+    const teams = await card.locator('.first-team').allTextContents();
+    assert.match(id ?? '', /^[1-9]\d*$/);
+    assert.equal(teams.length, 2);
+    await card.click();
+    release();
+    await page.waitForURL(`${host.url}/home/jogos/${id}`);
+    for (const team of teams) await page.getByText(team, { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.equal(await page.locator('#first-shell').count(), 0);
+    // Back at the home, the app's own card for that game bears the same name.
+    await page.goBack();
+    await page.waitForURL(`${host.url}/`);
+    const own = page.locator(`#root [data-jogo="${id}"]`).getByRole('button');
+    await own.waitFor();
+    assert.equal(await nameOf(own), name);
   } finally {
     await browser.close();
   }
@@ -101,7 +148,13 @@ test("at a game's address the drawn home stays hidden, and the game is asked for
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
     await page.goto(host.url + '/hoje/jogos/1');
-    assert.equal(await page.locator('#first-shell').isVisible().catch(() => false), false);
+    assert.equal(
+      await page
+        .locator('#first-shell')
+        .isVisible()
+        .catch(() => false),
+      false,
+    );
     await page.getByText('Lance a Lance').filter({ visible: true }).first().waitFor();
     // The page's own request, taken by the game view (which would otherwise ask again).
     assert.equal(asked.filter((u) => u === `${serviceUrl}/korvu/api/jogos/1`).length, 1);

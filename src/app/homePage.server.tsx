@@ -10,6 +10,7 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config/config';
+import { theme } from '../config/theme';
 import { prefetch } from '../services/api';
 import { FONT_FACES_ID, fontFacesCss, iconFacesCss } from './fonts.web';
 import { Root } from './Root';
@@ -33,6 +34,31 @@ const getApplication = (AppRegistry as unknown as { getApplication: (key: string
 
 type RenderedHome = { head: string; body: string };
 
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+/**
+ * How the page's own script draws today's games on the frame (public/index.html), with
+ * the measures and colours of the app's home (HomeScreen, GameCard), so its take-over shows no jump.
+ */
+export function earlyGamesCss(): string {
+  return [
+    `.first-games{position:absolute;top:300px;left:0;right:0;overflow:hidden;font:14px ${SYSTEM_FONT};color:${theme.branco}}`,
+    '.first-games div{white-space:pre-wrap;overflow-wrap:break-word}',
+    `.first-ticker{background:${theme.aviso_fundo};color:${theme.aviso_texto};font-size:15px;padding:8px 0;overflow:hidden}`,
+    '.first-games .first-ticker div{white-space:nowrap}',
+    `.first-panel{background:${theme.painel_escuro};padding:10px;margin-bottom:20px}`,
+    `.first-card{display:flex;flex-direction:column;border:1px solid ${theme.borda_escura};border-radius:10px;padding:10px;margin-bottom:10px;cursor:pointer;position:relative}`,
+    '.first-hidden{position:absolute;width:1px;height:1px;overflow:hidden;opacity:0}',
+    `.first-live{width:80px;background:${theme.sucesso};border-radius:20px;padding:3px 0;margin-bottom:5px;text-align:center;font-weight:bold;text-transform:uppercase;font-size:10px}`,
+    '.first-competition{font-weight:bold;text-transform:uppercase;font-size:10px;margin-bottom:2px}',
+    '.first-details{text-transform:uppercase;font-size:10px;margin-bottom:5px}',
+    '.first-side{display:flex;flex-direction:row;align-items:center;padding:2px 0}',
+    '.first-crest{width:15px;height:15px;object-fit:contain;flex:none}',
+    '.first-games .first-team{flex:1;min-width:0;font-size:13px;margin-left:5px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+    '.first-result{font-weight:bold;font-size:14px;min-width:20px;text-align:right}',
+  ].join('');
+}
+
 // One render at a time: the home reply waits in the shared first-reply slot until the render takes it.
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -50,7 +76,9 @@ export function renderHome(reply: unknown, { frame = false }: { frame?: boolean 
     const { element, getStyleElement } = getApplication('home', {});
     const body = renderToString(element);
     const styles = renderToString(getStyleElement());
-    const fonts = frame ? `<style>${iconFacesCss()}</style>` : `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`;
+    const fonts = frame
+      ? `<style>${iconFacesCss()}${earlyGamesCss()}</style>`
+      : `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`;
     // The build sets the base address to an origin of its own, taken out here, so the
     // page's own addresses are relative to whatever origin serves it.
     const relative = (html: string) => (frame ? html : html.split(config.urlBase).join(''));

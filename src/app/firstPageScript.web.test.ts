@@ -1,0 +1,76 @@
+/**
+ * @jest-environment jsdom
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The page's own script (public/index.html), run on a frame drawn at build time.
+const script = /<script>([\s\S]*?__korvuFirstPage[\s\S]*?)<\/script>/.exec(
+  readFileSync(join(__dirname, '../../public/index.html'), 'utf8'),
+)![1]!;
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+async function openWith(reply: unknown) {
+  document.documentElement.className = '';
+  document.body.innerHTML = '<div id="root"></div><div id="first-shell"><div role="tablist"></div></div>';
+  const fetch = jest.fn((url: string) =>
+    Promise.resolve({ status: 200, json: () => Promise.resolve(url.endsWith('/home') ? reply : {}) }),
+  );
+  Object.assign(window, { fetch });
+  delete (window as { __korvuFirstPage?: unknown }).__korvuFirstPage;
+  new Function(script)();
+  await settle();
+  await settle();
+  return fetch;
+}
+
+const cards = () => [...document.querySelectorAll<HTMLElement>('#first-shell [role="button"]')];
+
+const game = {
+  id: 7,
+  temporeal: '1',
+  local: 'Arena',
+  hora: '19:00',
+  campeonato: { titulo: 'Copa' },
+  fase: { nome: 'Final' },
+  time1: { time: { nome: 'Alfa', escudo: 'https://x.test/a.png' }, resultado: 2 },
+  time2: { time: { nome: 'Beta', escudo: 'javascript:alert(1)' }, resultado: '1' },
+};
+
+describe("the page's own drawing of today's games", () => {
+  it('draws each game as a button named by the texts the app shows, and keeps a tap on it for the app', async () => {
+    const fetch = await openWith({ avisos: [{ nome: 'Aviso', descricao: 'Chuva' }], jogos: [game] });
+    const [card] = cards();
+    expect(card?.textContent).toBe('Jogotempo realCopa - FinalArena - 19:00Alfa2Beta1');
+    expect(card?.dataset.jogo).toBe('7');
+    expect(document.querySelector('.first-ticker')?.textContent).toBe('Aviso Chuva\u00a0\u00a0\u00a0\u00a0');
+    card!.querySelector<HTMLElement>('.first-team')!.click();
+    const kept = (window as { __korvuFirstPage?: { kept?: { game?: number } } }).__korvuFirstPage?.kept;
+    expect(kept?.game).toBe(7);
+    expect(fetch).toHaveBeenLastCalledWith(expect.stringMatching(/\/korvu\/api\/jogos\/7$/), expect.anything());
+  });
+
+  it('puts the reply in as text only, and pictures only from http(s) addresses', async () => {
+    const hostile = '<img src=x onerror="window.hit=1">';
+    await openWith({ jogos: [{ ...game, id: '7 or 1', local: hostile }] });
+    expect(cards()[0]?.textContent).toContain(hostile);
+    expect(document.querySelectorAll('#first-shell img').length).toBe(1);
+    expect(document.querySelector<HTMLImageElement>('#first-shell img')?.src).toBe('https://x.test/a.png');
+    expect(cards()[0]?.hasAttribute('data-jogo')).toBe(false);
+  });
+
+  it.each([
+    ['no games', { jogos: [] }],
+    ['games that are not a list', { jogos: 'x' }],
+    ['a reply that is not a record', null],
+  ])('draws nothing for %s', async (_n, reply) => {
+    await openWith(reply);
+    expect(cards()).toEqual([]);
+  });
+
+  it('draws games that lack their fields without a stray word', async () => {
+    await openWith({ jogos: [null, { id: 3, time1: 5 }] });
+    expect(cards().map((c) => c.textContent)).toEqual(['Jogo -  - ', 'Jogo -  - ']);
+  });
+});
