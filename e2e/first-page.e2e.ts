@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiGet, journey, launchBrowser, nameOf, startService } from './harness';
+import { apiGet, holdAppCode, journey, launchBrowser, nameOf, startService } from './harness';
 
 test('the home address arrives drawn: banner and games in the page itself, readable without scripts', async () => {
   const service = await startService();
@@ -96,12 +96,7 @@ test('a tap on the drawn page before the app runs is kept: the app opens that ga
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     // The app's code is held back, so the tap surely comes before the app is up.
-    let release!: () => void;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/_expo\/static\/js\/web\/index-/, async (r) => {
-      await held;
-      await r.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto(service.url + '/', { waitUntil: 'commit' });
     const card = page.locator('#first-page [data-jogo]').first();
     const id = await card.getAttribute('data-jogo');

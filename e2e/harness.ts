@@ -205,6 +205,17 @@ export const focusedName = (page: Page): Promise<string> =>
 /** The name of a card or row named by its texts, its title first. */
 export const titledBy = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
 
+/** Holds back the app's main code file until the returned function is called: the page runs alone. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/_expo\/static\/js\/web\/index-/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  return release;
+}
+
 /** Opens an entry of the menu tab. */
 export async function fromMenu(page: Page, entry: string) {
   await page.getByRole('tab', { name: 'menu' }).click();

@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/src/app';
 import { buildWeb } from '../scripts/web-build.mjs';
-import { launchBrowser, nameOf } from './harness';
+import { holdAppCode, launchBrowser, nameOf } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.woff2': 'font/woff2' };
@@ -66,12 +66,7 @@ test("a league's build asks its own service from the first byte and draws its fi
     const asked: { url: string; at: number }[] = [];
     page.on('request', (r) => asked.push({ url: r.url(), at: Date.now() }));
     // The app's code is held back: what the page does before it runs is the page's own.
-    let release!: () => void;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/_expo\/static\/js\/web\/index-/, async (r) => {
-      await held;
-      await r.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto(host.url + '/', { waitUntil: 'commit' });
     const shell = page.locator('#first-shell');
     await shell.getByRole('img', { name: 'Banner da liga' }).first().waitFor();
@@ -109,12 +104,7 @@ test("today's games are drawn on the first page before the app's code runs, as t
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    let release!: () => void;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/_expo\/static\/js\/web\/index-/, async (r) => {
-      await held;
-      await r.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto(host.url + '/', { waitUntil: 'commit' });
     const early = page.locator('#first-shell').getByRole('button', { name: /^Jogo / });
     await early.first().waitFor();
