@@ -3,31 +3,14 @@
 // start to the home page's banner picture and first game card on screen, against a blank
 // Expo page's first text, in both configurations: the league's (its build on a static host,
 // the service on another origin) and the reference service's own (it serves and draws the page).
-import { launchBrowser } from '../e2e/harness';
-import { alternate, medianOf, PHONE_PROFILE, report, runBench, serveConfigurations } from './lib';
+import { alternate, PHONE_PROFILE, reportMedians, runBench, withConfigurations } from './lib';
 
 // Each figure is the median of this many loads.
 const RUNS = Number(process.env.BENCH_RUNS || 11);
 
-async function main() {
-  const { configs, close } = await serveConfigurations();
-  const browser = await launchBrowser();
-  try {
+runBench(() =>
+  withConfigurations(async (browser, configs) => {
     const pairs = await alternate(browser, configs, '/', { kind: 'home' }, RUNS, PHONE_PROFILE);
-    for (const [k, c] of configs.entries()) {
-      const { ours, blank } = pairs[k]!;
-      report(
-        `first-content (${c.name})`,
-        Math.round(medianOf(ours, 'ms')),
-        Math.round(medianOf(blank, 'ms')),
-        (r) => r <= 1.5,
-        ' ms',
-      );
-    }
-  } finally {
-    await browser.close();
-    await close();
-  }
-}
-
-runBench(main);
+    reportMedians('first-content', configs, pairs, 'ms', 1.5);
+  }),
+);

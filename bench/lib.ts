@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Browser } from 'playwright-core';
 
+import { launchBrowser } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
 import { finishWebBuild } from '../scripts/web-finish.mjs';
 import { ensureWebBuild, newest } from '../scripts/web-build.mjs';
@@ -365,3 +366,41 @@ export async function alternate(
 
 /** The median of one figure of some loads. */
 export const medianOf = (loads: Load[], k: keyof Load) => median(loads.map((l) => l[k]));
+
+/** Runs `body` with both configurations served and a browser, and closes them all after. */
+export async function withConfigurations(body: (browser: Browser, configs: Configuration[]) => Promise<void>): Promise<void> {
+  const { configs, close } = await serveConfigurations();
+  const browser = await launchBrowser();
+  try {
+    await body(browser, configs);
+  } finally {
+    await browser.close();
+    await close();
+  }
+}
+
+/**
+ * One line per configuration: the median time (or bytes, in KiB) of our loads against
+ * the blank page's; `more` prints what else a configuration's loads tell, under its line.
+ */
+export function reportMedians(
+  name: string,
+  configs: Configuration[],
+  pairs: Pair[],
+  k: 'ms' | 'bytes',
+  bound: number,
+  more?: (pair: Pair) => void,
+): void {
+  const unit = k === 'ms' ? (n: number) => Math.round(n) : (n: number) => Math.round(n / 1024);
+  for (const [i, c] of configs.entries()) {
+    const { ours, blank } = pairs[i]!;
+    report(
+      `${name} (${c.name})`,
+      unit(medianOf(ours, k)),
+      unit(medianOf(blank, k)),
+      (r) => r <= bound,
+      k === 'ms' ? ' ms' : ' KiB',
+    );
+    more?.(pairs[i]!);
+  }
+}

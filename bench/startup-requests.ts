@@ -15,8 +15,10 @@ async function main() {
         if (new URL(r.url()).pathname.startsWith('/korvu/api/')) seen.push(`${r.method()} ${r.url()}`);
       });
       await page.goto(c.appUrl + '/');
-      // The app's own card and banner: the page drawn before it counts no request.
-      await page.waitForFunction(() => !document.getElementById('first-page'), null, { timeout: 15_000 });
+      // The app's own card and banner: what is drawn before it (the service's page, a league build's frame) is not the app.
+      await page.waitForFunction(() => !document.getElementById('first-page') && !document.getElementById('first-shell'), null, {
+        timeout: 15_000,
+      });
       await page
         .getByRole('button', { name: /^Jogo / })
         .first()
