@@ -187,12 +187,16 @@ export async function load(browser: Browser, url: string, goal: Goal, profile?: 
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     // Responses as the network saw them, on the browser's clock, turned into wall time by the page's request.
-    const finished: { at: number; bytes: number }[] = [];
+    const finished: { at: number; bytes: number; url: string }[] = [];
+    const urls = new Map<string, string>();
     let clock: { wall: number; ticks: number } | null = null;
     cdp.on('Network.requestWillBeSent', (e) => {
       if (!clock && e.type === 'Document') clock = { wall: e.wallTime * 1000, ticks: e.timestamp * 1000 };
     });
-    cdp.on('Network.loadingFinished', (e) => finished.push({ at: e.timestamp * 1000, bytes: e.encodedDataLength }));
+    cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url));
+    cdp.on('Network.loadingFinished', (e) =>
+      finished.push({ at: e.timestamp * 1000, bytes: e.encodedDataLength, url: urls.get(e.requestId) ?? '?' }),
+    );
     await cdp.send('Network.enable');
     if (profile) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
@@ -232,7 +236,14 @@ export async function load(browser: Browser, url: string, goal: Goal, profile?: 
     await taps;
     const c = clock as { wall: number; ticks: number } | null;
     if (!c) throw new Error(`No page request seen for ${url}.`);
-    const bytes = finished.filter((f) => c.wall + (f.at - c.ticks) <= Number(wall)).reduce((n, f) => n + f.bytes, 0);
+    const counted = finished.filter((f) => c.wall + (f.at - c.ticks) <= Number(wall));
+    // BENCH_LIST=1 prints what each load received by then, to see where the bytes go.
+    if (process.env.BENCH_LIST)
+      for (const f of counted)
+        console.log(
+          `    ${String(f.bytes).padStart(7)} ${Math.round(c.wall + f.at - c.ticks - (Number(wall) - Number(ms)))} ms ${f.url}`,
+        );
+    const bytes = counted.reduce((n, f) => n + f.bytes, 0);
     return { ms: Number(ms), bytes, taps: tapped };
   } finally {
     await ctx.close();

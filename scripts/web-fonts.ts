@@ -32,7 +32,13 @@ async function writeWebFonts(): Promise<string[]> {
   const written: string[] = [];
   for (const key of Object.keys(WEB_FONTS) as (keyof typeof WEB_FONTS)[]) {
     const out = join(root, WEB_FONTS[key]);
-    const font = await subsetFont(readFileSync(join(root, SOURCES[key])), TEXT[key], { targetFormat: 'woff2' });
+    // Without hinting (browsers on phones and Macs ignore it) and without the glyphs only
+    // reachable through ligatures and alternates: the theme font goes from 18.6 to 9.8 KiB.
+    const font = await subsetFont(readFileSync(join(root, SOURCES[key])), TEXT[key], {
+      targetFormat: 'woff2',
+      noHinting: true,
+      noLayoutClosure: true,
+    });
     if (existsSync(out) && readFileSync(out).equals(font)) continue;
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, font);

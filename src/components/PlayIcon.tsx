@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Polygon, Rect } from 'react-native-svg';
 
 import { theme } from '../config/theme';
 import { num, rec } from '../services/read';
 import type { PlayKind } from '../services/games';
+import { Circle, G, Line, Path, Polygon, Rect, Svg } from './shapes';
 
 export type PlayIconKind = 'ball' | 'yellowCard' | 'redCard' | 'missedShot' | 'substitution' | 'redBall' | 'dot';
 
