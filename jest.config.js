@@ -20,6 +20,7 @@ const ON_ANDROID = [
   'src/app/startup.test.ts',
   'src/app/Root.test.tsx',
   'src/app/TabNavigator.test.tsx',
+  'src/app/pushOnce.test.tsx',
   'src/auth/session.test.ts',
   'src/app/device.test.ts',
   'src/app/push.test.ts',

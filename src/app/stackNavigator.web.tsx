@@ -53,14 +53,22 @@ const HEADER_HEIGHT = 64;
  * is first drawn when first shown: an address that opens deep in a stack
  * does not draw, or load, the screens under it until the user goes back.
  */
-function StackNavigator({ id, initialRouteName, children, screenListeners, screenOptions, screenLayout }: Props) {
+function StackNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: Props) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, { id, initialRouteName, children, screenListeners, screenOptions, screenLayout });
+  >(StackRouter, { id, initialRouteName, children, screenListeners, screenOptions, screenLayout, UNSTABLE_router });
 
   // Pressing the tab of this stack while it is open goes back to its first screen.
   useEffect(() => {

@@ -14,6 +14,7 @@ import type {
   MenuStackParams,
 } from '../screens/routes';
 import { lazy } from './lazyScreen';
+import { pushOnce } from './pushOnce';
 import { ScreenBoundary } from './ScreenBoundary';
 import { createStackNavigator } from './stackNavigator';
 
@@ -81,7 +82,7 @@ const GalleryView = lazy(() => midias().then((m) => ({ default: m.GalleryView })
 const HomeStack = createStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={header} screenLayout={layout}>
+    <HomeStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
       <HomeStack.Screen name="Home" component={HomeScreen} options={{ title: 'jogos de hoje', headerShown: false }} />
       <HomeStack.Screen name="JogoVisualizar" component={GameView} options={detail('jogos')} />
       <HomeStack.Screen name="AtletaVisualizar" component={AthleteView} options={detail('atletas')} />
@@ -93,7 +94,7 @@ export function HomeStackScreen() {
 const HojeStack = createStackNavigator<HojeStackParams>();
 export function HojeStackScreen() {
   return (
-    <HojeStack.Navigator screenOptions={header} screenLayout={layout}>
+    <HojeStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
       <HojeStack.Screen name="JogoSemana" component={WeekGames} options={first('jogos da semana')} />
       <HojeStack.Screen name="JogoVisualizar" component={GameView} options={detail('jogos')} />
     </HojeStack.Navigator>
@@ -103,7 +104,7 @@ export function HojeStackScreen() {
 const CompeticoesStack = createStackNavigator<CompeticoesStackParams>();
 export function CompeticoesStackScreen() {
   return (
-    <CompeticoesStack.Navigator screenOptions={header} screenLayout={layout}>
+    <CompeticoesStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
       <CompeticoesStack.Screen name="Competicoes" component={ChampionshipList} options={first('tabelas')} />
       <CompeticoesStack.Screen name="CampeticaoVisualizar" component={ChampionshipView} options={detail('tabelas')} />
       <CompeticoesStack.Screen name="AtletaVisualizar" component={AthleteView} options={detail('atletas')} />
@@ -115,7 +116,7 @@ export function CompeticoesStackScreen() {
 const ContatosStack = createStackNavigator<ContatosStackParams>();
 export function ContatosStackScreen() {
   return (
-    <ContatosStack.Navigator screenOptions={header} screenLayout={layout}>
+    <ContatosStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
       <ContatosStack.Screen name="Contato" component={Contact} options={first('entre em contato conosco')} />
     </ContatosStack.Navigator>
   );
@@ -126,7 +127,7 @@ const AdminStack = createStackNavigator<AdminStackParams>();
 export function AdminStackScreen() {
   const auth = useAuth();
   return (
-    <AdminStack.Navigator screenOptions={header} screenLayout={layout}>
+    <AdminStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
       {isLoggedIn(auth) ? (
         <>
           <AdminStack.Screen name="AdminHome" component={AdminHome} options={{ title: 'admin', headerShown: false }} />
@@ -207,7 +208,7 @@ const menuScreens: Record<Exclude<keyof MenuStackParams, 'Menu'>, React.Componen
 
 export function MenuStackScreen() {
   return (
-    <MenuStack.Navigator screenOptions={header} screenLayout={layout}>
+    <MenuStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
       <MenuStack.Screen name="Menu" component={MenuList} options={first('menu')} />
       {menuRoutes.map(([name, title]) => (
         <MenuStack.Screen key={name} name={name} component={menuScreens[name] as React.ComponentType} options={plain(title)} />
