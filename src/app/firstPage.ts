@@ -4,7 +4,7 @@ import { joinUrl, type StartedReply } from '../services/api';
 /** A request the web page's own script sent before the app's code arrived. */
 export type EarlyRequest = { url?: unknown; league?: unknown; reply?: unknown };
 
-/** A tap on the page drawn before the app ran: the control's role, label and place among its namesakes. */
+/** A tap on the page drawn before the app ran: the control's role, name and place among its namesakes. */
 export type KeptTap = { role?: unknown; label?: unknown; nth?: unknown; game?: unknown; early?: EarlyRequest; done?: boolean };
 
 /** What the page's script leaves for the app: the home request and the first tap, if any. */
@@ -21,13 +21,32 @@ export function adoptableReply(early: EarlyRequest | undefined, path: string): P
 }
 
 /**
- * The app's own control for a kept tap: the same role and label, at the same
+ * A control's name as a screen reader reads it: its label, else its texts with
+ * the hidden parts left out. The page's own script names the drawn controls
+ * by the same rule (public/index.html).
+ */
+export function accessibleName(el: Element): string {
+  const own = el.getAttribute('aria-label');
+  if (own) return own.replace(/\s+/g, ' ').trim();
+  let words = '';
+  const walk = (n: Node) => {
+    for (let c = n.firstChild; c; c = c.nextSibling) {
+      if (c.nodeType === 3) words += ' ' + (c.nodeValue ?? '');
+      else if (c.nodeType === 1 && (c as Element).getAttribute('aria-hidden') !== 'true') walk(c);
+    }
+  };
+  walk(el);
+  return words.replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The app's own control for a kept tap: the same role and name, at the same
  * place among those that share them (or the first, when the app has fewer).
  */
 export function controlFor(tap: KeptTap, root: ParentNode): HTMLElement | null {
   if (typeof tap.role !== 'string' || !/^(button|tab|link)$/.test(tap.role) || typeof tap.label !== 'string') return null;
   const same = Array.from(root.querySelectorAll<HTMLElement>(`[role="${tap.role}"]`)).filter(
-    (el) => (el.getAttribute('aria-label') ?? '') === tap.label,
+    (el) => accessibleName(el) === tap.label,
   );
   const nth = typeof tap.nth === 'number' && Number.isInteger(tap.nth) && tap.nth >= 0 ? tap.nth : 0;
   return same[nth] ?? same[0] ?? null;

@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { controlFor, type KeptTap } from './firstPage';
+
 // The page's own script (public/index.html), run on a frame drawn at build time.
 const script = /<script>([\s\S]*?__korvuFirstPage[\s\S]*?)<\/script>/.exec(
   readFileSync(join(__dirname, '../../public/index.html'), 'utf8'),
@@ -72,5 +74,25 @@ describe("the page's own drawing of today's games", () => {
   it('draws games that lack their fields without a stray word', async () => {
     await openWith({ jogos: [null, { id: 3, time1: 5 }] });
     expect(cards().map((c) => c.textContent)).toEqual(['Jogo -  - ', 'Jogo -  - ']);
+  });
+});
+
+describe('a tap kept on the drawn page', () => {
+  // A tab as both draw it: an icon hidden from screen readers, then its text.
+  const tabs = (names: string[]) =>
+    names.map((n) => `<div role="tab"><div aria-hidden="true">\ue900</div><div>${n}</div></div>`).join('');
+
+  it('names the control as a screen reader does, and the app finds its own control by that name', async () => {
+    await openWith({ jogos: [] });
+    const bar = document.querySelector('#first-shell [role="tablist"]')!;
+    bar.innerHTML = tabs(['home', 'jogos da semana', 'tabelas']);
+    (bar.children[2] as HTMLElement).click();
+    const kept = (window as { __korvuFirstPage?: { kept?: KeptTap } }).__korvuFirstPage?.kept;
+    expect(kept).toMatchObject({ role: 'tab', label: 'tabelas', nth: 0 });
+
+    // The app's bar in another order: the tap goes to the tab of that name, not to the same place.
+    const root = document.getElementById('root')!;
+    root.innerHTML = tabs(['jogos da semana', 'tabelas', 'home']);
+    expect(controlFor(kept!, root)).toBe(root.children[1]);
   });
 });
