@@ -277,6 +277,16 @@ describe('game view: what it shows', () => {
     expect(screen.getByText('Árbitra')).toBeTruthy();
   });
 
+  it('draws a long game a screen at a time: the first plays, and the sheet only once the list gets to it', async () => {
+    const lances = Array.from({ length: 40 }, (_, k) => ({ id: k + 1, minuto: 40 - k, periodo: '1T', tipo: { id: 1 } }));
+    await show(notLive({ lances }));
+    expect(screen.getByLabelText('Placar: Leões 2, Tigres 1')).toBeTruthy();
+    const drawn = screen.getAllByText(/^\d+'$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(20);
+    expect(screen.queryByText('Ficha do jogo')).toBeNull();
+  });
+
   it('hides the clock label without temporeal.hora, the plays block without plays and the officials without officials', async () => {
     await show(notLive({ temporeal: { ativo: 0, hora: null }, lances: [], arbitros: [] }));
     expect(screen.getByText('Ficha do jogo')).toBeTruthy();

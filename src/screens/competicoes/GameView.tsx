@@ -276,6 +276,14 @@ function GameSheet({ item, afterPlays }: { item: Game; afterPlays: boolean }) {
 
 const playKey = (p: Play, k: number) => String(rec<Play>(p).id ?? 'l' + k) + ':' + k;
 
+/** The game sheet's place at the end of the plays: drawn, like them, only once the list gets near it. */
+const SHEET = { sheet: true } as const;
+type Row = Play | typeof SHEET;
+const isSheet = (r: Row): r is typeof SHEET => r === SHEET;
+const rowKey = (r: Row, k: number) => (isSheet(r) ? 'ficha' : playKey(r, k));
+// About a phone screen of plays under the heading: the first drawing stops there, the rest follow.
+const FIRST_ROWS = 8;
+
 function Content({
   item,
   tempoLabel,
@@ -286,16 +294,22 @@ function Content({
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const lances = useMemo(() => list<Play>(item.lances), [item.lances]);
+  const rows = useMemo<Row[]>(() => [...lances, SHEET], [lances]);
   const live = gameIsLive(item);
-  const renderItem = useCallback(({ item: p }: { item: Play }) => <PlayRow play={p} />, []);
+  const afterPlays = lances.length > 0;
+  const renderItem = useCallback(
+    ({ item: r }: { item: Row }) => (isSheet(r) ? <GameSheet item={item} afterPlays={afterPlays} /> : <PlayRow play={r} />),
+    [item, afterPlays],
+  );
   return (
     <View style={styles.container}>
       <Heading item={item} tempoLabel={tempoLabel} />
       <FlatList
         style={styles.conteudo}
-        data={lances}
-        keyExtractor={playKey}
+        data={rows}
+        keyExtractor={rowKey}
         renderItem={renderItem}
+        initialNumToRender={FIRST_ROWS}
         refreshControl={refreshControl}
         {...keyboardScroll}
         ListHeaderComponent={
@@ -310,7 +324,6 @@ function Content({
             {lances.length > 0 && live ? <LiveRow /> : null}
           </>
         }
-        ListFooterComponent={<GameSheet item={item} afterPlays={lances.length > 0} />}
       />
     </View>
   );
