@@ -152,3 +152,38 @@ test("at a game's address the drawn home stays hidden, and the game is asked for
     await browser.close();
   }
 });
+
+test("at a game's or a championship's address the page asks for that screen's data and code before the app's code runs, and no home picture", async () => {
+  const browser = await launchBrowser();
+  try {
+    for (const [address, data, code, shows] of [
+      ['/hoje/jogos/1', '/korvu/api/jogos/1', /\/GameView-[0-9a-f]+\.js$/, 'Lance a Lance'],
+      ['/tabelas/1', '/korvu/api/campeonatos/1', /\/standingsScreens-[0-9a-f]+\.js$/, 'classificação'],
+    ] as const) {
+      const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+      const asked: string[] = [];
+      page.on('request', (r) => asked.push(r.url()));
+      const release = await holdAppCode(page);
+      await page.goto(host.url + address, { waitUntil: 'commit' });
+      await page.locator('#first-shell').waitFor({ state: 'attached' });
+      for (let i = 0; i < 100 && !(asked.includes(serviceUrl + data) && asked.some((u) => code.test(u))); i++)
+        await page.waitForTimeout(50);
+      assert.ok(asked.includes(serviceUrl + data), `${address}: its data, before the app's code`);
+      assert.ok(
+        asked.some((u) => code.test(u)),
+        `${address}: its screen's code, before the app's code`,
+      );
+      await page.waitForTimeout(300);
+      assert.deepEqual(
+        asked.filter((u) => /\.(png|jpe?g)$/.test(u)),
+        [],
+        `${address}: no picture of the hidden home`,
+      );
+      release();
+      await page.getByText(shows, { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.context().close();
+    }
+  } finally {
+    await browser.close();
+  }
+});

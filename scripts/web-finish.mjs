@@ -34,19 +34,24 @@ function preloadStartup(dir) {
  * needed (a game tapped on the drawn home, a game's or a championship's
  * address), so it names those files: the game view's and the standings'.
  */
+const SCREEN_CODE = [
+  ['gameCode', 'GameView'],
+  ['tablesCode', 'standingsScreens'],
+];
+
 function nameScreenCode(dir) {
   const js = join(dir, ...JS_DIR);
   const page = join(dir, 'index.html');
   if (!existsSync(js) || !existsSync(page)) return;
   const files = readdirSync(js);
   let html = readFileSync(page, 'utf8');
-  for (const [variable, name] of [
-    ['gameCode', 'GameView'],
-    ['tablesCode', 'tables'],
-  ]) {
-    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+  for (const [variable, name] of SCREEN_CODE) {
     const blank = `var ${variable} = '';`;
-    if (file && html.includes(blank)) html = html.replace(blank, `var ${variable} = ${JSON.stringify(`/${JS_DIR.join('/')}/${file}`)};`);
+    if (!html.includes(blank)) continue;
+    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    // A renamed file would leave the page fetching nothing early, silently: the build stops instead.
+    if (!file) throw new Error(`web-finish: no ${name}-<hash>.js in ${js} for the page's ${variable}`);
+    html = html.replace(blank, `var ${variable} = ${JSON.stringify(`/${JS_DIR.join('/')}/${file}`)};`);
   }
   writeFileSync(page, html);
 }

@@ -69,6 +69,16 @@ const SHELL_ID = 'first-shell';
  * tab bar, today's games left to the app), with its pictures on that service.
  * The page's script keeps a tap on it for the app (public/index.html).
  */
+/**
+ * The frame is hidden away from the home address, yet a hidden picture still
+ * loads: at a game's or a championship's address the banner would take the
+ * link's bandwidth from the code. Its pictures load only where it shows, and
+ * the page's script preloads the banner at the home address itself.
+ */
+export function quietPictures(body) {
+  return body.replace(/<link rel="preload" as="image"[^>]*>/g, '').replace(/<img (?![^>]*\bloading=)/g, '<img loading="lazy" ');
+}
+
 export async function drawShell(root, dir, urlBase) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
@@ -78,7 +88,12 @@ export async function drawShell(root, dir, urlBase) {
     await buildHomeRender(root, work, urlBase);
     const { renderHome } = createRequire(import.meta.url)(join(work, RENDER_FILE));
     const { head, body } = await renderHome({}, { frame: true });
-    writeFileSync(page, html.replace('</head>', `${head}</head>`).replace(ROOT, `${ROOT}<div id="${SHELL_ID}" aria-busy="true">${body}</div>`));
+    writeFileSync(
+      page,
+      html
+        .replace('</head>', `${head}</head>`)
+        .replace(ROOT, `${ROOT}<div id="${SHELL_ID}" aria-busy="true">${quietPictures(body)}</div>`),
+    );
     return true;
   } finally {
     rmSync(work, { recursive: true, force: true });
