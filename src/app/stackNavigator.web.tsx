@@ -170,6 +170,7 @@ const Header = memo(function Header({ title, options: o, onBack }: HeaderProps) 
 });
 
 const MIN_ONE_LINE = 15;
+const oneLine = (size: number) => ({ size, lines: 1 as const });
 const MIN_SIZE = 12;
 
 /**
@@ -208,7 +209,10 @@ function HeaderTitle({ title, centred, style }: TitleProps) {
   const id = `${title}|${fonts}`;
   const [measured, setMeasured] = useState<{ id: string; perPx: number } | null>(null);
   const perPx = measured?.id === id ? measured.perPx : 0;
-  const fit = room > 0 && perPx > 0 ? titleFit(room, perPx, base) : null;
+  // No letter is wider than its font size: a title that fits even so needs no measuring,
+  // which would make the browser lay the page out in the middle of drawing it.
+  const surelyFits = room > 0 && title.length * base <= room - 1;
+  const fit = surelyFits ? oneLine(base) : room > 0 && perPx > 0 ? titleFit(room, perPx, base) : null;
   const [squeeze, setSqueeze] = useState({ key: '', by: 1 });
   const key = `${id}|${room}`;
   const by = squeeze.key === key ? squeeze.by : 1;
@@ -218,14 +222,14 @@ function HeaderTitle({ title, centred, style }: TitleProps) {
   // Read from the page before it is painted, so neither way shows a title over the sides.
   useLayoutEffect(() => {
     const el = text.current as HTMLElement | null;
-    if (!el || typeof el.getBoundingClientRect !== 'function') return;
+    if (surelyFits || !el || typeof el.getBoundingClientRect !== 'function') return;
     if (!fitted) {
       const w = el.getBoundingClientRect().width;
       if (w > 0) setMeasured({ id, perPx: w / base });
     } else if (size > MIN_SIZE && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
       setSqueeze({ key, by: by * 0.92 });
     }
-  }, [fitted, id, base, size, key, by]);
+  }, [surelyFits, fitted, id, base, size, key, by]);
   return (
     <View
       style={[s.titleBox, centred && s.titleBoxCentred]}
