@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linking, parseId } from './linking';
+import { linking, parseId, quickState } from './linking';
 
 const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config as never);
 
@@ -62,6 +62,28 @@ describe('addresses of screens', () => {
   ])('opens the registration %s above the admin home, or only the home when an id is not one', (path, routes) => {
     expect(stack(stateOf(path) as S)).toEqual(routes);
   });
+
+  it.each([
+    '/home/jogos/5',
+    '/hoje/jogos/12',
+    'hoje/jogos/12',
+    '/tabelas/jogos/3',
+    '/menu/jogos/9',
+    '/tabelas/7',
+    '/tabelas/1234567890123456',
+  ])('reads a game or a championship at %s without the route table, as the table reads it', (path) => {
+    expect(quickState(path)).toEqual(getStateFromPath(path, linking.config as never));
+  });
+
+  it.each([
+    '/tabelas/0',
+    '/hoje/jogos/012',
+    '/hoje/jogos/12?x=1',
+    '/hoje/jogos/12/',
+    '/admin/jogos/3',
+    '/tabelas/7/extra',
+    '/jogos/4',
+  ])('leaves %s to the route table', (path) => expect(quickState(path)).toBeUndefined());
 
   it('reads the same routes as the default for addresses without ids', () => {
     expect(stack(stateOf('/menu/documentos') as S)).toEqual(

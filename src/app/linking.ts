@@ -22,7 +22,7 @@ function bidCode(time: unknown): string {
   return typeof code === 'number' || typeof code === 'string' ? String(code) : '';
 }
 
-type AnyState = { routes: { name: string; params?: Record<string, unknown>; state?: AnyState }[]; index?: number };
+type AnyState = { routes: { name: string; params?: Record<string, unknown>; state?: AnyState; path?: string }[]; index?: number };
 
 const validParams = (params: Record<string, unknown> | undefined) =>
   ID_KEYS.every(
@@ -43,6 +43,31 @@ function dropInvalid(state: AnyState | undefined): AnyState | undefined {
 }
 
 const homeState = () => ({ routes: [{ name: 'Home', state: { routes: [{ name: 'Home' }] } }] });
+
+// Each tab of an address, with the first screen of its stack.
+const TABS: Record<string, [tab: string, first: string]> = {
+  home: ['Home', 'Home'],
+  hoje: ['Hoje', 'JogoSemana'],
+  tabelas: ['Competicoes', 'Competicoes'],
+  menu: ['Menu', 'Menu'],
+};
+
+/**
+ * A game's or a championship's address, the ones the page reads itself before
+ * the app runs and so the likeliest first ones, read as the route table reads
+ * them but without building it; undefined for any other address.
+ */
+export function quickState(path: string): AnyState | undefined {
+  const m = /^\/?(?:(home|hoje|tabelas|menu)\/jogos|(tabelas))\/([1-9]\d{0,15})$/.exec(path);
+  const where = m && TABS[m[1] ?? m[2] ?? ''];
+  if (!m || !where) return undefined;
+  const [tab, first] = where;
+  const screen = { name: m[1] ? 'JogoVisualizar' : 'CampeticaoVisualizar', params: { itemId: Number(m[3]) }, path };
+  const stack = { index: 1, routes: [{ name: first }, screen] };
+  return tab === 'Home'
+    ? { routes: [{ name: 'Home', state: stack }] }
+    : { index: 1, routes: [{ name: 'Home' }, { name: tab, state: stack }] };
+}
 
 let lastRead: { path: string; options: unknown; state: ReturnType<typeof defaultStateFromPath> } | undefined;
 
@@ -125,6 +150,8 @@ export const linking: LinkingOptions<TabParams> = {
     // outright rather than left to the navigators' defaults, so going back to it from an address
     // the app was opened at returns home rather than to that first address.
     if (/^\/?(\?.*)?$/.test(path)) return homeState() as ReturnType<typeof defaultStateFromPath>;
+    const quick = quickState(path);
+    if (quick) return dropInvalid(quick) as ReturnType<typeof defaultStateFromPath>;
     // The container reads the same address again after each change of screen; reading it costs a pass over every route.
     if (lastRead?.path === path && lastRead.options === options) return lastRead.state;
     const state = dropInvalid(defaultStateFromPath(path, options) as AnyState | undefined) as ReturnType<
