@@ -131,9 +131,13 @@ export function register(): void {
     : Promise.resolve();
   let app: Promise<ComponentType> | undefined;
   const load = () => (app ??= import('./startup').then((m) => m.startApp()));
-  registerRootComponent(whenLoaded(load, ready, early));
-  // Asked for once Expo's set-up, which loads code files, has run.
-  load();
+  // The renderer's set-up is a task of its own: reading this file and setting up the
+  // renderer would otherwise be one long task, with no turn for the page in between.
+  setTimeout(() => {
+    registerRootComponent(whenLoaded(load, ready, early));
+    // Asked for once Expo's set-up, which loads code files, has run.
+    load();
+  }, 0);
 }
 
 const local = StyleSheet.create({
