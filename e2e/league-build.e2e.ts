@@ -165,7 +165,7 @@ test("at a game's or a championship's address the page asks for that screen's da
       page.on('request', (r) => asked.push(r.url()));
       const release = await holdAppCode(page);
       await page.goto(host.url + address, { waitUntil: 'commit' });
-      await page.locator('#first-shell').waitFor({ state: 'attached' });
+      await page.locator('#root').waitFor({ state: 'attached' });
       for (let i = 0; i < 100 && !(asked.includes(serviceUrl + data) && asked.some((u) => code.test(u))); i++)
         await page.waitForTimeout(50);
       assert.ok(asked.includes(serviceUrl + data), `${address}: its data, before the app's code`);

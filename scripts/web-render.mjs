@@ -64,25 +64,30 @@ const ROOT = '<div id="root"></div>';
 const SHELL_ID = 'first-shell';
 
 /**
+ * The frame in the page, kept inert (nothing in a template loads) and put in
+ * place only at the home address, where it shows: elsewhere its pictures would
+ * take the link's bandwidth from the code while hidden. The page's script in
+ * the head has marked the home address by then (public/index.html).
+ */
+function placedAtHome(shell) {
+  const id = `${SHELL_ID}-drawing`;
+  return (
+    `<template id="${id}">${shell}</template>` +
+    `<script>(function(){var t=document.getElementById('${id}');` +
+    `if(document.documentElement.classList.contains('korvu-home'))t.after(t.content.cloneNode(true));t.remove();})();</script>`
+  );
+}
+
+/**
  * A build for another service is served by a plain host, which draws nothing:
  * the page gets the home page's frame drawn at build time instead (banner and
  * tab bar, today's games left to the app), with its pictures on that service.
  * The page's script keeps a tap on it for the app (public/index.html).
  */
-/**
- * The frame is hidden away from the home address, yet a hidden picture still
- * loads: at a game's or a championship's address the banner would take the
- * link's bandwidth from the code. Its pictures load only where it shows, and
- * the page's script preloads the banner at the home address itself.
- */
-export function quietPictures(body) {
-  return body.replace(/<link rel="preload" as="image"[^>]*>/g, '').replace(/<img (?![^>]*\bloading=)/g, '<img loading="lazy" ');
-}
-
 export async function drawShell(root, dir, urlBase) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes(ROOT) || html.includes(`id="${SHELL_ID}"`)) return false;
+  if (!html.includes(ROOT) || html.includes(`id="${SHELL_ID}-drawing"`)) return false;
   const work = mkdtempSync(join(tmpdir(), 'korvu-shell-'));
   try {
     await buildHomeRender(root, work, urlBase);
@@ -92,7 +97,7 @@ export async function drawShell(root, dir, urlBase) {
       page,
       html
         .replace('</head>', `${head}</head>`)
-        .replace(ROOT, `${ROOT}<div id="${SHELL_ID}" aria-busy="true">${quietPictures(body)}</div>`),
+        .replace(ROOT, `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`),
     );
     return true;
   } finally {
