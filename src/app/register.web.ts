@@ -125,7 +125,10 @@ export function register(): void {
   }
   const ready = atHome()
     ? Promise.race([
-        Promise.all([prefetch('/home', adoptableReply(early, '/home')), Image.prefetch(config.liga.image_topo.uri).catch(() => {})]),
+        Promise.all([
+          prefetch('/home', adoptableReply(early, '/home')),
+          Image.prefetch(config.liga.image_topo.uri).catch(() => {}),
+        ]),
         new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
       ])
     : Promise.resolve();
@@ -133,11 +136,15 @@ export function register(): void {
   const load = () => (app ??= import('./startup').then((m) => m.startApp()));
   // The renderer's set-up is a task of its own: reading this file and setting up the
   // renderer would otherwise be one long task, with no turn for the page in between.
-  setTimeout(() => {
+  // A message, not a timer: a page opened in a background tab gets timers once a second.
+  const next = new MessageChannel();
+  next.port1.onmessage = () => {
+    next.port1.close();
     registerRootComponent(whenLoaded(load, ready, early));
     // Asked for once Expo's set-up, which loads code files, has run.
     load();
-  }, 0);
+  };
+  next.port2.postMessage(null);
 }
 
 const local = StyleSheet.create({
