@@ -57,7 +57,9 @@ test('news: a body with a picture of the league and a link opened through the li
     await localOnly(page);
     await fromMenu(page, 'Notícias');
     await button(page, /^Rodada decisiva agita o Campeonato Municipal /).click();
-    await visible(page, 'Há 35 minutos').waitFor();
+    // Published 35 minutes before the league was made, stamped to the minute: by the time
+    // the page asks, up to a minute more may have gone.
+    await visible(page, /^Há 3[56] minutos$/).waitFor();
     const picture = page.getByRole('img', { name: 'Lance da rodada anterior' });
     await picture.waitFor();
     assert.equal(await picture.getAttribute('src'), `${service.url}/app/images/fotos/1.png`);
