@@ -32,6 +32,8 @@ const plain = (title: string): NativeStackNavigationOptions => ({ title });
 
 // One failing screen is reported and shows a short face; the rest of the app goes on.
 const layout = ({ children }: { children: ReactNode }) => <ScreenBoundary>{children}</ScreenBoundary>;
+// What every stack shares: its header, its screens' boundary, and a screen opened once per tap.
+const stackProps = { screenOptions: header, screenLayout: layout, UNSTABLE_router: pushOnce };
 
 // Screens a visitor reaches only by a tap load with their own code, so the first page starts sooner
 // (lazyScreen.tsx: no false error report while the file comes, and the screen mounts as soon as it is in).
@@ -82,7 +84,7 @@ const GalleryView = lazy(() => midias().then((m) => ({ default: m.GalleryView })
 const HomeStack = createStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
+    <HomeStack.Navigator {...stackProps}>
       <HomeStack.Screen name="Home" component={HomeScreen} options={{ title: 'jogos de hoje', headerShown: false }} />
       <HomeStack.Screen name="JogoVisualizar" component={GameView} options={detail('jogos')} />
       <HomeStack.Screen name="AtletaVisualizar" component={AthleteView} options={detail('atletas')} />
@@ -94,7 +96,7 @@ export function HomeStackScreen() {
 const HojeStack = createStackNavigator<HojeStackParams>();
 export function HojeStackScreen() {
   return (
-    <HojeStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
+    <HojeStack.Navigator {...stackProps}>
       <HojeStack.Screen name="JogoSemana" component={WeekGames} options={first('jogos da semana')} />
       <HojeStack.Screen name="JogoVisualizar" component={GameView} options={detail('jogos')} />
     </HojeStack.Navigator>
@@ -104,7 +106,7 @@ export function HojeStackScreen() {
 const CompeticoesStack = createStackNavigator<CompeticoesStackParams>();
 export function CompeticoesStackScreen() {
   return (
-    <CompeticoesStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
+    <CompeticoesStack.Navigator {...stackProps}>
       <CompeticoesStack.Screen name="Competicoes" component={ChampionshipList} options={first('tabelas')} />
       <CompeticoesStack.Screen name="CampeticaoVisualizar" component={ChampionshipView} options={detail('tabelas')} />
       <CompeticoesStack.Screen name="AtletaVisualizar" component={AthleteView} options={detail('atletas')} />
@@ -116,7 +118,7 @@ export function CompeticoesStackScreen() {
 const ContatosStack = createStackNavigator<ContatosStackParams>();
 export function ContatosStackScreen() {
   return (
-    <ContatosStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
+    <ContatosStack.Navigator {...stackProps}>
       <ContatosStack.Screen name="Contato" component={Contact} options={first('entre em contato conosco')} />
     </ContatosStack.Navigator>
   );
@@ -127,7 +129,7 @@ const AdminStack = createStackNavigator<AdminStackParams>();
 export function AdminStackScreen() {
   const auth = useAuth();
   return (
-    <AdminStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
+    <AdminStack.Navigator {...stackProps}>
       {isLoggedIn(auth) ? (
         <>
           <AdminStack.Screen name="AdminHome" component={AdminHome} options={{ title: 'admin', headerShown: false }} />
@@ -208,7 +210,7 @@ const menuScreens: Record<Exclude<keyof MenuStackParams, 'Menu'>, React.Componen
 
 export function MenuStackScreen() {
   return (
-    <MenuStack.Navigator screenOptions={header} screenLayout={layout} UNSTABLE_router={pushOnce}>
+    <MenuStack.Navigator {...stackProps}>
       <MenuStack.Screen name="Menu" component={MenuList} options={first('menu')} />
       {menuRoutes.map(([name, title]) => (
         <MenuStack.Screen key={name} name={name} component={menuScreens[name] as React.ComponentType} options={plain(title)} />

@@ -316,12 +316,12 @@ function Content({
           <>
             <Summary item={item} />
             <Fouls item={item} />
-            {lances.length > 0 ? (
+            {afterPlays ? (
               <View style={local.band}>
                 <Text style={local.playsTitle}>Lance a Lance</Text>
               </View>
             ) : null}
-            {lances.length > 0 && live ? <LiveRow /> : null}
+            {afterPlays && live ? <LiveRow /> : null}
           </>
         }
       />
