@@ -95,11 +95,11 @@ const WATCH = `
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
     };
     // A game card: a button whose texts begin with "Jogo".
-    const gameCards = () => [...document.querySelectorAll('[role="button"]')].filter((e) => /^Jogo(?!s)/.test(e.textContent));
-    const firstCard = () => gameCards().find(shows);
+    const gameCards = (scope) => [...scope.querySelectorAll('[role="button"]')].filter((e) => /^Jogo(?!s)/.test(e.textContent));
+    const firstCard = () => gameCards(document).find(shows);
     // The names on both sides of a game view's score, when one shows.
-    const gameTeams = () => {
-      for (const score of document.querySelectorAll('[aria-label^="Placar: "]')) {
+    const gameTeams = (scope) => {
+      for (const score of scope.querySelectorAll('[aria-label^="Placar: "]')) {
         const sides = score.parentElement;
         if (!shows(score) || !sides) continue;
         // The text as written: the view may show it in capitals.
@@ -124,18 +124,18 @@ const WATCH = `
     let cardAt = '';
     let moved = false;
     const ready = {
-      home: () => {
-        const img = document.querySelector('[aria-label="Banner da liga"] img');
-        const card = gameCards()[0];
+      home: (scope) => {
+        const img = scope.querySelector('[aria-label="Banner da liga"] img');
+        const card = gameCards(scope)[0];
         return !!(img && img.complete && img.naturalWidth > 0 && card);
       },
       blank: () => !!document.body && document.body.innerText.includes('blank'),
-      standings: () =>
-        [...document.querySelectorAll('[data-testid="posicao"]')].some(
+      standings: (scope) =>
+        [...scope.querySelectorAll('[data-testid="posicao"]')].some(
           (edge) => shows(edge.parentElement) && edge.parentElement.innerText.trim() !== '',
         ),
-      game: () => gameTeams() !== null,
-      'open-game': () => {
+      game: (scope) => gameTeams(scope) !== null,
+      'open-game': (scope) => {
         if (!moved && location.pathname !== start) {
           moved = true;
           console.debug('moved');
@@ -157,13 +157,21 @@ const WATCH = `
           }
           return false;
         }
-        const teams = gameTeams();
+        const teams = gameTeams(scope);
         return !!teams && /\\/jogos\\/\\d+$/.test(location.pathname) && teams.every((t) => cardLabel.includes(t));
       },
     };
+    // First what the page shows, whoever drew it; then the same drawn by the app itself, in its root.
+    let shown = false;
     const tick = () => {
       const t = performance.now();
-      if (ready[goal]()) console.debug('shown ' + (performance.timeOrigin + t - first.origin) + ' ' + (performance.timeOrigin + t));
+      const at = (performance.timeOrigin + t - first.origin) + ' ' + (performance.timeOrigin + t);
+      if (!shown && ready[goal](document)) {
+        shown = true;
+        console.debug('shown ' + at);
+      }
+      const root = document.getElementById('root');
+      if (shown && (goal === 'blank' || (root && ready[goal](root)))) console.debug('own ' + at);
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -171,7 +179,12 @@ const WATCH = `
 `;
 
 /** A load's time and bytes, and for open-game the taps it took. */
-export type Load = { ms: number; bytes: number; taps: number };
+/**
+ * A load's time and bytes until what it waits for shows, and until the app itself
+ * shows it (`own`: the same when the page's drawing and its script drew nothing of it
+ * first); for open-game the taps it took.
+ */
+export type Load = { ms: number; bytes: number; ownMs: number; ownBytes: number; taps: number };
 
 /** How often the user taps again while a tap on the first game card shows nothing. */
 const RETAP_MS = 200;
@@ -209,6 +222,7 @@ export async function load(browser: Browser, url: string, goal: Goal, profile?: 
     }
     await page.addInitScript({ content: `(${WATCH})(${JSON.stringify(goal.kind)});` });
     const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('shown '), timeout: 60000 });
+    const own = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('own '), timeout: 60000 });
     let taps: Promise<void> | null = null;
     let tapped = 0;
     if (goal.kind === 'open-game') {
@@ -234,17 +248,19 @@ export async function load(browser: Browser, url: string, goal: Goal, profile?: 
     await page.goto(url, { waitUntil: 'commit' });
     const [, ms, wall] = (await shown).text().split(' ');
     await taps;
+    const [, ownMs, ownWall] = (await own).text().split(' ');
     const c = clock as { wall: number; ticks: number } | null;
     if (!c) throw new Error(`No page request seen for ${url}.`);
-    const counted = finished.filter((f) => c.wall + (f.at - c.ticks) <= Number(wall));
+    const by = (until: string | undefined) => finished.filter((f) => c.wall + (f.at - c.ticks) <= Number(until));
+    const counted = by(wall);
     // BENCH_LIST=1 prints what each load received by then, to see where the bytes go.
     if (process.env.BENCH_LIST)
       for (const f of counted)
         console.log(
           `    ${String(f.bytes).padStart(7)} ${Math.round(c.wall + f.at - c.ticks - (Number(wall) - Number(ms)))} ms ${f.url}`,
         );
-    const bytes = counted.reduce((n, f) => n + f.bytes, 0);
-    return { ms: Number(ms), bytes, taps: tapped };
+    const sum = (fs: typeof finished) => fs.reduce((n, f) => n + f.bytes, 0);
+    return { ms: Number(ms), bytes: sum(counted), ownMs: Number(ownMs), ownBytes: sum(by(ownWall)), taps: tapped };
   } finally {
     await ctx.close();
   }
@@ -392,7 +408,8 @@ export async function withConfigurations(body: (browser: Browser, configs: Confi
 
 /**
  * One line per configuration: the median time (or bytes, in KiB) of our loads against
- * the blank page's; `more` prints what else a configuration's loads tell, under its line.
+ * the blank page's, and under it, when the page's own drawing showed it first, the same
+ * for the app's own drawing; `more` prints what else a configuration's loads tell.
  */
 export function reportMedians(
   name: string,
@@ -412,6 +429,14 @@ export function reportMedians(
       (r) => r <= bound,
       k === 'ms' ? ' ms' : ' KiB',
     );
+    // When the page drew it before the app did, the app's own drawing of it, for the record (no bound).
+    const own = k === 'ms' ? 'ownMs' : 'ownBytes';
+    if (ours.some((l) => l[own] !== l[k])) {
+      const [a, b] = [unit(medianOf(ours, own)), unit(medianOf(blank, k))];
+      console.log(
+        `  drawn by the app itself: ${(a / b).toFixed(2)} (${a}${k === 'ms' ? ' ms' : ' KiB'} / ${b}${k === 'ms' ? ' ms' : ' KiB'})`,
+      );
+    }
     more?.(pairs[i]!);
   }
 }

@@ -105,9 +105,12 @@ test('a tap on the drawn page before the app runs is kept: the app opens that ga
     // Asked for at the tap, before the app's code is in.
     await page.waitForFunction(() => !!(window as { __korvuFirstPage?: { kept?: unknown } }).__korvuFirstPage?.kept);
     assert.ok(asked.includes(`/korvu/api/jogos/${id}`), 'the game asked for at the tap');
-    assert.equal(page.url(), service.url + '/');
+    // Its reply in, the page draws the game at its address, over the drawn home.
+    await page.waitForURL(new RegExp(`/home/jogos/${id}$`), { waitUntil: 'commit' });
+    await page.locator('#first-view [aria-label^="Placar: "]').waitFor();
     release();
-    await page.waitForURL(new RegExp(`/home/jogos/${id}$`));
+    await page.locator('#root [aria-label^="Placar: "]').waitFor();
+    assert.equal(page.url(), `${service.url}/home/jogos/${id}`);
     await page.getByText('Lance a Lance').filter({ visible: true }).first().waitFor();
     assert.ok(label && (await page.getByRole('heading', { name: 'jogos' }).filter({ visible: true }).count()) === 1);
     // The app took the early reply instead of asking again.

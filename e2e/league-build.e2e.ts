@@ -116,16 +116,51 @@ test("today's games are drawn on the first page before the app's code runs, as t
     assert.match(id ?? '', /^[1-9]\d*$/);
     assert.equal(teams.length, 2);
     await card.click();
+    // Its reply in, the page draws the game at its address, the app's code still held.
+    await page.waitForURL(`${host.url}/home/jogos/${id}`, { waitUntil: 'commit' });
+    const drawn = page.locator('#first-view');
+    await drawn.locator('[aria-label^="Placar: "]').waitFor();
+    assert.deepEqual(await drawn.locator('.first-view-team').allTextContents(), teams);
+    assert.equal(await page.locator('#root').evaluate((el) => el.childElementCount), 0, "the app's code has not run");
     release();
-    await page.waitForURL(`${host.url}/home/jogos/${id}`);
+    // The app starts there, and its own game view takes the drawn one's place.
+    await page.locator('#root [aria-label^="Placar: "]').waitFor();
     for (const team of teams) await page.getByText(team, { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.waitForFunction(() => !document.getElementById('first-view'));
     assert.equal(await page.locator('#first-shell').count(), 0);
+    assert.equal(page.url(), `${host.url}/home/jogos/${id}`);
     // Back at the home, the app's own card for that game bears the same name.
     await page.goBack();
     await page.waitForURL(`${host.url}/`);
     const own = page.locator(`#root [data-jogo="${id}"]`).getByRole('button');
     await own.waitFor();
     assert.equal(await nameOf(own), name);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('back from a game drawn before the app runs: the drawn home again, and the app starts there', async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const release = await holdAppCode(page);
+    await page.goto(host.url + '/', { waitUntil: 'commit' });
+    const card = page
+      .locator('#first-shell')
+      .getByRole('button', { name: /^Jogo / })
+      .first();
+    await card.click();
+    await page.locator('#first-view [aria-label^="Placar: "]').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL(`${host.url}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => !document.getElementById('first-view'));
+    assert.equal(await card.evaluate((el) => (el as HTMLElement).style.opacity), '', 'the card no longer dimmed');
+    release();
+    await page.locator('#root [aria-label="Banner da liga"]').first().waitFor();
+    await page.waitForFunction(() => !document.getElementById('first-shell'));
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.locator('#root [aria-label^="Placar: "]').count(), 0, 'no game opened');
   } finally {
     await browser.close();
   }
@@ -153,7 +188,7 @@ test("at a game's address the drawn home stays hidden, and the game is asked for
   }
 });
 
-test("at a game's or a championship's address the page asks for that screen's data and code before the app's code runs, and no home picture", async () => {
+test("at a game's or a championship's address the page asks for that screen's data and code before the app's code runs, draws a game, and no home picture", async () => {
   const browser = await launchBrowser();
   try {
     for (const [address, data, code, shows] of [
@@ -174,13 +209,18 @@ test("at a game's or a championship's address the page asks for that screen's da
         `${address}: its screen's code, before the app's code`,
       );
       await page.waitForTimeout(300);
+      // A game is drawn from its reply at once, its crests with it; nothing else is pictured.
+      const drawn = page.locator('#first-view [aria-label^="Placar: "]');
+      if (address.includes('/jogos/')) await drawn.waitFor();
+      else assert.equal(await drawn.count(), 0);
       assert.deepEqual(
-        asked.filter((u) => /\.(png|jpe?g)$/.test(u)),
+        asked.filter((u) => /\.(png|jpe?g)$/.test(u) && !u.startsWith(`${serviceUrl}/app/images/escudos/`)),
         [],
         `${address}: no picture of the hidden home`,
       );
       release();
       await page.getByText(shows, { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.waitForFunction(() => !document.getElementById('first-view'));
       await page.context().close();
     }
   } finally {

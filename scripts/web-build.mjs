@@ -50,10 +50,10 @@ export function buildWeb(root = process.cwd(), out = 'dist') {
   });
   const base = process.env.KORVU_URL_BASE?.trim();
   // A build for another service's origin is served as it is: its first page is drawn now.
-  if (base) execFileSync('node', ['scripts/web-render.mjs', dir, '--shell', base], { cwd: root, stdio: 'inherit' });
+  // Otherwise the service draws the home page with the drawing's bundle.
+  const render = base ? ['scripts/web-render.mjs', dir, '--shell', base] : ['scripts/web-render.mjs', dir];
+  execFileSync('node', render, { cwd: root, stdio: 'inherit' });
   finishWebBuild(dir);
-  // The service draws the home page with it; a build for another service's origin gets none.
-  if (!base) execFileSync('node', ['scripts/web-render.mjs', dir], { cwd: root, stdio: 'inherit' });
   writeFileSync(join(dir, STAMP), settingsKey() + '\n');
 }
 

@@ -1,11 +1,12 @@
 // Bundles the home page's server drawing (src/app/homePage.server.tsx) for
 // Node, from the same modules as the web build, into <dist>/_server/home.cjs;
 // the league service draws the home address with it (server/src/homePage.ts).
+// Either way the page gets the look of the game's screen its own script draws.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { basename, dirname, extname, join, relative } from 'node:path';
+import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
@@ -62,6 +63,7 @@ export async function buildHomeRender(root, outDir, urlBase = RENDER_ORIGIN) {
 const ROOT = '<div id="root"></div>';
 /** The first page drawn at build time, beside the app's root (public/index.html shows it at the home address only). */
 const SHELL_ID = 'first-shell';
+const VIEW_STYLE_ID = 'first-view-style';
 
 /**
  * The frame in the page, kept inert (nothing in a template loads) and put in
@@ -91,12 +93,13 @@ export async function drawShell(root, dir, urlBase) {
   const work = mkdtempSync(join(tmpdir(), 'korvu-shell-'));
   try {
     await buildHomeRender(root, work, urlBase);
-    const { renderHome } = createRequire(import.meta.url)(join(work, RENDER_FILE));
+    const { renderHome, earlyViewCss } = createRequire(import.meta.url)(join(work, RENDER_FILE));
     const { head, body } = await renderHome({}, { frame: true });
+    const views = `<style id="${VIEW_STYLE_ID}">${earlyViewCss()}</style>`;
     writeFileSync(
       page,
       html
-        .replace('</head>', `${head}</head>`)
+        .replace('</head>', `${head}${views}</head>`)
         .replace(ROOT, `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`),
     );
     return true;
@@ -105,9 +108,22 @@ export async function drawShell(root, dir, urlBase) {
   }
 }
 
-// node scripts/web-render.mjs [dir]  (default dist); with --shell <base>, the build-time frame instead
+/** The look of the game's screen that the page's own script draws before the app runs, in the page's head. */
+function styleEarlyView(dir, renderFile) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(`id="${VIEW_STYLE_ID}"`)) return;
+  const { earlyViewCss } = createRequire(import.meta.url)(renderFile);
+  writeFileSync(page, html.replace('</head>', `<style id="${VIEW_STYLE_ID}">${earlyViewCss()}</style></head>`));
+}
+
+// node scripts/web-render.mjs [dir]  (default dist); with --shell <base>, the build-time frame instead.
+// Either comes before the build's finishing steps, which compress the page.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const [dir = 'dist', flag, base] = process.argv.slice(2);
   if (flag === '--shell') await drawShell(process.cwd(), dir, base);
-  else await buildHomeRender(process.cwd(), dir);
+  else {
+    await buildHomeRender(process.cwd(), dir);
+    styleEarlyView(dir, resolve(dir, RENDER_FILE));
+  }
 }

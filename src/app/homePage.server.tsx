@@ -59,6 +59,33 @@ export function earlyGamesCss(): string {
   ].join('');
 }
 
+/**
+ * How the page's own script draws a game's screen from its reply before the app runs
+ * (public/index.html), with the measures and colours of the app's header and of the
+ * game view's heading (stackNavigator.web, GameView), so its take-over shows no jump.
+ * Every build carries it: a game's address is drawn wherever the page is served.
+ */
+export function earlyViewCss(): string {
+  return [
+    `#first-view{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;flex-direction:column;background:${theme.cinza_fundo};font:14px ${SYSTEM_FONT};color:${theme.preto};overflow:hidden}`,
+    '#first-view div{white-space:pre-wrap;overflow-wrap:break-word}',
+    `.first-bar{height:64px;flex:none;box-sizing:border-box;display:flex;align-items:center;justify-content:center;padding:0 56px;background:${theme.header_background};border-bottom:1px solid ${theme.divisoria}}`,
+    `.first-bar h1{margin:0;font-size:18px;font-weight:bold;color:${theme.header_color};white-space:nowrap}`,
+    `.first-heading{background:${theme.branco};border:1px solid ${theme.border};padding:10px}`,
+    '.first-line{text-align:center;text-transform:uppercase;font-size:11px}',
+    '.first-bold{font-weight:bold}',
+    `.first-thin{height:1px;background:${theme.border_claro};margin:8px 0}`,
+    `.first-badge{width:80px;align-self:center;margin:0 auto 5px;padding:3px 0;border-radius:20px;background:${theme.sucesso};color:${theme.branco};text-align:center;font-weight:bold;text-transform:uppercase;font-size:10px}`,
+    '.first-sides{display:flex;flex-direction:row;align-items:center}',
+    '.first-view-side{flex:1;min-width:0;display:flex;flex-direction:column;align-items:center}',
+    '.first-view-crest{width:30px;height:30px;object-fit:contain}',
+    '.first-view-team{font-weight:bold;text-transform:uppercase;text-align:center;margin-top:4px}',
+    '.first-score{display:flex;flex-direction:row;align-items:center;padding:0 10px}',
+    '.first-goals{font-weight:bold;font-size:30px}',
+    '.first-x{margin:0 8px}',
+  ].join('');
+}
+
 // One render at a time: the home reply waits in the shared first-reply slot until the render takes it.
 let queue: Promise<unknown> = Promise.resolve();
 

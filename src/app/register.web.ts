@@ -37,7 +37,9 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>, 
       };
     }, []);
     useEffect(() => {
-      if (loaded) dropStandIns(early);
+      if (!loaded) return;
+      dropStandIns(early);
+      dropViewWhenDrawn();
     }, [loaded]);
     if (!loaded) return null;
     if ('App' in loaded) return createElement(loaded.App);
@@ -93,10 +95,40 @@ function adoptKeptGame(tap: KeptTap): void {
  */
 function openKeptGame(early: FirstPage | undefined): void {
   const tap = early?.kept;
-  if (!tap || tap.done || typeof tap.game !== 'number' || !atHome()) return;
+  if (!tap || tap.done || typeof tap.game !== 'number') return;
+  // The page's script has moved there already when it drew the game from its reply.
+  const there = window.location.pathname === `/home/jogos/${tap.game}`;
+  if (!there && !atHome()) return;
   tap.done = true;
   adoptKeptGame(tap);
-  window.history.pushState(null, '', `/home/jogos/${tap.game}`);
+  if (!there) window.history.pushState(null, '', `/home/jogos/${tap.game}`);
+}
+
+// Longest a screen drawn by the page's script stays over the app, should the app not draw its own.
+const DRAWN_VIEW_MS = 5000;
+
+/**
+ * A screen the page's script drew from its early reply (a game's) stays over
+ * the app until the app has drawn its own in its place, whose code may still
+ * be on its way, then goes in the frame the app's shows.
+ */
+function dropViewWhenDrawn(): void {
+  const view = document.getElementById('first-view');
+  if (!view) return;
+  const until = view.getAttribute('data-until') ?? '';
+  const since = performance.now();
+  const drawn = () => {
+    try {
+      return !!document.getElementById('root')?.querySelector(until);
+    } catch {
+      return true;
+    }
+  };
+  const check = () => {
+    if (drawn() || performance.now() - since > DRAWN_VIEW_MS) view.remove();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 function replayTap(early: FirstPage | undefined): void {
