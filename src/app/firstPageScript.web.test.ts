@@ -13,15 +13,31 @@ const script = /<script>([\s\S]*?__korvuFirstPage[\s\S]*?)<\/script>/.exec(
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-async function openWith(reply: unknown) {
+const listening: [EventTarget, string, EventListenerOrEventListenerObject, boolean | undefined][] = [];
+
+/** The page opened at `at` (the home unless told), the home's reply `reply`, a game's `games[id]`. */
+async function openWith(reply: unknown, { at = '/', games = {} as Record<string, { status: number; body: unknown }> } = {}) {
   document.documentElement.className = '';
+  window.history.replaceState(null, '', at);
   document.body.innerHTML = '<div id="root"></div><div id="first-shell"><div role="tablist"></div></div>';
-  const fetch = jest.fn((url: string) =>
-    Promise.resolve({ status: 200, json: () => Promise.resolve(url.endsWith('/home') ? reply : {}) }),
-  );
+  const fetch = jest.fn((url: string) => {
+    const game = games[/\/jogos\/(\d+)$/.exec(url)?.[1] ?? ''];
+    if (game) return Promise.resolve({ status: game.status, json: () => Promise.resolve(game.body) });
+    return Promise.resolve({ status: 200, json: () => Promise.resolve(url.endsWith('/home') ? reply : {}) });
+  });
   Object.assign(window, { fetch });
   delete (window as { __korvuFirstPage?: unknown }).__korvuFirstPage;
+  // Each opening is a page of its own: the last one's listeners go.
+  listening.splice(0).forEach(([on, type, fn, capture]) => on.removeEventListener(type, fn, capture));
+  for (const on of [window, document]) {
+    const add = on.addEventListener;
+    jest.spyOn(on, 'addEventListener').mockImplementation((type, fn, capture) => {
+      listening.push([on, type, fn!, capture as boolean | undefined]);
+      add.call(on, type, fn, capture);
+    });
+  }
   new Function(script)();
+  jest.restoreAllMocks();
   await settle();
   await settle();
   return fetch;
@@ -94,5 +110,47 @@ describe('a tap kept on the drawn page', () => {
     const root = document.getElementById('root')!;
     root.innerHTML = tabs(['jogos da semana', 'tabelas', 'home']);
     expect(controlFor(kept!, root)).toBe(root.children[1]);
+  });
+});
+
+describe("a game drawn by the page's script from its reply", () => {
+  const drawn = () => document.getElementById('first-view');
+  const ok = (body: unknown) => ({ '7': { status: 200, body } });
+
+  it("at a game's address: the heading the app draws, its score named, pictures only from http(s)", async () => {
+    await openWith(null, { at: '/hoje/jogos/7', games: ok({ error: false, item: game }) });
+    expect(drawn()?.querySelector('h1')?.textContent).toBe('jogos');
+    expect([...drawn()!.querySelectorAll('.first-view-team')].map((t) => t.textContent)).toEqual(['Alfa', 'Beta']);
+    expect(drawn()?.querySelector('.first-score')?.getAttribute('aria-label')).toBe('Placar: Alfa 2, Beta 1');
+    expect(drawn()?.querySelector('.first-badge')?.textContent).toBe('tempo real');
+    expect([...drawn()!.querySelectorAll('img')].map((i) => [i.src, i.alt])).toEqual([
+      ['https://x.test/a.png', 'Escudo de Alfa'],
+    ]);
+    expect(drawn()?.querySelectorAll('[role="button"],[role="link"],a,button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['another game', ok({ item: { ...game, id: 8 } })],
+    ['a side without a name', ok({ item: { ...game, time2: { resultado: 1 } } })],
+    ['no record', ok({ item: null })],
+    ['a reply that is not a record', ok('x')],
+    ['a refusal', { '7': { status: 500, body: { item: game } } }],
+  ])('draws nothing for %s', async (_n, games) => {
+    await openWith(null, { at: '/hoje/jogos/7', games });
+    expect(drawn()).toBeNull();
+  });
+
+  it('tapped on the drawn home: drawn at its address; back before the app runs forgets it', async () => {
+    await openWith({ jogos: [game] }, { games: ok({ item: game }) });
+    cards()[0]!.click();
+    await settle();
+    await settle();
+    expect(window.location.pathname).toBe('/home/jogos/7');
+    expect(drawn()?.querySelector('.first-score')).not.toBeNull();
+    window.history.replaceState(null, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(drawn()).toBeNull();
+    expect((window as { __korvuFirstPage?: { kept?: unknown } }).__korvuFirstPage?.kept).toBeNull();
+    expect(cards()[0]?.style.opacity).toBe('');
   });
 });
