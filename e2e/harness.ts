@@ -116,12 +116,16 @@ export async function openApp(route = '/', opts: OpenOptions = {}): Promise<Open
 }
 
 /**
- * The home address comes drawn by the service, and its taps do nothing until
- * the app has drawn over it: journeys start from the app. A page whose app
- * never starts (a journey that breaks its code) is left as it is.
+ * The home address comes drawn by the service, and a game's address by the
+ * page's script, until the app has drawn over them: journeys start from the
+ * app. A page whose app never starts (a journey that breaks its code) is left as it is.
  */
 export async function appTookOver(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.getElementById('first-page'), null, { timeout: 15_000 }).catch(() => {});
+  await page
+    .waitForFunction(() => !document.getElementById('first-page') && !document.getElementById('first-view'), null, {
+      timeout: 15_000,
+    })
+    .catch(() => {});
 }
 
 function failed(t: TestContext): boolean {

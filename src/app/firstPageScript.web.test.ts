@@ -29,11 +29,12 @@ async function openWith(reply: unknown, { at = '/', games = {} as Record<string,
   delete (window as { __korvuFirstPage?: unknown }).__korvuFirstPage;
   // Each opening is a page of its own: the last one's listeners go.
   listening.splice(0).forEach(([on, type, fn, capture]) => on.removeEventListener(type, fn, capture));
-  for (const on of [window, document]) {
-    const add = on.addEventListener;
-    jest.spyOn(on, 'addEventListener').mockImplementation((type, fn, capture) => {
-      listening.push([on, type, fn!, capture as boolean | undefined]);
-      add.call(on, type, fn, capture);
+  for (const on of [window, document] as EventTarget[]) {
+    const add = on.addEventListener.bind(on);
+    jest.spyOn(on, 'addEventListener').mockImplementation((...args: Parameters<EventTarget['addEventListener']>) => {
+      const [type, fn, options] = args;
+      if (fn) listening.push([on, type, fn, typeof options === 'boolean' ? options : options?.capture]);
+      add(...args);
     });
   }
   new Function(script)();
