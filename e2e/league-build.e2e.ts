@@ -188,12 +188,12 @@ test("at a game's address the drawn home stays hidden, and the game is asked for
   }
 });
 
-test("at a game's or a championship's address the page asks for that screen's data and code before the app's code runs, draws a game, and no home picture", async () => {
+test("at a game's or a championship's address the page asks for that screen's data and code before the app's code runs, draws it, and no home picture", async () => {
   const browser = await launchBrowser();
   try {
-    for (const [address, data, code, shows] of [
-      ['/hoje/jogos/1', '/korvu/api/jogos/1', /\/GameView-[0-9a-f]+\.js$/, 'Lance a Lance'],
-      ['/tabelas/1', '/korvu/api/campeonatos/1', /\/standingsScreens-[0-9a-f]+\.js$/, 'classificação'],
+    for (const [address, data, code, shows, drawnMark] of [
+      ['/hoje/jogos/1', '/korvu/api/jogos/1', /\/GameView-[0-9a-f]+\.js$/, 'Lance a Lance', '[aria-label^="Placar: "]'],
+      ['/tabelas/1', '/korvu/api/campeonatos/1', /\/standingsScreens-[0-9a-f]+\.js$/, 'classificação', '[data-testid="posicao"]'],
     ] as const) {
       const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
       const asked: string[] = [];
@@ -209,10 +209,8 @@ test("at a game's or a championship's address the page asks for that screen's da
         `${address}: its screen's code, before the app's code`,
       );
       await page.waitForTimeout(300);
-      // A game is drawn from its reply at once, its crests with it; nothing else is pictured.
-      const drawn = page.locator('#first-view [aria-label^="Placar: "]');
-      if (address.includes('/jogos/')) await drawn.waitFor();
-      else assert.equal(await drawn.count(), 0);
+      // The screen is drawn from its reply at once, its crests with it; nothing else is pictured.
+      await page.locator(`#first-view ${drawnMark}`).first().waitFor();
       assert.deepEqual(
         asked.filter((u) => /\.(png|jpe?g)$/.test(u) && !u.startsWith(`${serviceUrl}/app/images/escudos/`)),
         [],

@@ -15,13 +15,13 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 
 const listening: [EventTarget, string, EventListenerOrEventListenerObject, boolean | undefined][] = [];
 
-/** The page opened at `at` (the home unless told), the home's reply `reply`, a game's `games[id]`. */
+/** The page opened at `at` (the home unless told), the home's reply `reply`, a game's or championship's `games[id]`. */
 async function openWith(reply: unknown, { at = '/', games = {} as Record<string, { status: number; body: unknown }> } = {}) {
   document.documentElement.className = '';
   window.history.replaceState(null, '', at);
   document.body.innerHTML = '<div id="root"></div><div id="first-shell"><div role="tablist"></div></div>';
   const fetch = jest.fn((url: string) => {
-    const game = games[/\/jogos\/(\d+)$/.exec(url)?.[1] ?? ''];
+    const game = games[/\/(?:jogos|campeonatos)\/(\d+)$/.exec(url)?.[1] ?? ''];
     if (game) return Promise.resolve({ status: game.status, json: () => Promise.resolve(game.body) });
     return Promise.resolve({ status: 200, json: () => Promise.resolve(url.endsWith('/home') ? reply : {}) });
   });
@@ -153,5 +153,62 @@ describe("a game drawn by the page's script from its reply", () => {
     expect(drawn()).toBeNull();
     expect((window as { __korvuFirstPage?: { kept?: unknown } }).__korvuFirstPage?.kept).toBeNull();
     expect(cards()[0]?.style.opacity).toBe('');
+  });
+});
+
+describe("a championship drawn by the page's script from its reply", () => {
+  const row = (nome: string, posicao_color: unknown) => ({
+    time: { nome, escudo: 'https://x.test/e.png' },
+    posicao_color,
+    classificacao: { P: 9, J: 3, SG: '-2' },
+  });
+  const championship = {
+    id: 4,
+    titulo: 'Copa',
+    temporada: 2026,
+    categoria: { nome: 'Livre' },
+    total: { gol: 5, amarelo: 2 },
+    fases: [{ id: 6, tabela: { classificacao: [row('Alfa', '#1e88e5'), row('Beta', 'red;background:url(x)')] } }],
+  };
+  const at = (item: unknown, status = 200) => ({ at: '/tabelas/4', games: { '4': { status, body: { item } } } });
+  const rows = () =>
+    [...document.querySelectorAll<HTMLElement>('#first-view [data-testid="posicao"]')].map((edge) => [
+      edge.parentElement?.textContent,
+      edge.style.backgroundColor,
+    ]);
+
+  it('draws the band and each table row with its mark, team and values, as the app does', async () => {
+    await openWith(null, at(championship));
+    const view = document.getElementById('first-view');
+    expect(view?.querySelector('h1')?.textContent).toBe('tabelas');
+    expect(view?.querySelector('.first-band')?.textContent).toBe('2026 - LivreCopa5gols2amarelosvermelhos');
+    // A colour the app would not take is drawn white; a value the reply lacks, empty.
+    expect(rows()).toEqual([
+      ['Alfa', 'rgb(30, 136, 229)'],
+      ['Beta', 'rgb(255, 255, 255)'],
+    ]);
+    expect(view?.querySelectorAll('.first-values .first-standing')[0]?.textContent).toBe('93-2');
+    expect(view?.querySelectorAll('[role],a,button')).toHaveLength(0);
+  });
+
+  it('draws groups under their names', async () => {
+    const grupos = [
+      { nome: 'Grupo A', classificacao: [row('Alfa', '')] },
+      { nome: 'Grupo B', classificacao: [row('Beta', '')] },
+    ];
+    await openWith(null, at({ ...championship, fases: [{ id: '6', tabela: { is_grupos: '1', grupos } }] }));
+    expect([...document.querySelectorAll('.first-group')].map((g) => g.textContent)).toEqual(['Grupo A', 'Grupo B']);
+    expect(rows().map(([team]) => team)).toEqual(['Alfa', 'Beta']);
+  });
+
+  it.each([
+    ['another championship', at({ ...championship, id: 5 })],
+    ['a first phase of game boxes', at({ ...championship, fases: [{ id: 2, tabela: { jogos: [] } }] })],
+    ['a table without rows', at({ ...championship, fases: [{ id: 6, tabela: { classificacao: 'x' } }] })],
+    ['no phases', at({ ...championship, fases: null })],
+    ['a refusal', at(championship, 500)],
+  ])('draws nothing for %s', async (_n, opened) => {
+    await openWith(null, opened);
+    expect(document.getElementById('first-view')).toBeNull();
   });
 });
