@@ -7,8 +7,11 @@ export type EarlyRequest = { url?: unknown; league?: unknown; reply?: unknown };
 /** A tap on the page drawn before the app ran: the control's role, name and place among its namesakes. */
 export type KeptTap = { role?: unknown; label?: unknown; nth?: unknown; game?: unknown; early?: EarlyRequest; done?: boolean };
 
-/** What the page's script leaves for the app: the home request and the first tap, if any. */
-export type FirstPage = EarlyRequest & { path?: unknown; kept?: KeptTap; gameCode?: unknown };
+/**
+ * What the page's script leaves for the app: the home request and the first tap, if any;
+ * the app marks it `started` when it first draws, and the script then draws no more.
+ */
+export type FirstPage = EarlyRequest & { path?: unknown; kept?: KeptTap | null; gameCode?: unknown; started?: boolean };
 
 /**
  * The page's early request for `path`, when it was asked of this app's own

@@ -16,7 +16,10 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 const listening: [EventTarget, string, EventListenerOrEventListenerObject, boolean | undefined][] = [];
 
 /** The page opened at `at` (the home unless told), the home's reply `reply`, a game's or championship's `games[id]`. */
-async function openWith(reply: unknown, { at = '/', games = {} as Record<string, { status: number; body: unknown }> } = {}) {
+async function openWith(
+  reply: unknown,
+  { at = '/', games = {} as Record<string, { status: number; body: unknown }>, started = false } = {},
+) {
   document.documentElement.className = '';
   window.history.replaceState(null, '', at);
   document.body.innerHTML = '<div id="root"></div><div id="first-shell"><div role="tablist"></div></div>';
@@ -39,6 +42,8 @@ async function openWith(reply: unknown, { at = '/', games = {} as Record<string,
   }
   new Function(script)();
   jest.restoreAllMocks();
+  // The app up before the reply is in.
+  if (started) (window as { __korvuFirstPage?: { started?: boolean } }).__korvuFirstPage!.started = true;
   await settle();
   await settle();
   return fetch;
@@ -138,6 +143,11 @@ describe("a game drawn by the page's script from its reply", () => {
     ['a refusal', { '7': { status: 500, body: { item: game } } }],
   ])('draws nothing for %s', async (_n, games) => {
     await openWith(null, { at: '/hoje/jogos/7', games });
+    expect(drawn()).toBeNull();
+  });
+
+  it('draws nothing once the app has started: the app draws the reply itself', async () => {
+    await openWith(null, { at: '/hoje/jogos/7', games: ok({ item: game }), started: true });
     expect(drawn()).toBeNull();
   });
 

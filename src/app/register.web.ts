@@ -26,6 +26,7 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>, 
       Promise.all([app(), ready]).then(
         ([App]) => {
           if (!alive) return;
+          if (early) early.started = true;
           openKeptGame(early);
           // The whole app's first drawing, in slices the page stays responsive between.
           startTransition(() => setLoaded({ App }));
