@@ -27,7 +27,7 @@ export function webBuildIsStale(root = process.cwd(), out = 'dist') {
   const stamp = join(resolve(root, out), STAMP);
   if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== settingsKey()) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'scripts/web-render.mjs', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
+  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'scripts/web-render.mjs', 'server/src/homePage.ts', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
   return Math.max(...sources) > built;
 }
 
@@ -51,7 +51,7 @@ export function buildWeb(root = process.cwd(), out = 'dist') {
   const base = process.env.KORVU_URL_BASE?.trim();
   // A build for another service's origin is served as it is: its first page is drawn now.
   // Otherwise the service draws the home page with the drawing's bundle.
-  const render = base ? ['scripts/web-render.mjs', dir, '--shell', base] : ['scripts/web-render.mjs', dir];
+  const render = ['--import', 'tsx', 'scripts/web-render.mjs', dir, ...(base ? ['--shell', base] : [])];
   execFileSync('node', render, { cwd: root, stdio: 'inherit' });
   finishWebBuild(dir);
   writeFileSync(join(dir, STAMP), settingsKey() + '\n');

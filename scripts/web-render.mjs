@@ -84,7 +84,8 @@ function placedAtHome(shell) {
  * A build for another service is served by a plain host, which draws nothing:
  * the page gets the home page's frame drawn at build time instead (banner and
  * tab bar, today's games left to the app), with its pictures on that service.
- * The page's script keeps a tap on it for the app (public/index.html).
+ * The page's script keeps a tap on it for the app (public/index.html). Run
+ * with tsx, which reads the service's module this shares with it.
  */
 export async function drawShell(root, dir, urlBase) {
   const page = join(dir, 'index.html');
@@ -96,12 +97,12 @@ export async function drawShell(root, dir, urlBase) {
     const { renderHome, earlyViewCss } = createRequire(import.meta.url)(join(work, RENDER_FILE));
     const { head, body } = await renderHome({}, { frame: true });
     const views = `<style id="${VIEW_STYLE_ID}">${earlyViewCss()}</style>`;
-    writeFileSync(
-      page,
-      html
-        .replace('</head>', `${head}${views}</head>`)
-        .replace(ROOT, `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`),
-    );
+    // As the service does with the home it draws: the code is fetched at once and runs once the frame has painted.
+    const { startAfterPaint } = await import('../server/src/homePage.ts');
+    const drawn = html
+      .replace('</head>', `${head}${views}</head>`)
+      .replace(ROOT, `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`);
+    writeFileSync(page, startAfterPaint(drawn, { homeOnly: true }));
     return true;
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -22,15 +22,19 @@ const DEFERRED = /<script src="([^"<>]+)" defer><\/script>/g;
  * drawn page has painted: on a fast network they would otherwise arrive, and
  * hold the first paint while they run, before the banner is drawn. They run in
  * order, as deferred scripts do; at once where the browser does not report
- * paints, and after a second at most (a hidden page paints nothing).
+ * paints, and after a second at most (a hidden page paints nothing). A page
+ * served at every address (a league build's) waits only at the home address,
+ * where its frame is drawn (`homeOnly`; public/index.html marks that address).
  */
-export function startAfterPaint(page: string): string {
+export function startAfterPaint(page: string, { homeOnly = false }: { homeOnly?: boolean } = {}): string {
   const files = [...page.matchAll(DEFERRED)].map((m) => m[1]!);
   if (!files.length) return page;
   const preloads = files.map((f) => `<link rel="preload" as="script" fetchpriority="low" href="${f}"/>`).join('');
+  const elsewhere = homeOnly ? "if(!document.documentElement.classList.contains('korvu-home'))return start();" : '';
   const start =
     '<script>(function(){var started=false;function start(){if(started)return;started=true;' +
     `${JSON.stringify(files)}.forEach(function(f){var s=document.createElement('script');s.src=f;s.async=false;document.body.appendChild(s);});}` +
+    elsewhere +
     "var P=window.PerformanceObserver;if(!P||!P.supportedEntryTypes||P.supportedEntryTypes.indexOf('paint')<0)return start();" +
     "new P(function(l){if(l.getEntriesByName('first-contentful-paint').length)start();}).observe({type:'paint',buffered:true});" +
     'setTimeout(start,1000);})();</script>';

@@ -189,6 +189,26 @@ describe('a drawn page starts its code once it has painted', () => {
     assert.equal(run(false).added.length, files.length, 'no paint reports: at once');
   });
 
+  it('for a page served at every address, waits for the paint only at the home address', () => {
+    const inline = /<script>(\(function\(\)\{var started[\s\S]*?)<\/script>/.exec(startAfterPaint(page, { homeOnly: true }))?.[1];
+    const run = (home: boolean) => {
+      const added: unknown[] = [];
+      class PerformanceObserver {
+        static supportedEntryTypes = ['paint'];
+        observe() {}
+      }
+      const document = {
+        documentElement: { classList: { contains: (c: string) => home && c === 'korvu-home' } },
+        createElement: () => ({}),
+        body: { appendChild: (s: unknown) => added.push(s) },
+      };
+      new Function('window', 'document', 'setTimeout', inline!)({ PerformanceObserver }, document, () => {});
+      return added.length;
+    };
+    assert.equal(run(true), 0, 'the home address waits for its frame to paint');
+    assert.equal(run(false), files.length, 'any other address runs the code at once');
+  });
+
   it('leaves a page without deferred files as it is', () => {
     const plain = '<html><head></head><body><script src="/a.js"></script></body></html>';
     assert.equal(startAfterPaint(plain), plain);
