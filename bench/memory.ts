@@ -1,5 +1,6 @@
 // memory: the page's live JS objects after opening and closing the game view 50
-// times, against the same after doing it once; both after forced collections.
+// times, against the same after doing it once, on a home page that has finished
+// drawing; both after forced collections.
 // Compiled code is left out of both figures: the optimizing compiler keeps adding
 // to it as functions get hot, whatever the app holds (printed apart).
 import type { CDPSession, Page } from 'playwright-core';
@@ -63,6 +64,11 @@ async function main() {
       .getByRole('button', { name: /^Jogo / })
       .first()
       .waitFor();
+    // The home first draws its top; the rest of it (photos, later sections) comes over the
+    // next second or so and stays. Counted from before it, the home's own drawing would
+    // pass for what the game view leaves behind.
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete || i.loading === 'lazy'));
     await openAndClose(page);
     const once = await heap(cdp);
     for (let i = 1; i < ROUNDS; i++) await openAndClose(page);
