@@ -201,6 +201,12 @@ describe("a championship drawn by the page's script from its reply", () => {
     expect(view?.querySelectorAll('[role],a,button')).toHaveLength(0);
   });
 
+  it('draws a long table only as far as the app first draws it', async () => {
+    const classificacao = Array.from({ length: 2000 }, (_, i) => row(`Time ${i}`, ''));
+    await openWith(null, at({ ...championship, fases: [{ id: 6, tabela: { classificacao } }] }));
+    expect(rows()).toHaveLength(40);
+  });
+
   it('draws groups under their names', async () => {
     const grupos = [
       { nome: 'Grupo A', classificacao: [row('Alfa', '')] },

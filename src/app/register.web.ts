@@ -109,9 +109,9 @@ function openKeptGame(early: FirstPage | undefined): void {
 const DRAWN_VIEW_MS = 5000;
 
 /**
- * A screen the page's script drew from its early reply (a game's) stays over
- * the app until the app has drawn its own in its place, whose code may still
- * be on its way, then goes in the frame the app's shows.
+ * A screen the page's script drew from its early reply (a game's or a
+ * championship's) stays over the app until the app has drawn its own in its
+ * place, whose code may still be on its way, then goes in the frame the app's shows.
  */
 function dropViewWhenDrawn(): void {
   const view = document.getElementById('first-view');
