@@ -219,17 +219,19 @@ function HeaderTitle({ title, centred, style }: TitleProps) {
   const size = fit ? Math.max(MIN_SIZE, Math.floor(fit.size * by * 10) / 10) : base;
   const text = useRef<unknown>(null);
   const fitted = !!fit;
-  // Read from the page before it is painted, so neither way shows a title over the sides.
+  // Read from the page before it is painted, so neither way shows a title over the sides;
+  // not before the room is known, which may show it needs none (and the first drawing's
+  // commit would otherwise lay the whole page out in its midst).
   useLayoutEffect(() => {
     const el = text.current as HTMLElement | null;
-    if (surelyFits || !el || typeof el.getBoundingClientRect !== 'function') return;
+    if (surelyFits || room === 0 || !el || typeof el.getBoundingClientRect !== 'function') return;
     if (!fitted) {
       const w = el.getBoundingClientRect().width;
       if (w > 0) setMeasured({ id, perPx: w / base });
     } else if (size > MIN_SIZE && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
       setSqueeze({ key, by: by * 0.92 });
     }
-  }, [surelyFits, fitted, id, base, size, key, by]);
+  }, [surelyFits, room, fitted, id, base, size, key, by]);
   return (
     <View
       style={[s.titleBox, centred && s.titleBoxCentred]}
