@@ -178,7 +178,6 @@ const WATCH = `
   }
 `;
 
-/** A load's time and bytes, and for open-game the taps it took. */
 /**
  * A load's time and bytes until what it waits for shows, and until the app itself
  * shows it (`own`: the same when the page's drawing and its script drew nothing of it
@@ -420,22 +419,15 @@ export function reportMedians(
   more?: (pair: Pair) => void,
 ): void {
   const unit = k === 'ms' ? (n: number) => Math.round(n) : (n: number) => Math.round(n / 1024);
+  const suffix = k === 'ms' ? ' ms' : ' KiB';
   for (const [i, c] of configs.entries()) {
     const { ours, blank } = pairs[i]!;
-    report(
-      `${name} (${c.name})`,
-      unit(medianOf(ours, k)),
-      unit(medianOf(blank, k)),
-      (r) => r <= bound,
-      k === 'ms' ? ' ms' : ' KiB',
-    );
+    report(`${name} (${c.name})`, unit(medianOf(ours, k)), unit(medianOf(blank, k)), (r) => r <= bound, suffix);
     // When the page drew it before the app did, the app's own drawing of it, for the record (no bound).
     const own = k === 'ms' ? 'ownMs' : 'ownBytes';
     if (ours.some((l) => l[own] !== l[k])) {
       const [a, b] = [unit(medianOf(ours, own)), unit(medianOf(blank, k))];
-      console.log(
-        `  drawn by the app itself: ${(a / b).toFixed(2)} (${a}${k === 'ms' ? ' ms' : ' KiB'} / ${b}${k === 'ms' ? ' ms' : ' KiB'})`,
-      );
+      console.log(`  drawn by the app itself: ${(a / b).toFixed(2)} (${a}${suffix} / ${b}${suffix})`);
     }
     more?.(pairs[i]!);
   }

@@ -1,7 +1,7 @@
 // Bundles the home page's server drawing (src/app/homePage.server.tsx) for
 // Node, from the same modules as the web build, into <dist>/_server/home.cjs;
 // the league service draws the home address with it (server/src/homePage.ts).
-// Either way the page gets the look of the game's screen its own script draws.
+// Either way the page gets the look of the screens its own script draws.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -64,6 +64,8 @@ const ROOT = '<div id="root"></div>';
 /** The first page drawn at build time, beside the app's root (public/index.html shows it at the home address only). */
 const SHELL_ID = 'first-shell';
 const VIEW_STYLE_ID = 'first-view-style';
+/** The look of the screens the page's own script draws before the app runs (public/index.html), for the page's head. */
+const viewStyle = (earlyViewCss) => `<style id="${VIEW_STYLE_ID}">${earlyViewCss()}</style>`;
 
 /**
  * The frame in the page, kept inert (nothing in a template loads) and put in
@@ -96,11 +98,10 @@ export async function drawShell(root, dir, urlBase) {
     await buildHomeRender(root, work, urlBase);
     const { renderHome, earlyViewCss } = createRequire(import.meta.url)(join(work, RENDER_FILE));
     const { head, body } = await renderHome({}, { frame: true });
-    const views = `<style id="${VIEW_STYLE_ID}">${earlyViewCss()}</style>`;
     // As the service does with the home it draws: the code is fetched at once and runs once the frame has painted.
     const { startAfterPaint } = await import('../server/src/homePage.ts');
     const drawn = html
-      .replace('</head>', `${head}${views}</head>`)
+      .replace('</head>', `${head}${viewStyle(earlyViewCss)}</head>`)
       .replace(ROOT, `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`);
     writeFileSync(page, startAfterPaint(drawn, { homeOnly: true }));
     return true;
@@ -109,13 +110,13 @@ export async function drawShell(root, dir, urlBase) {
   }
 }
 
-/** The look of the game's screen that the page's own script draws before the app runs, in the page's head. */
+/** A page the service draws the home into still gets the look of the screens its script draws. */
 function styleEarlyView(dir, renderFile) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${VIEW_STYLE_ID}"`)) return;
   const { earlyViewCss } = createRequire(import.meta.url)(renderFile);
-  writeFileSync(page, html.replace('</head>', `<style id="${VIEW_STYLE_ID}">${earlyViewCss()}</style></head>`));
+  writeFileSync(page, html.replace('</head>', `${viewStyle(earlyViewCss)}</head>`));
 }
 
 // node scripts/web-render.mjs [dir]  (default dist); with --shell <base>, the build-time frame instead.

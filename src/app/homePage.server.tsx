@@ -60,10 +60,11 @@ export function earlyGamesCss(): string {
 }
 
 /**
- * How the page's own script draws a game's screen from its reply before the app runs
- * (public/index.html), with the measures and colours of the app's header and of the
- * game view's heading (stackNavigator.web, GameView), so its take-over shows no jump.
- * Every build carries it: a game's address is drawn wherever the page is served.
+ * How the page's own script draws a game's or a championship's screen from its reply
+ * before the app runs (public/index.html), with the measures and colours of the app's
+ * header, the game view's heading and the standings (stackNavigator.web, GameView,
+ * ChampionshipView, Standings), so its take-over shows no jump. Every build carries it:
+ * those addresses are drawn wherever the page is served.
  */
 export function earlyViewCss(): string {
   return [
