@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import type { Page } from 'playwright-core';
 
-import { focusedName, journey } from './harness';
+import { apiGet, focusedName, journey } from './harness';
 
 type Focused = { role: string; label: string; inDialog: boolean; ring: boolean; scrollLeft: number; scrollMax: number };
 
@@ -126,7 +126,10 @@ test('with the keyboard alone: the tabs, a championship, its sideways columns, a
 });
 
 test('with the keyboard alone: the season field opens its list, keeps the focus inside and closes with Escape', async (t) => {
-  await journey(t, '/menu/ranking/times', async ({ page }) => {
+  await journey(t, '/menu/ranking/times', async ({ page, service }) => {
+    // The demo league is seeded for this year and the last, whatever the date.
+    const { anos } = await apiGet<{ anos: { nome: string }[] }>(service, '/ranking/times');
+    const [current = '', previous = ''] = anos.map((a) => a.nome);
     await page.getByRole('button', { name: /^1 / }).first().waitFor();
     await assertOrderFollowsScreen(page, is('tab', 'menu'), 'the team ranking');
     await pressTo(page, 'Tab', is('button', /^Temporada: /), 'the season field');
@@ -150,7 +153,7 @@ test('with the keyboard alone: the season field opens its list, keeps the focus 
       assert.ok(f.ring, `${f.label} shows the focus`);
       inside.push(f.label);
     }
-    for (const stop of ['Pesquisar', '2026', '2025', 'Cancelar']) assert.ok(inside.includes(stop), `${stop} is reached`);
+    for (const stop of ['Pesquisar', current, previous, 'Cancelar']) assert.ok(inside.includes(stop), `${stop} is reached`);
 
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
@@ -159,14 +162,14 @@ test('with the keyboard alone: the season field opens its list, keeps the focus 
     // Typed into the search, a season is one Tab away and Enter loads it.
     await page.keyboard.press('Enter');
     await dialog.waitFor();
-    await page.keyboard.type('2025');
-    await dialog.getByRole('button', { name: '2026' }).waitFor({ state: 'detached' });
-    await pressTo(page, 'Tab', (f) => f.label === '2025', 'the season 2025', 1);
-    const load = page.waitForRequest((r) => new URL(r.url()).pathname.includes('/ranking') && r.url().includes('2025'));
+    await page.keyboard.type(previous);
+    await dialog.getByRole('button', { name: current }).waitFor({ state: 'detached' });
+    await pressTo(page, 'Tab', (f) => f.label === previous, `the season ${previous}`, 1);
+    const load = page.waitForRequest((r) => new URL(r.url()).pathname.includes('/ranking') && r.url().includes(previous));
     await page.keyboard.press('Enter');
     await load;
     await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Temporada' }).getByText('2025').waitFor();
+    await page.getByRole('button', { name: 'Temporada' }).getByText(previous).waitFor();
     // The screen draws its list anew for the season, field and all; the field is a tab away.
     await pressTo(page, 'Tab', is('button', /^Temporada: /), 'the season field again', 3);
   });

@@ -10,37 +10,40 @@ test('team ranking: the default season, another season, and a team score breakdo
   await journey(t, '/', async ({ page, service }) => {
     const api = recordApi(page);
     // Today's games count once their kick-off has passed, so the season's leader depends on the hour.
-    const reply = await apiGet<{ ranking: { ponto: number; time: { nome: string } }[] }>(service, '/ranking/times');
+    const reply = await apiGet<{ ranking: { ponto: number; time: { nome: string } }[]; anos: { nome: string }[] }>(service, '/ranking/times');
     const leader = reply.ranking[0]!;
+    // The demo league is seeded for this year and the last, whatever the date.
+    const [current, previous] = reply.anos.map((a) => a.nome);
+    assert.ok(current && previous, 'two seasons');
     await fromMenu(page, 'Ranking de times');
     await visible(page, 'ranking de times').waitFor();
     // The default season is the latest one with results.
-    await visible(page, '2026').waitFor();
+    await visible(page, current).waitFor();
     await button(page, new RegExp(`^1 ${leader.time.nome} ${leader.ponto}$`)).waitFor();
     await visible(page, 'Pontos').waitFor();
 
     await button(page, /^Temporada: /).click();
     await page.getByLabel('Opções').waitFor();
-    await page.getByLabel('Pesquisar').fill('2025');
+    await page.getByLabel('Pesquisar').fill(previous);
     const season = page.waitForResponse((r) => r.url().includes('/ranking/times?'));
-    await button(page, '2025').click();
+    await button(page, previous).click();
     await season;
     await button(page, /^1 Ipiranga da Serra 137$/).waitFor();
-    await visible(page, '2025').waitFor();
+    await visible(page, previous).waitFor();
     // Places follow the list, also for equal points.
     await button(page, /^4 Real Santa Luzia 82$/).waitFor();
 
     await button(page, /^2 Atlético Morro Verde 113$/).click();
     await visible(page, 'detalhes da pontuação').waitFor();
     await visible(page, '113 pontos').waitFor();
-    await visible(page, 'ANO 2025').waitFor();
+    await visible(page, `ANO ${previous}`).waitFor();
     await visible(page, 'PONTUAÇÃO POR PARTICIPAÇÃO EM COMPETIÇÕES').waitFor();
-    assert.match(page.url(), /\/menu\/ranking\/times\/2\?ano=2025$/);
+    assert.ok(page.url().endsWith(`/menu/ranking/times/2?ano=${previous}`), page.url());
 
     const paths = api.map((c) => c.path);
     assert.deepEqual(
       paths.filter((p) => p.startsWith('/ranking/')),
-      ['/ranking/times', '/ranking/times?ativo=1&ano=2025', '/ranking/times/2?ano=2025'],
+      ['/ranking/times', `/ranking/times?ativo=1&ano=${previous}`, `/ranking/times/2?ano=${previous}`],
     );
   });
 });

@@ -19,7 +19,7 @@ export const screens: [string, string, RegExp | string, ((page: Page) => Promise
   ['login', '/admin', /./],
   ['team ranking', '/menu/ranking/times', 'Estrela do Norte'],
   ['athlete ranking', '/menu/ranking/atletas', 'TEMPORADA'],
-  ['score breakdown', '/menu/ranking/times/5?ano=2026', 'Estrela do Norte'],
+  ['score breakdown', `/menu/ranking/times/5?ano=${new Date().getFullYear()}`, 'Estrela do Norte'],
   ['friendly games', '/menu/ranking/amistosos', /./],
   ['transfer market', '/menu/vai-e-vem', /%/],
   ['team search', '/menu/times', /./],

@@ -4,13 +4,22 @@ import { demoAccountsFromEnv } from './demo';
 // Settings (all optional):
 //   KORVU_PORT (8787), KORVU_HOST (127.0.0.1), KORVU_DB (.data/league.sqlite),
 //   KORVU_WEB_DIR (dist), KORVU_LIVE_START (epoch ms or ISO date; default 7
-//   minutes before start), KORVU_BENCH_SEED=1, KORVU_LOG_LEVEL (warn), and the
-//   demo accounts of demo.ts.
-function liveStartFrom(v: string | undefined): number | undefined {
+//   minutes before start), KORVU_DEMO_DATE (epoch ms or ISO date: the service's
+//   clock starts there, so the demo league is built around that day; default
+//   now), KORVU_BENCH_SEED=1, KORVU_LOG_LEVEL (warn), and the demo accounts of
+//   demo.ts.
+function dateFrom(name: string, v: string | undefined): number | undefined {
   if (!v) return undefined;
   const n = /^\d+$/.test(v) ? Number(v) : Date.parse(v);
-  if (!Number.isFinite(n)) throw new Error(`KORVU_LIVE_START is not a date: ${v}`);
+  if (!Number.isFinite(n)) throw new Error(`${name} is not a date: ${v}`);
   return n;
+}
+
+// A clock that runs from the given instant, so live games still move.
+function clockFrom(start: number | undefined): (() => number) | undefined {
+  if (start === undefined) return undefined;
+  const offset = start - Date.now();
+  return () => Date.now() + offset;
 }
 
 async function main() {
@@ -21,7 +30,8 @@ async function main() {
   const app = await buildServer({
     db: env.KORVU_DB || '.data/league.sqlite',
     webDir: env.KORVU_WEB_DIR || 'dist',
-    liveStart: liveStartFrom(env.KORVU_LIVE_START),
+    liveStart: dateFrom('KORVU_LIVE_START', env.KORVU_LIVE_START),
+    now: clockFrom(dateFrom('KORVU_DEMO_DATE', env.KORVU_DEMO_DATE)),
     benchSeed: env.KORVU_BENCH_SEED === '1',
     logLevel: env.KORVU_LOG_LEVEL || 'warn',
     demoAccounts: accounts,

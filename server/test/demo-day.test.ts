@@ -81,3 +81,36 @@ describe('the demo banner', () => {
     }
   });
 });
+
+describe('the demo league has the same shape on either side of New Year', () => {
+  // What a journey relies on, with the years written relative to the seeding year.
+  async function shape(now: number) {
+    const year = new Date(now).getFullYear();
+    const app = await demo({ now: () => now });
+    try {
+      const rel = (ano: unknown) => Number(ano) - year;
+      const championships = ((await okGet(app, '/campeonatos')).campeonatos as Row[]).map((c) => [c.id, c.titulo, rel(c.temporada)]);
+      const ranking = await okGet(app, '/ranking/times');
+      const seasons = (ranking.anos as Row[]).map((a) => rel(a.nome));
+      const perSeason = [];
+      for (const a of ranking.anos as Row[]) {
+        const rows = (await okGet(app, `/ranking/times?ativo=1&ano=${String(a.nome)}`)).ranking as Row[];
+        perSeason.push(rows.length > 0);
+      }
+      const home = (await okGet(app, '/home')).jogos as Row[];
+      // How many of today's games show depends on the hour, not on the year.
+      return { championships, seasons, defaultSeason: rel(ranking.ano), perSeason, gamesToday: home.length > 0 };
+    } finally {
+      await app.close();
+    }
+  }
+
+  it('seeded at 23:59 on 31 December and at 00:01 on 1 January', async () => {
+    const before = await shape(new Date(2026, 11, 31, 23, 59).getTime());
+    const after = await shape(new Date(2027, 0, 1, 0, 1).getTime());
+    assert.deepEqual(after, before);
+    assert.deepEqual(before.seasons, [0, -1], 'this year and the last');
+    assert.equal(before.defaultSeason, 0, 'the default season is this year');
+    assert.ok(before.perSeason.every(Boolean), 'both seasons have results');
+  });
+});

@@ -640,7 +640,7 @@ function seedAll(db: Db, o: SeedOptions): void {
   seedHome(db, S, r);
   seedAdmin(db, o.now);
   seedPublico(db, o.now);
-  if (o.benchSeed) seedBench(db, S);
+  if (o.benchSeed) seedBench(db, S, year);
 }
 
 /** Notices, matchday highlights, team of the matchday and partners. */
@@ -707,7 +707,7 @@ function seedHome(db: Db, S: Seeder, r: Random) {
 }
 
 /** Two championships whose scorer lists have 2,000 and 20 rows, for the benchmarks. */
-function seedBench(db: Db, S: Seeder) {
+function seedBench(db: Db, S: Seeder, year: number) {
   const team = db.prepare('INSERT INTO times (id, nome, sigla, escudo) VALUES (?, ?, ?, ?)');
   team.run(901, 'Seleção Desempenho Azul', 'SDA', 'escudos/901.png');
   team.run(902, 'Seleção Desempenho Branca', 'SDB', 'escudos/902.png');
@@ -723,7 +723,7 @@ function seedBench(db: Db, S: Seeder) {
     `INSERT INTO lances (jogo_id, segundo, minuto, periodo, tipo, time_id, atleta_id) VALUES (?, ?, ?, '1º tempo', 2, ?, ?)`,
   );
   const chamption = (id: number, titulo: string, fase: number) => {
-    S.championship({ id, titulo, temporada: 'Desempenho', ano: new Date().getFullYear(), categoria: 1, modelo: 1, is_assistencias: 0, is_logo: 0, ordem: id });
+    S.championship({ id, titulo, temporada: 'Desempenho', ano: year, categoria: 1, modelo: 1, is_assistencias: 0, is_logo: 0, ordem: id });
     S.phase(fase, id, 'Fase única', 6, 0, 1);
     S.phaseTeam(fase, null, 901);
     S.phaseTeam(fase, null, 902);
