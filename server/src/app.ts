@@ -11,7 +11,7 @@ import { rebaseDemoDates, seed } from './db/seed';
 import { Refusal, refusalBody } from './http';
 import { LimitReached } from './limits';
 import { stamp } from './league/dates';
-import { createHomePage, RENDER_FILE } from './homePage';
+import { createPages, RENDER_FILE } from './drawnPage';
 import { createPictures, etagOf } from './images';
 import { routeModules } from './routes';
 
@@ -281,18 +281,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       setHeaders(res, file) {
         res.header('cache-control', isHashed(file.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
-      // The home page's server drawing is ours to run, not a file to hand out.
+      // The pages' server drawing is ours to run, not a file to hand out.
       allowedPath: (pathname) =>
         !pathname.replace(/\/+/g, '/').startsWith(`/${path.dirname(RENDER_FILE)}/`) && !/\.(br|gz)$/i.test(pathname),
     });
-    const drawHome = createHomePage(app, webDir, `${API_PREFIX}/home`, LEAGUE_ID);
-    await app.register(async (home) => {
-      await compressReplies(home);
-      home.get('/', { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
-        const html = hasWeb() ? await drawHome(req) : null;
-        if (html === null) return reply.callNotFound();
-        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
-      });
+    const drawPage = createPages(app, webDir, API_PREFIX, LEAGUE_ID);
+    await app.register(async (pages) => {
+      await compressReplies(pages);
+      // The addresses the service draws (drawnPage.ts); any other is the plain page, as before.
+      for (const address of ['/', '/tabelas/:id', '/:tab/jogos/:id']) {
+        pages.get(address, { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
+          const html = hasWeb() ? await drawPage(req, req.url.split('?')[0] ?? '') : null;
+          if (html === null) return reply.callNotFound();
+          return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+        });
+      }
     });
   }
 

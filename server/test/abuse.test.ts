@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { jpegData, MAX_SCANS } from '../src/admin/checks';
 import { cpfFrom } from '../src/db/seed';
 import { DEFAULT_DEMO_ACCOUNTS } from '../src/demo';
-import { RENDER_FILE } from '../src/homePage';
+import { RENDER_FILE } from '../src/drawnPage';
 import { LIMITS, VOTES_PER_TRANSFER } from '../src/limits';
 import { MAX_LOG_BYTES, MAX_LOG_ROWS } from '../src/routes/system';
 import { demo, H, jpegAddress } from './helpers';
@@ -417,7 +417,7 @@ describe('static files', () => {
           .on('error', reject),
       );
     for (const url of [
-      '//_server/home.cjs',
+      '//_server/page.cjs',
       '/../package.json',
       '/%2e%2e/package.json',
       '/%2E%2E/%2e%2e/etc/passwd',

@@ -1,14 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { LogBox, StatusBar } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { LogBox, Platform, StatusBar } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthContext, type Auth, type User } from '../auth/AuthContext';
 import { restoreLogin } from '../auth/session';
 import { AlertHost } from '../components/alert';
+import { EarlyRepliesContext } from '../components/earlyReplies';
 import { theme } from '../config/theme';
 import { setReportSecret } from '../services/report';
 import { deviceState } from './device';
+import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
 import { useThemeFont } from './fonts';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -25,7 +27,14 @@ export function pageTitle(options: Record<string, unknown> | undefined, route: {
   return `${named} · korvu`;
 }
 
-export function Root() {
+// A browser has no insets, and says so at once: the first drawing is the page, not an empty frame
+// waiting to be measured, and the service draws the same one.
+const NO_INSETS: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const firstMetrics = Platform.OS === 'web' ? NO_INSETS : initialWindowMetrics;
+
+/** The app; `early` holds the replies the page was drawn with or asked for before the app ran (web). */
+export function Root({ early }: { early?: EarlyReplyCache }) {
+  const [replies] = useState(() => early ?? createEarlyReplies());
   const [login, setLogin] = useState<{ token: string | null; user: User | null }>({ token: null, user: null });
   useThemeFont();
 
@@ -51,18 +60,20 @@ export function Root() {
   const auth = useMemo<Auth>(() => ({ ...login, addToken, addUser }), [login, addToken, addUser]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AuthContext.Provider value={auth}>
-        <StatusBar barStyle="light-content" backgroundColor={theme.cor_status_bar} translucent />
-        {/* Last resort for a failure outside any one screen (a header, the tab bar): a face, never a blank page. */}
-        <ScreenBoundary>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: pageTitle }}>
-            <Tabs />
-          </NavigationContainer>
-        </ScreenBoundary>
-        <StatusBarBackdrop />
-        <AlertHost />
-      </AuthContext.Provider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
+      <EarlyRepliesContext.Provider value={replies}>
+        <AuthContext.Provider value={auth}>
+          <StatusBar barStyle="light-content" backgroundColor={theme.cor_status_bar} translucent />
+          {/* Last resort for a failure outside any one screen (a header, the tab bar): a face, never a blank page. */}
+          <ScreenBoundary>
+            <NavigationContainer linking={linking} documentTitle={{ formatter: pageTitle }}>
+              <Tabs />
+            </NavigationContainer>
+          </ScreenBoundary>
+          <StatusBarBackdrop />
+          <AlertHost />
+        </AuthContext.Provider>
+      </EarlyRepliesContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -1,24 +1,32 @@
 import { registerRootComponent } from 'expo';
 import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { hydrateRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { DrawnSizeContext, type WindowSize } from '../components/windowSize';
 import { config } from '../config/config';
 import { theme } from '../config/theme';
-import { prefetch } from '../services/api';
+import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
 import { adoptableReply, controlFor, type FirstPage, type KeptTap } from './firstPage';
+import { preloadScreens } from './lazyScreen';
+import { markPicturesLoaded, readDrawnPage, type DrawnPage } from './pageData';
+import type { Root } from './Root';
+
+// The replies of this start of the app: those the page brought, those asked before a screen asked.
+const early = createEarlyReplies();
 
 // Longest the first drawing waits for the home page's data; past it the page draws its loading face.
 const FIRST_PAGE_WAIT_MS = 300;
 
 const atHome = () => /^\/?$/.test(window.location.pathname);
 
-type Loaded = { App: ComponentType } | { failed: true };
+type Loaded = { App: typeof Root } | { failed: true };
 
 /**
  * Draws nothing until the app's code and the first page are in, then the app;
  * if the code cannot be fetched, a line that says so and reloads on a tap.
  */
-function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>, early: FirstPage | undefined): ComponentType {
+function whenLoaded(app: () => Promise<typeof Root>, ready: Promise<unknown>, first: FirstPage | undefined): ComponentType {
   return function FirstPage() {
     const [loaded, setLoaded] = useState<Loaded | null>(null);
     useEffect(() => {
@@ -26,8 +34,8 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>, 
       Promise.all([app(), ready]).then(
         ([App]) => {
           if (!alive) return;
-          if (early) early.started = true;
-          openKeptGame(early);
+          if (first) first.started = true;
+          openKeptGame(first);
           // The whole app's first drawing, in slices the page stays responsive between.
           startTransition(() => setLoaded({ App }));
         },
@@ -39,11 +47,11 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>, 
     }, []);
     useEffect(() => {
       if (!loaded) return;
-      dropStandIns(early);
+      dropStandIns(first);
       dropViewWhenDrawn();
     }, [loaded]);
     if (!loaded) return null;
-    if ('App' in loaded) return createElement(loaded.App);
+    if ('App' in loaded) return createElement(loaded.App, { early });
     return createElement(
       Pressable,
       {
@@ -86,7 +94,7 @@ function adoptKeptGame(tap: KeptTap): void {
   if (typeof tap.game !== 'number') return;
   const path = `/jogos/${tap.game}`;
   const started = adoptableReply(tap.early, path);
-  if (started) void prefetch(path, started);
+  if (started) void early.prefetch(path, started);
 }
 
 /**
@@ -149,35 +157,88 @@ function replayTap(early: FirstPage | undefined): void {
  * page itself, not a spinner.
  */
 export function register(): void {
-  const early = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
+  const load = () => import('./startup').then((m) => m.startApp());
+  const drawn = readDrawnPage(document);
+  const root = document.getElementById('root');
+  if (drawn && root?.firstChild) {
+    takeOver(root, drawn, load);
+    return;
+  }
+  const first = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
   // Opened at a game's or a championship's address, the page asked for its data: its screen takes the reply.
-  const asked = early?.path;
+  const asked = first?.path;
   if (typeof asked === 'string' && asked !== '/home') {
-    const started = adoptableReply(early, asked);
-    if (started) void prefetch(asked, started);
+    const started = adoptableReply(first, asked);
+    if (started) void early.prefetch(asked, started);
   }
   const ready = atHome()
     ? Promise.race([
         Promise.all([
-          prefetch('/home', adoptableReply(early, '/home')),
+          early.prefetch('/home', adoptableReply(first, '/home')),
           Image.prefetch(config.liga.image_topo.uri).catch(() => {}),
         ]),
         new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
       ])
     : Promise.resolve();
-  let app: Promise<ComponentType> | undefined;
-  const load = () => (app ??= import('./startup').then((m) => m.startApp()));
+  let app: Promise<typeof Root> | undefined;
+  const once = () => (app ??= load());
   // The renderer's set-up is a task of its own: reading this file and setting up the
   // renderer would otherwise be one long task, with no turn for the page in between.
   // A message, not a timer: a page opened in a background tab gets timers once a second.
   const next = new MessageChannel();
   next.port1.onmessage = () => {
     next.port1.close();
-    registerRootComponent(whenLoaded(load, ready, early));
+    registerRootComponent(whenLoaded(once, ready, first));
     // Asked for once Expo's set-up, which loads code files, has run.
-    load();
+    void once();
   };
   next.port2.postMessage(null);
+}
+
+/** What the page learns of the app's taking over a drawn page: done, and any markup React could not take as it was. */
+type Hydration = { done: boolean; errors: string[] };
+
+/**
+ * The app takes over the page the service drew (hydration): once its code and the code
+ * of the screens drawn are in, it draws the same tree, with the same replies, pictures
+ * and window size, over the same markup, then redraws once for the browser's own window.
+ * Markup React had to draw anew is a fault of ours: counted for the journeys and logged.
+ */
+function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeof Root>): void {
+  const hydration: Hydration = { done: false, errors: [] };
+  (window as { __korvuHydration?: Hydration }).__korvuHydration = hydration;
+  for (const [path, body] of Object.entries(drawn.replies)) early.drawn(path, body);
+  // The screens' numbers are known once the app's code has run (the page's script has fetched their files meanwhile).
+  load()
+    .then((App) => preloadScreens(drawn.screens).then(() => App))
+    .then(
+      (App) => {
+        markPicturesLoaded(drawn.replies);
+        const taken = () => (hydration.done = true);
+        hydrateRoot(root, createElement(TakenOver, { App, early, size: drawn.size, taken }), {
+          onRecoverableError: (e, info) => {
+            const text = `${e instanceof Error ? e.message : String(e)}${info.componentStack ?? ''}`;
+            hydration.errors.push(text);
+            console.error('hydration:', text);
+          },
+        });
+      },
+      // The drawn page stays; its links still lead somewhere.
+      () => {},
+    );
+}
+
+type TakenProps = { App: typeof Root; early: EarlyReplyCache; size: WindowSize; taken: () => void };
+
+function TakenOver({ App, early: replies, size, taken }: TakenProps) {
+  const [drawnSize, setDrawnSize] = useState<WindowSize | null>(size);
+  useEffect(() => {
+    taken();
+    // Taken over: drawn again for the browser's own window, on the next frame.
+    const frame = requestAnimationFrame(() => setDrawnSize(null));
+    return () => cancelAnimationFrame(frame);
+  }, [taken]);
+  return createElement(DrawnSizeContext.Provider, { value: drawnSize }, createElement(App, { early: replies }));
 }
 
 const local = StyleSheet.create({

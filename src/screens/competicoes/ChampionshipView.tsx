@@ -103,7 +103,11 @@ export function ChampionshipView({
   route,
 }: ScreenProps<'CampeticaoVisualizar' | 'FiliadasRenderCampeonatoVisualizar'>) {
   const { itemId } = route.params;
-  const load = useLoad((signal) => getCampeonato(itemId, { signal }), { kind: 'record', select: recordItem<Championship> });
+  const load = useLoad((signal) => getCampeonato(itemId, { signal }), {
+    kind: 'record',
+    select: recordItem<Championship>,
+    early: `/campeonatos/${itemId}`,
+  });
   usePageTitle(navigation, text(rec<Championship>(load.data).titulo));
   const [tab, setTab] = useState(1);
 

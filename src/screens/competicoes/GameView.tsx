@@ -337,6 +337,7 @@ export function GameView({ route, navigation }: ScreenProps<'JogoVisualizar'> | 
     kind: 'record',
     select: recordItem<Game>,
     onLoaded: live.onLoaded,
+    early: `/jogos/${itemId}`,
   });
   // The record shown is the latest of the last load and the last poll.
   const shown = { ...load, data: load.data === undefined ? undefined : (live.item ?? load.data) };

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { RENDER_FILE, startAfterPaint } from '../src/homePage';
+import { RENDER_FILE, startAfterPaint } from '../src/drawnPage';
 import { demo } from './helpers';
 
 const PAGE = '<!doctype html><html><head><title>korvu</title></head><body><div id="root"></div><script src="/a.js"></script></body></html>';
