@@ -214,8 +214,14 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
     .then(
       (App) => {
         markPicturesLoaded(drawn.replies);
-        const taken = () => (hydration.done = true);
-        hydrateRoot(root, createElement(TakenOver, { App, early, size: drawn.size, taken }), {
+        const first = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
+        const taken = () => {
+          hydration.done = true;
+          if (first) first.started = true;
+        };
+        // A tap made on the drawing before the app ran is the app's once it has redrawn for its window.
+        const redrawn = () => setTimeout(() => replayTap(first));
+        hydrateRoot(root, createElement(TakenOver, { App, early, size: drawn.size, taken, redrawn }), {
           onRecoverableError: (e, info) => {
             const text = `${e instanceof Error ? e.message : String(e)}${info.componentStack ?? ''}`;
             hydration.errors.push(text);
@@ -228,9 +234,9 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
     );
 }
 
-type TakenProps = { App: typeof Root; early: EarlyReplyCache; size: WindowSize; taken: () => void };
+type TakenProps = { App: typeof Root; early: EarlyReplyCache; size: WindowSize; taken: () => void; redrawn: () => void };
 
-function TakenOver({ App, early: replies, size, taken }: TakenProps) {
+function TakenOver({ App, early: replies, size, taken, redrawn }: TakenProps) {
   const [drawnSize, setDrawnSize] = useState<WindowSize | null>(size);
   useEffect(() => {
     taken();
@@ -238,6 +244,9 @@ function TakenOver({ App, early: replies, size, taken }: TakenProps) {
     const frame = requestAnimationFrame(() => setDrawnSize(null));
     return () => cancelAnimationFrame(frame);
   }, [taken]);
+  useEffect(() => {
+    if (drawnSize === null) redrawn();
+  }, [drawnSize, redrawn]);
   return createElement(DrawnSizeContext.Provider, { value: drawnSize }, createElement(App, { early: replies }));
 }
 
