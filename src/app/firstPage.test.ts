@@ -23,18 +23,15 @@ describe("the web page's early home request", () => {
     expect(adoptableReply(early, '/home') === reply).toBe(adopted);
   });
 
-  // The page's script cannot read the app's settings, so it repeats them; they must agree.
-  it('asks for the same address, league and banner as the app', () => {
+  // The page's script cannot read the app's settings: its settings block repeats them, and they must agree.
+  it('is asked of the same address, league and banner as the app', () => {
     const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
-    const api = new URL(config.urlApi).pathname;
-    // The build for another service writes that service's address in place of the page's origin.
-    expect(html).toContain('var base = location.origin;');
-    expect(html).toContain(`base + '${api}' + path`);
-    expect(html).toContain("ask('/home')");
-    expect(html).toContain(`'X-EMPRESA': '${LEAGUE_ID}'`);
-    expect(html).toContain(`league: '${LEAGUE_ID}'`);
-    const banner = new URL(config.liga.image_topo.uri).pathname;
-    expect(html).toContain(`banner.href = base + '${banner}'`);
-    expect(html).toContain(`url('${banner}')`);
+    const block = /<script type="application\/json" id="korvu-settings">([^<]*)<\/script>/.exec(html)?.[1];
+    const settings = JSON.parse(block ?? '{}') as Record<string, unknown>;
+    expect(settings).toMatchObject({
+      league: String(LEAGUE_ID),
+      api: new URL(config.urlApi).pathname,
+      banner: new URL(config.liga.image_topo.uri).pathname,
+    });
   });
 });

@@ -6,10 +6,10 @@ import { join } from 'node:path';
 
 import { controlFor, type KeptTap } from './firstPage';
 
-// The page's own script (public/index.html), run on a frame drawn at build time.
-const script = /<script>([\s\S]*?__korvuFirstPage[\s\S]*?)<\/script>/.exec(
-  readFileSync(join(__dirname, '../../public/index.html'), 'utf8'),
-)![1]!;
+// The page's own script (public/index.html), run on a frame drawn at build time, with the page's settings.
+const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+const script = /<script>([\s\S]*?__korvuFirstPage[\s\S]*?)<\/script>/.exec(page)![1]!;
+const settings = /<script type="application\/json" id="korvu-settings">[^<]*<\/script>/.exec(page)![0];
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
@@ -22,6 +22,7 @@ async function openWith(
 ) {
   document.documentElement.className = '';
   window.history.replaceState(null, '', at);
+  document.head.innerHTML = settings;
   document.body.innerHTML = '<div id="root"></div><div id="first-shell"><div role="tablist"></div></div>';
   const fetch = jest.fn((url: string) => {
     const game = games[/\/(?:jogos|campeonatos)\/(\d+)$/.exec(url)?.[1] ?? ''];
