@@ -197,8 +197,10 @@ describe('the drawn home page', () => {
     fs.mkdirSync(path.join(dir, path.dirname(RENDER_FILE)), { recursive: true });
     fs.writeFileSync(
       path.join(dir, RENDER_FILE),
-      `exports.renderHome = async (reply) => { globalThis.${counter} = (globalThis.${counter} || 0) + 1;
-        return { head: '', body: '<img src="' + reply.jogos[0].time1.time.escudo + '">' }; };`,
+      `exports.RENDER_BASE = 'http://render.invalid';
+      exports.renderPage = async (location, ask) => { globalThis.${counter} = (globalThis.${counter} || 0) + 1;
+        const reply = await ask('/home');
+        return { head: '', body: '<img src="' + reply.jogos[0].time1.time.escudo + '">', page: { size: {}, replies: {}, screens: [] } }; };`,
     );
     app = await demo({ webDir: dir });
   });
