@@ -88,10 +88,14 @@ describe('the home address comes drawn by the service when the build has the dra
 
   it('draws only the home address, and never hands out the drawing code', async () => {
     draw();
-    for (const url of ['/tabelas', '/jogos/1', `/${RENDER_FILE.split(path.sep).join('/')}`]) {
+    for (const url of ['/tabelas', '/jogos/1']) {
       const r = await get(url);
       assert.equal(r.body, PAGE, url);
     }
+    // A file of the build that is not there to hand out is missing, as any missing file.
+    const code = await get(`/${RENDER_FILE.split(path.sep).join('/')}`);
+    assert.equal(code.statusCode, 404);
+    assert.doesNotMatch(code.body, /module\.exports|renderHome/);
   });
 
   it('serves the plain page when the build has no drawing', async () => {
