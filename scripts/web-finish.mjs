@@ -1,8 +1,10 @@
 // The last steps of a web build (after expo export): the page's early requests
 // go to the build's league service, the page asks for the app's second code
-// file at once, and every text file gets precompressed copies.
+// file at once, the headers file for a static host is written, and every
+// text file gets precompressed copies.
 // node scripts/web-finish.mjs [dir]  (default dist; the service from KORVU_URL_BASE)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -86,11 +88,48 @@ export function pointAtService(dir, urlBase) {
   return true;
 }
 
+/** The file a static host reads its headers from (Netlify's and Cloudflare Pages' format). */
+export const HOST_HEADERS = '_headers';
+
+/**
+ * The headers the league service sends with the build's files, written for a
+ * static host: the page's policy (from the page's final bytes, with the
+ * build's service as the origin its replies and pictures come from), no
+ * framing, and the caching of hashed and unhashed files.
+ */
+export function writeHostHeaders(dir, urlBase) {
+  const page = join(dir, 'index.html');
+  if (!existsSync(page)) return null;
+  // The service's own module, read through tsx as the rest of the build's TypeScript steps are.
+  const { require: tsRequire } = createRequire(import.meta.url)('tsx/cjs/api');
+  const { contentSecurityPolicy, FRAME_HEADERS } = tsRequire('../server/src/pageHeaders.ts', import.meta.url);
+  const base = (urlBase ?? '').trim();
+  const policy = contentSecurityPolicy(readFileSync(page, 'utf8'), base ? new URL(base).origin : undefined);
+  const name = (h) => h.replace(/(^|-)([a-z])/g, (_, d, c) => d + c.toUpperCase());
+  const immutable = '  Cache-Control: public, max-age=31536000, immutable';
+  const lines = [
+    '/*',
+    ...Object.entries(FRAME_HEADERS).map(([h, v]) => `  ${name(h)}: ${v}`),
+    `  Content-Security-Policy: ${policy}`,
+    '/',
+    '  Cache-Control: no-cache',
+    '/index.html',
+    '  Cache-Control: no-cache',
+    '/_expo/static/*',
+    immutable,
+    '/assets/*',
+    immutable,
+  ];
+  writeFileSync(join(dir, HOST_HEADERS), lines.join('\n') + '\n');
+  return policy;
+}
+
 export function finishWebBuild(dir, urlBase = process.env.KORVU_URL_BASE) {
   const root = resolve(dir);
   pointAtService(root, urlBase);
   preloadStartup(root);
   nameScreenCode(root);
+  writeHostHeaders(root, urlBase);
   return precompress(root);
 }
 
