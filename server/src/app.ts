@@ -13,7 +13,7 @@ import { clientKey, LimitReached } from './limits';
 import { stamp } from './league/dates';
 import { createHomePage, RENDER_FILE } from './homePage';
 import { createPictures, etagOf } from './images';
-import { FRAME_HEADERS, policyCache } from './pageHeaders';
+import { buildOrigins, FRAME_HEADERS, policyCache } from './pageHeaders';
 import { routeModules } from './routes';
 
 export const LEAGUE_ID = '346';
@@ -330,13 +330,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
   const policyOf = policyCache();
+  const originsOf = webDir ? buildOrigins(webDir) : () => ({});
   // A page file's policy follows its bytes, read again once the build changes it.
-  let pageFile: { file: string; stamp: number; policy: string } | null = null;
+  let pageFile: { file: string; stamp: number; text: string } | null = null;
   const filePolicy = (file: string): string | null => {
     try {
       const stamp = fs.statSync(file).mtimeMs;
-      if (pageFile?.file !== file || pageFile.stamp !== stamp) pageFile = { file, stamp, policy: policyOf(fs.readFileSync(file, 'utf8')) };
-      return pageFile.policy;
+      if (pageFile?.file !== file || pageFile.stamp !== stamp) pageFile = { file, stamp, text: fs.readFileSync(file, 'utf8') };
+      return policyOf(pageFile.text, originsOf());
     } catch {
       return null;
     }
@@ -371,7 +372,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         return reply
           .type('text/html; charset=utf-8')
           .header('cache-control', 'no-cache')
-          .header('content-security-policy', policyOf(html))
+          .header('content-security-policy', policyOf(html, originsOf()))
           .send(html);
       });
     });

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { trustProxyOf } from '../src/app';
 import { DEFAULT_DEMO_ACCOUNTS } from '../src/demo';
 import { LIMITS, VOTES_PER_TRANSFER } from '../src/limits';
 import { DEVICE_KEEP_MS, MAX_DEVICES } from '../src/routes/system';
@@ -105,6 +106,21 @@ const tally = async (base: string, id: number) => {
 };
 
 const fans = Array.from({ length: 12 }, (_, i) => `127.0.0.${i + 2}`);
+
+describe('the proxy setting', () => {
+  it('reads addresses, networks and hop counts, and refuses to believe everyone', async () => {
+    const cases: [setting: string | undefined, read: string | number | undefined][] = [
+      [undefined, undefined],
+      ['', undefined],
+      [' 10.0.0.1 , 10.1.0.0/16 ', '10.0.0.1,10.1.0.0/16'],
+      ['loopback', 'loopback'],
+      ['2', 2],
+    ];
+    for (const [setting, read] of cases) assert.equal(trustProxyOf(setting), read, String(setting));
+    assert.throws(() => trustProxyOf('true'), /would believe any client/);
+    await assert.rejects(demo({ trustProxy: 'proxy.liga.example' }), /invalid IP address/);
+  });
+});
 
 describe('behind a forwarding proxy', () => {
   const settings: [name: string, trustProxy: string | number | undefined, visitors: boolean][] = [

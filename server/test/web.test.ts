@@ -189,6 +189,27 @@ describe('the pages go out with their security headers', () => {
       }
     });
 
+  it('lets the page reach the origins its build names, and only bare origins', async () => {
+    fs.mkdirSync(path.join(dir, '_server'), { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, '_server/origins.json'),
+      JSON.stringify({
+        connect: ['https://liga.example', 'https://coletor.example', "https://x.example; script-src 'unsafe-inline'"],
+        img: ['https://liga.example'],
+      }),
+    );
+    try {
+      const policy = String((await app.inject({ url: '/tabelas/3' })).headers['content-security-policy']);
+      assert.match(policy, /connect-src 'self' https:\/\/liga\.example https:\/\/coletor\.example;/);
+      assert.match(policy, /img-src 'self' data: blob: https:\/\/liga\.example;/);
+      assert.doesNotMatch(policy, /x\.example/);
+      assert.doesNotMatch(policy, /script-src [^;]*unsafe-inline/);
+      assert.equal((await app.inject({ url: '/_server/origins.json' })).statusCode, 404);
+    } finally {
+      fs.rmSync(path.join(dir, '_server'), { recursive: true, force: true });
+    }
+  });
+
   it('follows the page when the build changes it', async () => {
     const next = PAGE.replace(SCRIPT, `${SCRIPT}var novo=1;`);
     fs.writeFileSync(path.join(dir, 'index.html'), next);
