@@ -281,6 +281,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Limits are per client address, on the routes that declare one (config.rateLimit).
   await app.register(fastifyRateLimit, { global: false, keyGenerator: clientKey });
 
+  const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
+  const policyOf = policyCache();
+  const originsOf = webDir ? buildOrigins(webDir) : () => ({});
+  // Every page the service draws itself gets the policy of its own bytes,
+  // before any compression (files of the build get theirs as they are sent).
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (typeof payload === 'string' && /^text\/html/.test(String(reply.getHeader('content-type'))))
+      reply.header('content-security-policy', policyOf(payload, originsOf()));
+    return payload;
+  });
+
   // CORS for the Expo dev server, whose page lives on another origin.
   app.addHook('onRequest', async (req, reply) => {
     // Uploaded pictures are served as image/jpeg: a browser must never read one
@@ -328,9 +339,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.send(pic.data);
   });
 
-  const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
-  const policyOf = policyCache();
-  const originsOf = webDir ? buildOrigins(webDir) : () => ({});
   // A page file's policy follows its bytes, read again once the build changes it.
   let pageFile: { file: string; stamp: number; text: string } | null = null;
   const filePolicy = (file: string): string | null => {
@@ -369,11 +377,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       home.get('/', { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
         const html = hasWeb() ? await drawHome(req) : null;
         if (html === null) return reply.callNotFound();
-        return reply
-          .type('text/html; charset=utf-8')
-          .header('cache-control', 'no-cache')
-          .header('content-security-policy', policyOf(html, originsOf()))
-          .send(html);
+        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
       });
     });
   }

@@ -74,6 +74,8 @@ describe('the home address comes drawn by the service when the build has the dra
     assert.ok(policy.includes(sha('p{color:red}')));
     assert.match(policy, /frame-ancestors 'none'/);
     assert.equal(r.headers['x-frame-options'], 'DENY');
+    // The same policy when the page goes out compressed.
+    assert.equal((await get('/', { 'accept-encoding': 'br' })).headers['content-security-policy'], policy);
   });
 
   it('sends the drawn page compressed when the client takes it', async () => {
