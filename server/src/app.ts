@@ -54,19 +54,19 @@ export type ServerOptions = {
 };
 
 /**
- * KORVU_TRUST_PROXY as Fastify takes it: a hop count, or the proxies'
- * addresses and networks separated by commas (also proxy-addr's names
- * loopback, linklocal, uniquelocal). Empty means no proxy is believed.
- * "true" (every hop) is refused: a client reaching the service past its
- * proxy would then choose the address every limit counts.
- */
-/**
  * A hop count believes that many proxies before the service, whoever the
  * nearest is (Fastify itself no longer reads a count): for a service that
  * only its proxies can reach. Addresses are checked as they are.
  */
 const trusted = (setting: string | number) => (typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting);
 
+/**
+ * KORVU_TRUST_PROXY as Fastify takes it: a hop count, or the proxies'
+ * addresses and networks separated by commas (also proxy-addr's names
+ * loopback, linklocal, uniquelocal). Empty means no proxy is believed.
+ * "true" (every hop) is refused: a client reaching the service past its
+ * proxy would then choose the address every limit counts.
+ */
 export function trustProxyOf(setting: string | undefined): string | number | undefined {
   const v = (setting ?? '').trim();
   if (v === '' || v === 'false') return undefined;

@@ -27,10 +27,12 @@ export function inlineHashes(html: string): { scripts: string[]; styles: string[
   const styles = new Set<string>();
   for (const m of html.matchAll(INLINE)) {
     const [, tag = '', attrs = '', text = ''] = m;
-    // A script with a source runs that file, not its text; a template holds none that runs.
+    // A script with a source runs that file, not its text; a data block never runs.
     if (tag.toLowerCase() === 'script' && /\bsrc\s*=/i.test(attrs)) continue;
     if (tag.toLowerCase() === 'script' && /\btype\s*=\s*["']?(application\/(ld\+)?json|text\/template)/i.test(attrs)) continue;
-    const source = `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+    // Hashed as the browser reads the text: its parser turns every CR LF and CR into LF.
+    const read = text.replace(/\r\n?/g, '\n');
+    const source = `'sha256-${crypto.createHash('sha256').update(read, 'utf8').digest('base64')}'`;
     (tag.toLowerCase() === 'script' ? scripts : styles).add(source);
   }
   return { scripts: [...scripts], styles: [...styles] };
