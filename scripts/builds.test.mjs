@@ -23,7 +23,9 @@ import { fileURLToPath } from 'node:url';
 import { webBuildIsStale } from './web-build.mjs';
 import { finishWebBuild } from './web-finish.mjs';
 
-const { BUILD_SETTINGS, settingsKey } = createRequire(import.meta.url)('./build-settings.cjs');
+const require = createRequire(import.meta.url);
+const { BUILD_SETTINGS, settingsKey } = require('./build-settings.cjs');
+const league = require('../src/config/league.json');
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'korvu-builds-'));
@@ -154,9 +156,8 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
     'mipmap-xxhdpi/ic_launcher_foreground.webp',
   ])
     assert.ok(existsSync(join(res, f)), f);
-  assert.match(
-    read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
-    /#36a642/i,
+  assert.ok(
+    read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml').toLowerCase().includes(league.colors.principal.toLowerCase()),
     'the league green behind icon and launch',
   );
 

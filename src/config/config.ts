@@ -1,17 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { API_PATH, BANNER_PATH, LEAGUE_ID, LOGO_PATH } from './league';
+import { API_PATH, BANNER_PATH, LEAGUE, LEAGUE_COLORS, LEAGUE_ID, LOGO_PATH, type LeagueColors } from './league';
 
 export type ImageSource = { readonly uri: string };
-
-export type LeagueColors = {
-  readonly principal: string;
-  readonly secundario: string;
-  readonly menu_active: string;
-  readonly aviso_fundo: string;
-  readonly aviso_texto: string;
-};
 
 export type Config = {
   readonly urlBase: string;
@@ -52,14 +44,7 @@ type BuildSettings = {
   codePush?: { ios?: unknown; android?: unknown };
 };
 
-export { LEAGUE_ID };
-export const LEAGUE_COLORS: LeagueColors = {
-  principal: '#36a642',
-  secundario: '#d82828',
-  menu_active: '#d82828',
-  aviso_fundo: '#d82828',
-  aviso_texto: '#ffffff',
-};
+export { LEAGUE_COLORS, LEAGUE_ID, type LeagueColors };
 const DEV_URL_BASE = 'http://127.0.0.1:8787';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
@@ -95,7 +80,7 @@ export function makeConfig(settings: BuildSettings, colors: LeagueColors = LEAGU
       id: LEAGUE_ID,
       image_topo: { uri: urlBase + BANNER_PATH },
       image_logo: { uri: urlBase + LOGO_PATH },
-      app: 'korvu.site.mdr3kx',
+      app: LEAGUE.app,
       color: { ...colors },
       exemplo: { email: '', senha: '', representante: '', time: '', telefone: '', mensagem: '', cidade: '' },
       onesignalAppId: text(settings.onesignalAppId),

@@ -1,11 +1,35 @@
-// Which league this build serves and where its service keeps things. Plain
-// values with no platform behind them, so tools outside the app read the same.
+// The league this build serves. Its values live in league.json, the one file a
+// league edits: the app, the reference service, the build scripts, the page and
+// the phone art all read it (JSON, so plain Node scripts read it too).
+import league from './league.json';
 
-export const LEAGUE_ID = 346;
+export type LeagueColors = {
+  readonly principal: string;
+  readonly secundario: string;
+  readonly menu_active: string;
+  readonly aviso_fundo: string;
+  readonly aviso_texto: string;
+};
 
-/** The API root is the base address plus this. */
-export const API_PATH = '/korvu/api';
+export type League = {
+  /** The league's id at its service, sent as X-EMPRESA. */
+  readonly id: number;
+  /** The league's name, as the reference service's demo league and banner show it. */
+  readonly name: string;
+  /** The phone apps' identifier (iOS bundle and Android package). */
+  readonly app: string;
+  /** The API root is the base address plus this. */
+  readonly apiPath: string;
+  /** The league's banner and logo, on the base address. */
+  readonly banner: string;
+  readonly logo: string;
+  readonly colors: LeagueColors;
+};
 
-/** The league's banner and logo, on the base address. */
-export const BANNER_PATH = '/app/images/mdr3kx/topo.png';
-export const LOGO_PATH = '/app/images/mdr3kx/logo.png';
+export const LEAGUE: League = Object.freeze({ ...league, colors: Object.freeze({ ...league.colors }) });
+
+export const LEAGUE_ID = LEAGUE.id;
+export const API_PATH = LEAGUE.apiPath;
+export const BANNER_PATH = LEAGUE.banner;
+export const LOGO_PATH = LEAGUE.logo;
+export const LEAGUE_COLORS = LEAGUE.colors;
