@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { API_PATH, BANNER_PATH, LEAGUE, LEAGUE_COLORS, LEAGUE_ID, LOGO_PATH, type LeagueColors } from './league';
+import { API_PATH, BANNER_PATH, LEAGUE, LEAGUE_COLORS, LEAGUE_ID, LOGO_PATH, type LeagueColors, type LeagueExamples } from './league';
 
 export type ImageSource = { readonly uri: string };
 
@@ -18,15 +18,7 @@ export type Config = {
     readonly image_logo: ImageSource;
     readonly app: string;
     readonly color: LeagueColors;
-    readonly exemplo: {
-      readonly email: string;
-      readonly senha: string;
-      readonly representante: string;
-      readonly time: string;
-      readonly telefone: string;
-      readonly mensagem: string;
-      readonly cidade: string;
-    };
+    readonly exemplo: LeagueExamples & { readonly senha: string };
     readonly onesignalAppId: string;
     readonly appCenter: { readonly ios: string; readonly android: string };
     readonly codePush: { readonly ios: string; readonly android: string };
@@ -82,7 +74,8 @@ export function makeConfig(settings: BuildSettings, colors: LeagueColors = LEAGU
       image_logo: { uri: urlBase + LOGO_PATH },
       app: LEAGUE.app,
       color: { ...colors },
-      exemplo: { email: '', senha: '', representante: '', time: '', telefone: '', mensagem: '', cidade: '' },
+      // No password is written into a league's files: the login form starts without one.
+      exemplo: { ...LEAGUE.examples, senha: '' },
       onesignalAppId: text(settings.onesignalAppId),
       appCenter: { ios: text(settings.appCenter?.ios), android: text(settings.appCenter?.android) },
       codePush: { ios: text(settings.codePush?.ios), android: text(settings.codePush?.android) },

@@ -1,6 +1,6 @@
 // The league this build serves. Its values live in league.json, the one file a
-// league edits: the app, the reference service, the build scripts, the page and
-// the phone art all read it (JSON, so plain Node scripts read it too).
+// league edits for them: the app, the reference service, the build config and
+// the phone art read it (JSON, so plain Node scripts can read it too).
 import league from './league.json';
 
 export type LeagueColors = {
@@ -24,9 +24,24 @@ export type League = {
   readonly banner: string;
   readonly logo: string;
   readonly colors: LeagueColors;
+  /** What the login form's e-mail and the pre-registration form's fields start with. */
+  readonly examples: LeagueExamples;
 };
 
-export const LEAGUE: League = Object.freeze({ ...league, colors: Object.freeze({ ...league.colors }) });
+export type LeagueExamples = {
+  readonly email: string;
+  readonly representante: string;
+  readonly time: string;
+  readonly telefone: string;
+  readonly mensagem: string;
+  readonly cidade: string;
+};
+
+export const LEAGUE: League = Object.freeze({
+  ...league,
+  colors: Object.freeze({ ...league.colors }),
+  examples: Object.freeze({ ...league.examples }),
+});
 
 export const LEAGUE_ID = LEAGUE.id;
 export const API_PATH = LEAGUE.apiPath;
