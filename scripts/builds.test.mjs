@@ -133,7 +133,7 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
   // A copy of what prebuild reads, so the project itself gets no android/ or ios/.
   const dir = join(work, 'prebuild');
   mkdirSync(dir);
-  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules'])
+  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules', 'src/config/league.json'])
     cpSync(join(root, f), join(dir, f), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   expo(['prebuild', '--no-install', '--platform', 'all'], PUSH, dir);
