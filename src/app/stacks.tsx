@@ -1,3 +1,4 @@
+import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
@@ -14,6 +15,7 @@ import {
   type HomeStackParams,
   type MenuStackParams,
   type RouteOf,
+  type StackParams,
   type Tab,
 } from '../screens/routes';
 import { lazy } from './lazyScreen';
@@ -84,8 +86,12 @@ const NewsView = lazy(() => midias().then((m) => ({ default: m.NewsView })));
 const VideoView = lazy(() => midias().then((m) => ({ default: m.VideoView })));
 const GalleryView = lazy(() => midias().then((m) => ({ default: m.GalleryView })));
 
-type ScreenOf = [component: ComponentType<never>, options: NativeStackNavigationOptions];
-type Screens<T extends Tab> = Record<RouteOf<T>, ScreenOf>;
+// As the stacks' own Screen checks a component: it takes its route's params, or none.
+type ScreenOf<T extends Tab, R extends RouteOf<T>> = [
+  component: ComponentType<{ route: RouteProp<StackParams[T], R>; navigation: any }> | ComponentType<object>,
+  options: NativeStackNavigationOptions,
+];
+type Screens<T extends Tab> = { [R in RouteOf<T>]: ScreenOf<T, R> };
 type AnyScreen = ComponentType<{ name: string; component: ComponentType; options: NativeStackNavigationOptions }>;
 
 /**
@@ -187,7 +193,8 @@ const menuScreens: Screens<'Menu'> = {
   VideoVisualizar: [VideoView, plain('galeria de vídeos')],
   FiliadasRenderListagem: [LeagueList, plain('filiadas')],
   FiliadasRenderVisualizar: [LeagueView, plain('filiadas')],
-  FiliadasRenderNoticiaVisualizar: [NewsView, plain('notícias')],
+  // The news view under another route name, with the same params.
+  FiliadasRenderNoticiaVisualizar: [NewsView as never, plain('notícias')],
   FiliadasRenderCampeonatoVisualizar: [ChampionshipView, plain('campeonatos')],
   JogoVisualizar: [GameView, plain('jogos')],
   BIDRenderListagem: [BidList, plain('BID - Boletim de Informação Desportiva')],
