@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { LEAGUE_ID } from '../src/app';
 import { RENDER_FILE, startAfterPaint } from '../src/drawnPage';
 import { demo } from './helpers';
 
-const SETTINGS = '<script type="application/json" id="korvu-settings">{"service":"","league":"346"}</script>';
+const SETTINGS = `<script type="application/json" id="korvu-settings">{"service":"","league":"${LEAGUE_ID}"}</script>`;
 const PAGE = `<!doctype html><html><head><title>korvu</title>${SETTINGS}</head><body><div id="root"></div><script src="/a.js"></script></body></html>`;
 
 // A stand-in for the build's drawing: it asks what the app's screens would ask, and shows what it got.
@@ -65,7 +67,7 @@ describe("the service's pages come drawn when the build has the drawing", () => 
       ['/hoje/jogos/1', '/jogos/1'],
       ['/menu/jogos/1', '/jogos/1'],
     ] as const) {
-      const asked = await app.inject({ url: `/korvu/api${api}`, headers: { 'x-empresa': '346', host: 'liga.test:8080' } });
+      const asked = await app.inject({ url: `/korvu/api${api}`, headers: { 'x-empresa': LEAGUE_ID, host: 'liga.test:8080' } });
       const r = await get(address);
       assert.equal(r.statusCode, 200, address);
       assert.match(String(r.headers['content-type']), /^text\/html/);
@@ -83,6 +85,25 @@ describe("the service's pages come drawn when the build has the drawing", () => 
       assert.ok(r.body.includes('"drawn":true'), 'the page says it is drawn');
       assert.ok(r.body.endsWith('<script src="/a.js"></script></body></html>'), 'scripts that are not deferred stay');
     }
+  });
+
+  it('sends the drawn page with a policy that names its own inline scripts and styles by hash', async () => {
+    draw(
+      `exports.RENDER_BASE = 'http://render.invalid'; exports.renderPage = async () => ({ head: '<style>p{color:red}</style><script>window.drawn = 1;</script>', body: '<p>Jogo</p>', page: { size: {}, replies: {}, screens: [] } });`,
+    );
+    const r = await get('/');
+    const policy = String(r.headers['content-security-policy']);
+    const sha = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+    const scripts = [...r.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    assert.ok(scripts.includes('window.drawn = 1;'));
+    const scriptSrc = policy.split('; ').find((d) => d.startsWith('script-src '))!;
+    for (const text of scripts) assert.ok(scriptSrc.includes(sha(text)), scriptSrc);
+    assert.doesNotMatch(scriptSrc, /unsafe-inline|unsafe-eval/);
+    assert.ok(policy.includes(sha('p{color:red}')));
+    assert.match(policy, /frame-ancestors 'none'/);
+    assert.equal(r.headers['x-frame-options'], 'DENY');
+    // The same policy when the page goes out compressed.
+    assert.equal((await get('/', { 'accept-encoding': 'br' })).headers['content-security-policy'], policy);
   });
 
   it('sends the drawn page compressed when the client takes it', async () => {
@@ -135,6 +156,10 @@ describe("the service's pages come drawn when the build has the drawing", () => 
       const r = await get(url);
       assert.equal(r.body, PAGE, url);
     }
+    // A file of the build that is not there to hand out is missing, as any missing file.
+    const code = await get(`/${RENDER_FILE.split(path.sep).join('/')}`);
+    assert.equal(code.statusCode, 404);
+    assert.doesNotMatch(code.body, /module\.exports|renderHome/);
   });
 
   it('serves the plain page when the build has no drawing', async () => {
@@ -169,7 +194,7 @@ describe("the build's own drawing of the service's pages", () => {
 
   it("draws the banner and today's games of GET /home as the app draws them, with addresses on the visitor's origin", async () => {
     const headers = { host: 'liga.test:8080' };
-    const home = (await app.inject({ url: '/korvu/api/home', headers: { ...headers, 'x-empresa': '346' } })).json() as {
+    const home = (await app.inject({ url: '/korvu/api/home', headers: { ...headers, 'x-empresa': LEAGUE_ID } })).json() as {
       jogos: { time1: { time: { nome: string } }; time2: { time: { nome: string } } }[];
     };
     assert.ok(home.jogos.length > 0, 'the demo league plays today');
@@ -190,7 +215,7 @@ describe("the build's own drawing of the service's pages", () => {
 
   it("draws a game's and a championship's screen, their lazy screens' code and replies in, play texts read without a browser", async () => {
     const headers = { host: 'liga.test:8080' };
-    const game = (await app.inject({ url: '/korvu/api/jogos/1', headers: { ...headers, 'x-empresa': '346' } })).json() as {
+    const game = (await app.inject({ url: '/korvu/api/jogos/1', headers: { ...headers, 'x-empresa': LEAGUE_ID } })).json() as {
       item: { time1: { time: { nome: string } }; lances?: { titulo?: string }[] };
     };
     const atGame = await app.inject({ url: '/hoje/jogos/1', headers });
@@ -198,7 +223,9 @@ describe("the build's own drawing of the service's pages", () => {
     assert.ok(textOf(atGame.body).includes(game.item.time1.time.nome));
     assert.ok(!textOf(atGame.body).includes('Carregando'), 'no loading face');
     assert.ok(pageData(atGame.body).screens.length > 0, 'the lazy screens drawn are named');
-    const champ = (await app.inject({ url: '/korvu/api/campeonatos/1', headers: { ...headers, 'x-empresa': '346' } })).json() as {
+    const champ = (
+      await app.inject({ url: '/korvu/api/campeonatos/1', headers: { ...headers, 'x-empresa': LEAGUE_ID } })
+    ).json() as {
       item: { titulo: string };
     };
     const atChamp = await app.inject({ url: '/tabelas/1', headers });
