@@ -95,7 +95,7 @@ test("the build writes the page's settings as one block, and stops naming a sett
   const cases = [
     ['every setting filled', page, code, null],
     ['no game view code', page, code.slice(1), /gameCode/],
-    ['an empty league', page.replace(/"league": "\d+"/, '"league": ""'), code, /league/],
+    ['a setting the build does not know', page.replace('"service": ""', '"service": "", "other": ""'), code, /other/],
   ];
   for (const [name, html, files, refusal] of cases) {
     const dir = join(work, `settings-${name.replace(/\W+/g, '-')}`);
@@ -112,6 +112,9 @@ test("the build writes the page's settings as one block, and stops naming a sett
     assert.deepEqual(JSON.parse(block), {
       ...JSON.parse(/<script type="application\/json" id="korvu-settings">([^<]*)<\/script>/.exec(page)[1]),
       service: 'https://liga.example',
+      league: String(league.id),
+      api: league.apiPath,
+      banner: league.banner,
       gameCode: '/_expo/static/js/web/GameView-0a1b.js',
       tablesCode: '/_expo/static/js/web/standingsScreens-2c3d.js',
     });

@@ -10,6 +10,8 @@ import { pathToFileURL } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 
+const league = createRequire(import.meta.url)('../src/config/league.json');
+
 const JS_DIR = ['_expo', 'static', 'js', 'web'];
 
 /**
@@ -46,8 +48,8 @@ const SETTINGS = /(<script type="application\/json" id="korvu-settings">)([^<]*)
 
 /**
  * Writes the build's settings into the page's settings block: the league
- * service's base address (KORVU_URL_BASE; none: the page's own origin) and the
- * screens' code files. A setting the page reads that the build cannot fill
+ * service's base address (KORVU_URL_BASE; none: the page's own origin), the
+ * league's id, API root and banner (src/config/league.json) and the screens' code files. A setting the page reads that the build cannot fill
  * stops the build, named. A page without the block (the blank benchmark page) is left alone.
  */
 export function writeSettings(dir, urlBase) {
@@ -61,6 +63,8 @@ export function writeSettings(dir, urlBase) {
   // Compared by the app as it is, so it is written as it is.
   if (/[\s<>"'`\\()]/.test(base)) throw new Error(`KORVU_URL_BASE holds a character a web address does not need: ${base}`);
   settings.service = base;
+  // The league's own values, from the league file the app and the service read.
+  Object.assign(settings, { league: String(league.id ?? ''), api: league.apiPath ?? '', banner: league.banner ?? '' });
   const js = join(dir, ...JS_DIR);
   const files = existsSync(js) ? readdirSync(js) : [];
   for (const [setting, name] of SCREEN_CODE) {

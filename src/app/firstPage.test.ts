@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { config, LEAGUE_ID } from '../config/config';
 import { joinUrl } from '../services/api';
 import { adoptableReply } from './firstPage';
@@ -21,17 +18,5 @@ describe("the web page's early home request", () => {
     ['is ignored when the page sent none', undefined, false],
   ])('%s', (_n, early, adopted) => {
     expect(adoptableReply(early, '/home') === reply).toBe(adopted);
-  });
-
-  // The page's script cannot read the app's settings: its settings block repeats them, and they must agree.
-  it('is asked of the same address, league and banner as the app', () => {
-    const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
-    const block = /<script type="application\/json" id="korvu-settings">([^<]*)<\/script>/.exec(html)?.[1];
-    const settings = JSON.parse(block ?? '{}') as Record<string, unknown>;
-    expect(settings).toMatchObject({
-      league: String(LEAGUE_ID),
-      api: new URL(config.urlApi).pathname,
-      banner: new URL(config.liga.image_topo.uri).pathname,
-    });
   });
 });

@@ -4,12 +4,21 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import league from '../config/league.json';
 import { controlFor, type KeptTap } from './firstPage';
 
 // The page's own script (public/index.html), run on a frame drawn at build time, with the page's settings.
 const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
 const script = /<script>([\s\S]*?__korvuFirstPage[\s\S]*?)<\/script>/.exec(page)![1]!;
-const settings = /<script type="application\/json" id="korvu-settings">[^<]*<\/script>/.exec(page)![0];
+// As the build writes them (scripts/web-finish.mjs), for the page's own origin.
+const settings = `<script type="application/json" id="korvu-settings">${JSON.stringify({
+  service: '',
+  league: String(league.id),
+  api: league.apiPath,
+  banner: league.banner,
+  gameCode: '/_expo/static/js/web/GameView-1.js',
+  tablesCode: '/_expo/static/js/web/standingsScreens-2.js',
+})}</script>`;
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
