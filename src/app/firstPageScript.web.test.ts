@@ -211,10 +211,22 @@ describe("a championship drawn by the page's script from its reply", () => {
     expect(view?.querySelectorAll('[role],a,button')).toHaveLength(0);
   });
 
-  it('draws a long table only as far as the app first draws it', async () => {
-    const classificacao = Array.from({ length: 2000 }, (_, i) => row(`Time ${i}`, ''));
-    await openWith(null, at({ ...championship, fases: [{ id: 6, tabela: { classificacao } }] }));
+  it.each([
+    ['a long table', { classificacao: Array.from({ length: 2000 }, (_, i) => row(`Time ${i}`, '')) }],
+    [
+      'many groups',
+      {
+        is_grupos: 1,
+        grupos: Array.from({ length: 2000 }, (_, g) => ({
+          nome: `Grupo ${g}`,
+          classificacao: [row(`A${g}`, ''), row(`B${g}`, '')],
+        })),
+      },
+    ],
+  ])('draws %s only as far as the app first draws a table, in all', async (_n, tabela) => {
+    await openWith(null, at({ ...championship, fases: [{ id: 6, tabela }] }));
     expect(rows()).toHaveLength(40);
+    expect(document.querySelectorAll('.first-group').length).toBeLessThanOrEqual(20);
   });
 
   it('draws groups under their names', async () => {
