@@ -56,7 +56,9 @@ export function expectViolations(browser: Browser, ...patterns: RegExp[]): void 
 async function watchPolicy(context: BrowserContext, seen: string[]): Promise<void> {
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      console.error(`CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} ${e.sample ? `"${e.sample}" ` : ''}(${e.sourceFile}:${e.lineNumber})`);
+      console.error(
+        `CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} ${e.sample ? `"${e.sample}" ` : ''}(${e.sourceFile}:${e.lineNumber})`,
+      );
     });
   });
   const watch = (page: Page) =>
@@ -177,7 +179,6 @@ export async function appTookOver(page: Page): Promise<void> {
   const up = await page
     .waitForFunction(
       () =>
-        !document.getElementById('first-page') &&
         !document.getElementById('first-view') &&
         (!document.getElementById('korvu-page') || (window as { __korvuHydration?: { done: boolean } }).__korvuHydration?.done),
       null,

@@ -72,7 +72,7 @@ function whenLoaded(app: () => Promise<typeof Root>, ready: Promise<unknown>, fi
  * a tap kept meanwhile is given to the app's own control.
  */
 function dropStandIns(early: FirstPage | undefined): void {
-  const drawn = ['first-banner', 'first-page', 'first-shell'].map((id) => document.getElementById(id));
+  const drawn = ['first-banner', 'first-shell'].map((id) => document.getElementById(id));
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       drawn.forEach((el) => el?.remove());
