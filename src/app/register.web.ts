@@ -219,8 +219,13 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
           hydration.done = true;
           if (first) first.started = true;
         };
-        // A tap made on the drawing before the app ran is the app's once it has redrawn for its window.
-        const redrawn = () => setTimeout(() => replayTap(first));
+        // A tap made on the drawing before the app ran is the app's once it has redrawn for its window;
+        // then a game card, the likeliest next tap, has its screen's code fetched.
+        const redrawn = () =>
+          setTimeout(() => {
+            replayTap(first);
+            preloadGameCode(first);
+          });
         hydrateRoot(root, createElement(TakenOver, { App, early, size: drawn.size, taken, redrawn }), {
           onRecoverableError: (e, info) => {
             const text = `${e instanceof Error ? e.message : String(e)}${info.componentStack ?? ''}`;
