@@ -173,7 +173,9 @@ const WATCH = `
       }
       const root = document.getElementById('root');
       // The service's drawing is the app's own once the app has taken it over: its taps answer from then.
-      const taken = !document.getElementById('korvu-page') || (window.__korvuHydration && window.__korvuHydration.done);
+      const settings = document.getElementById('korvu-settings');
+      const drawn = !!settings && /"drawn":true/.test(settings.textContent || '');
+      const taken = !drawn || (window.__korvuHydration && window.__korvuHydration.done);
       if (shown && (goal === 'blank' || (root && taken && ready[goal](root)))) console.debug('own ' + at);
       else requestAnimationFrame(tick);
     };

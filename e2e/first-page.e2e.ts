@@ -121,7 +121,7 @@ test('the app takes the drawn pages over as they are at 360, 390 and 1,024 wide,
   }
 });
 
-test('a tap on the drawn page before the app runs is kept: the app replays it once it has taken the page over', async () => {
+test('a tap on the drawn page before the app runs is kept: its game is drawn at once, and the app opens it once it has taken the page over', async () => {
   const service = await startService();
   const browser = await launchBrowser();
   try {
@@ -131,26 +131,23 @@ test('a tap on the drawn page before the app runs is kept: the app replays it on
     // The app's code is held back, so the tap surely comes before the app is up.
     const release = await holdAppCode(page);
     await page.goto(service.url + '/', { waitUntil: 'commit' });
-    const card = page
-      .locator('#root')
-      .getByRole('button', { name: /^Jogo / })
-      .first();
+    const card = page.locator('#root [data-jogo]').first();
+    const id = await card.getAttribute('data-jogo');
     const label = await nameOf(card);
     await card.click();
     await page.waitForFunction(() => !!(window as { __korvuFirstPage?: { kept?: unknown } }).__korvuFirstPage?.kept);
-    assert.equal(page.url(), service.url + '/', 'nothing happens before the app is up');
+    assert.ok(asked.includes(`/korvu/api/jogos/${id}`), 'the game asked for at the tap');
+    // Its reply in, the page draws the game at its address, over the drawing of the home.
+    await page.waitForURL(new RegExp(`/home/jogos/${id}$`), { waitUntil: 'commit' });
+    await page.locator('#first-view [aria-label^="Placar: "]').waitFor();
     release();
     await appTookOver(page);
-    await page.waitForURL(/\/home\/jogos\/\d+$/);
+    await page.locator('#root [aria-label^="Placar: "]').filter({ visible: true }).waitFor();
+    assert.equal(page.url(), `${service.url}/home/jogos/${id}`);
     await page.getByText('Lance a Lance').filter({ visible: true }).first().waitFor();
-    const id = /\/(\d+)$/.exec(page.url())![1];
-    // The home came with the page, the game was asked once.
+    // The home came with the page; the app took the game's early reply instead of asking again.
     assert.equal(asked.filter((p) => p === '/korvu/api/home').length, 0);
-    assert.equal(
-      asked.filter((p) => p === `/korvu/api/jogos/${id}`).length,
-      1,
-      asked.filter((p) => p.startsWith('/korvu')).join(' '),
-    );
+    assert.equal(asked.filter((p) => p === `/korvu/api/jogos/${id}`).length, 1);
     await page.goBack();
     await page.waitForURL(service.url + '/');
     await page.locator('#root').getByRole('button', { name: label }).first().waitFor();

@@ -170,7 +170,7 @@ export function renderPage(location: string, ask: Ask): Promise<{ head: string; 
       drawn.screens.forEach((n) => screens.add(n));
       const missing = [...asked].filter((p) => !(p in replies));
       if (!drawn.loading && !missing.length) {
-        const page: DrawnPage = { size: PAGE_SIZE, replies, screens: [...screens].sort((a, b) => a - b) };
+        const page: DrawnPage = { location, size: PAGE_SIZE, replies, screens: [...screens].sort((a, b) => a - b) };
         return { head: preloads + styleElement() + `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`, body, page };
       }
       await preloadScreens(drawn.screens);

@@ -5,6 +5,8 @@ import type { WindowSize } from '../components/windowSize';
 
 /** What a page drawn by the service carries for the app that takes it over. */
 export type DrawnPage = {
+  /** The address it was drawn at: the app takes it over there, even if the page's script has moved on. */
+  location: string;
   /** The window it was drawn for: the app takes it over at that size, then redraws for its own. */
   size: WindowSize;
   /** The public replies it was drawn with, by path (null: none to draw with). */
@@ -46,7 +48,8 @@ export function readDrawnPage(doc: Document): DrawnPage | null {
     const size = d.size;
     if (!size || typeof size.width !== 'number' || typeof size.height !== 'number') return null;
     if (!d.replies || typeof d.replies !== 'object' || !Array.isArray(d.screens)) return null;
-    return { size: { width: size.width, height: size.height }, replies: d.replies, screens: d.screens };
+    if (typeof d.location !== 'string' || !d.location.startsWith('/')) return null;
+    return { location: d.location, size: { width: size.width, height: size.height }, replies: d.replies, screens: d.screens };
   } catch {
     return null;
   }

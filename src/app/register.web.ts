@@ -214,6 +214,9 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
     .then(
       (App) => {
         markPicturesLoaded(drawn.replies);
+        // A game tapped on the drawing may have been drawn by the page's script at its address already:
+        // the app takes the drawing over where it was drawn, then opens that game as the tap asked.
+        if (window.location.pathname !== drawn.location) window.history.replaceState(window.history.state, '', drawn.location);
         const first = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
         const taken = () => {
           hydration.done = true;
@@ -224,6 +227,7 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
         const redrawn = () =>
           setTimeout(() => {
             replayTap(first);
+            dropViewWhenDrawn();
             preloadGameCode(first);
           });
         hydrateRoot(root, createElement(TakenOver, { App, early, size: drawn.size, taken, redrawn }), {
