@@ -16,11 +16,8 @@ export function parseId(v: string): number {
 
 const id = { itemId: parseId, campeonatoId: parseId, campeonatoTimeId: parseId };
 
-/** The BID code of the row a BID team screen shows, for its address. */
-function bidCode(time: unknown): string {
-  const code = time && typeof time === 'object' ? (time as { id?: unknown }).id : undefined;
-  return typeof code === 'number' || typeof code === 'string' ? String(code) : '';
-}
+/** A parameter that stays out of the address (React Navigation leaves out what reads as undefined). */
+const notInAddress = (): string => undefined as unknown as string;
 
 type AnyState = { routes: { name: string; params?: Record<string, unknown>; state?: AnyState; path?: string }[]; index?: number };
 
@@ -137,8 +134,12 @@ export const linking: LinkingOptions<TabParams> = {
           FiliadasRenderCampeonatoVisualizar: { path: 'menu/campeonatos/:itemId', parse: id },
           JogoVisualizar: { path: 'menu/jogos/:itemId', parse: id },
           BIDRenderListagem: 'menu/bid',
-          // The address carries the team's code; the row itself comes only from the list on screen.
-          BIDTimeVisualizar: { path: 'menu/bid/times/:time', parse: { time: () => undefined }, stringify: { time: bidCode } },
+          // The championship and the row's code: enough to find the row again. The row the list hands over stays out.
+          BIDTimeVisualizar: {
+            path: 'menu/bid/:campeonatoId/times/:itemId',
+            parse: id,
+            stringify: { time: notInAddress, campeonato: notInAddress },
+          },
           VaiVemRenderListagem: 'menu/vai-e-vem',
           RankingAmistososSuperRenderListagem: 'menu/ranking/amistosos',
         },

@@ -61,7 +61,8 @@ export type MenuStackParams = {
   FiliadasRenderCampeonatoVisualizar: IdParams;
   JogoVisualizar: IdParams;
   BIDRenderListagem: undefined;
-  BIDTimeVisualizar: { time: BidTeam };
+  /** The championship and the row's BID code; the row itself and the championship's title when opened from the list. */
+  BIDTimeVisualizar: { campeonatoId: number; itemId: number; time?: BidTeam; campeonato?: string };
   VaiVemRenderListagem: undefined;
   RankingAmistososSuperRenderListagem: undefined;
 };
