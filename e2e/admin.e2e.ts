@@ -111,7 +111,7 @@ test('a session the service no longer accepts shows its refusal once; logging ou
   });
 });
 
-test('after a dismissal, 320 wide, the counts are the service\'s new ones without a reload', async (t) => {
+test("after a dismissal, 320 wide, the counts are the service's new ones without a reload", async (t) => {
   await journey(
     t,
     '/',
@@ -124,7 +124,10 @@ test('after a dismissal, 320 wide, the counts are the service\'s new ones withou
       const restantes = await count(/^\d+ inscrições de atletas restantes$/);
       const summary = api.filter((c) => c.path.startsWith('/admin/inscricoes/')).at(-1)!.path;
 
-      const dismiss = page.getByRole('button', { name: /^Demitir / }).filter({ visible: true }).first();
+      const dismiss = page
+        .getByRole('button', { name: /^Demitir / })
+        .filter({ visible: true })
+        .first();
       await dismiss.click();
       await visible(page, 'Deseja realmente demitir o atleta?').waitFor();
       await page.getByLabel('Motivo da demissão', { exact: true }).filter({ visible: true }).fill('Mudou de cidade');

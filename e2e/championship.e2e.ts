@@ -139,7 +139,7 @@ test('standings at 320 wide: a hint that more columns follow, gone at their end;
       const area = (await columns.boundingBox())!;
       const mark = (await hint.first().boundingBox())!;
       assert.ok(Math.abs(mark.x + mark.width - (area.x + area.width)) <= 1, 'the hint sits at the right edge of the columns');
-      await columns.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await columns.evaluate((el) => void (el.scrollLeft = el.scrollWidth));
       await hint.first().waitFor({ state: 'hidden' });
 
       // A phase whose table has no rows yet.

@@ -181,7 +181,10 @@ test('on a touch screen 320 wide the selection list opens without the keyboard, 
     '/menu/ranking/times',
     async ({ page }) => {
       await page.getByRole('button', { name: /^1 / }).first().waitFor();
-      await page.getByRole('button', { name: /^Temporada: / }).filter({ visible: true }).tap();
+      await page
+        .getByRole('button', { name: /^Temporada: / })
+        .filter({ visible: true })
+        .tap();
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
       await dialog.getByRole('button', { name: 'Cancelar' }).waitFor();

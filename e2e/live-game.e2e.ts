@@ -114,7 +114,10 @@ test('a live game opened by its address, 320 wide: its clock reads the time and 
       await page.getByText(/^\d{2,}:\d{2} 2T$/).waitFor();
       const labels = await drawn();
       assert.equal(labels[0], '30:46 2T', `labels drawn: ${labels.join(' | ')}`);
-      assert.ok(labels.every((l) => l.endsWith(' 2T')), `labels drawn: ${labels.join(' | ')}`);
+      assert.ok(
+        labels.every((l) => l.endsWith(' 2T')),
+        `labels drawn: ${labels.join(' | ')}`,
+      );
 
       // Ten seconds after the interval's play: the clock says so, from its first drawing too.
       now = liveStart + 1510_000;

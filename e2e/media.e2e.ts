@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { apiGet, fromMenu, journey, nameOf, recordApi, titledBy, visible } from './harness';
+import { apiGet, focusedName, fromMenu, journey, nameOf, recordApi, titledBy, visible } from './harness';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const card = (page: Page, title: string) => button(page, titledBy(title));
@@ -69,17 +69,16 @@ test('BID at 320 wide: a championship, a team and its registrations, at an addre
   );
 });
 
-/** A finger's swipe sideways from a point, as the browser's own touch scrolling takes it. */
+/** A finger's swipe sideways from a point, as a touch screen sends it: the browser scrolls (or navigates) as it would. */
 async function swipe(page: Page, x: number, y: number, dx: number) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(x),
-    y: Math.round(y),
-    xDistance: Math.round(dx),
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
+  const at = (k: number) => [{ x: Math.round(x + (dx * k) / 10), y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= 10; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
@@ -107,8 +106,12 @@ test('the photo pager at 320 wide: a swipe from the arrow pages, a swipe past ei
       await viewer.getByText('2 de 11').waitFor();
 
       // Past the last photo as well.
-      for (let k = 0; k < 9; k++) await viewer.getByRole('button', { name: 'Próxima foto' }).click();
-      await viewer.getByText('11 de 11').waitFor();
+      const last = viewer.getByText('11 de 11');
+      for (let k = 0; k < 20 && !(await last.isVisible()); k++) {
+        await viewer.getByRole('button', { name: 'Próxima foto' }).click();
+        await page.waitForTimeout(400);
+      }
+      await last.waitFor();
       await swipe(page, middle.x + middle.width - 40, middle.y + middle.height / 2, -250);
       await page.waitForTimeout(600);
       await viewer.getByText('11 de 11').waitFor();
@@ -204,6 +207,16 @@ test('gallery: the photo grid, a photo full screen and a swipe to the next', asy
     await viewer.getByText('4 de 11').waitFor();
     await viewer.getByRole('button', { name: 'Próxima foto' }).click();
     await viewer.getByText('5 de 11').waitFor();
+    // From the keyboard the arrow keeps the focus from photo to photo.
+    await viewer.getByRole('button', { name: 'Próxima foto' }).focus();
+    await page.keyboard.press('Enter');
+    await viewer.getByText('6 de 11').waitFor();
+    await page.keyboard.press('Enter');
+    await viewer.getByText('7 de 11').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Próxima foto', null, {
+      timeout: 5000,
+    });
+    assert.equal(await focusedName(page), 'Próxima foto');
     await viewer.getByRole('button', { name: 'Fechar' }).click();
     await viewer.waitFor({ state: 'detached' });
     await button(page, 'Foto 1').waitFor();
