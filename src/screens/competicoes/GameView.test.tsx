@@ -76,10 +76,22 @@ describe('game view: clock and poll', () => {
     { name: 'no seconds', over: { segundos: undefined }, label: '00:00 1T' },
     { name: 'seconds not a number', over: { segundos: 'doze' }, label: '00:00 1T' },
     { name: 'past one hundred minutes', over: { segundos: 6000 }, label: '100:00 1T' },
-    { name: 'the latest play in the second half', over: { segundos: 1846, lances: [play('2º tempo', 30), play('1º tempo')] }, label: '30:46 2T' },
-    { name: 'the latest play that names a period', over: { segundos: 1846, lances: [play('', ''), play('2T')] }, label: '30:46 2T' },
+    {
+      name: 'the latest play in the second half',
+      over: { segundos: 1846, lances: [play('2º tempo', 30), play('1º tempo')] },
+      label: '30:46 2T',
+    },
+    {
+      name: 'the latest play that names a period',
+      over: { segundos: 1846, lances: [play('', ''), play('2T')] },
+      label: '30:46 2T',
+    },
     { name: 'the interval', over: { segundos: 1510, lances: [play('Intervalo', ''), play('1º tempo')] }, label: 'INTERVALO' },
-    { name: "the reply's own period over the plays'", over: { periodo: '2º TEMPO', lances: [play('1º tempo')] }, label: '12:34 2T' },
+    {
+      name: "the reply's own period over the plays'",
+      over: { periodo: '2º TEMPO', lances: [play('1º tempo')] },
+      label: '12:34 2T',
+    },
     { name: 'another period, as sent', over: { lances: [play('Prorrogação')] }, label: '12:34 PRORROGAÇÃO' },
     { name: 'plays with odd periods', over: { lances: [play(null), play({ nome: '2T' }), 'lance'] }, label: '12:34 1T' },
   ])('reads $name from the first drawing', async ({ over, label }) => {

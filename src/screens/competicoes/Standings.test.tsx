@@ -144,12 +144,22 @@ describe('standings', () => {
 
   it.each([
     { name: 'a table without rows', phase: tablePhase('Amistosos', []) },
-    { name: 'a table whose rows are missing', phase: { id: 6, nome: 'Amistosos', tabela: { classificacao: null } } as unknown as Phase },
+    {
+      name: 'a table whose rows are missing',
+      phase: { id: 6, nome: 'Amistosos', tabela: { classificacao: null } } as unknown as Phase,
+    },
     {
       name: 'groups without rows',
-      phase: { id: 6, nome: 'Grupos', tabela: { is_grupos: 1, grupos: [{ nome: 'A', classificacao: [] }, { nome: 'B' }] } } as Phase,
+      phase: {
+        id: 6,
+        nome: 'Grupos',
+        tabela: { is_grupos: 1, grupos: [{ nome: 'A', classificacao: [] }, { nome: 'B' }] },
+      } as Phase,
     },
-    { name: 'groups without any group', phase: { id: 6, nome: 'Grupos', tabela: { is_grupos: '1', grupos: [] } } as unknown as Phase },
+    {
+      name: 'groups without any group',
+      phase: { id: 6, nome: 'Grupos', tabela: { is_grupos: '1', grupos: [] } } as unknown as Phase,
+    },
   ])('says so for $name, with no headers and no legend', ({ phase }) => {
     renderStandings({ modelo: { id: 1 }, fases: [phase] });
     expect(screen.getByText(NO_STANDINGS)).toBeTruthy();
