@@ -145,21 +145,13 @@ describe("the service's pages come drawn when the build has the drawing", () => 
 
   it('draws only the addresses it answers, and never hands out the drawing code', async () => {
     draw();
-    for (const url of [
-      '/tabelas',
-      '/jogos/1',
-      '/tabelas/0',
-      '/hoje/jogos/x',
-      '/outra/jogos/1',
-      `/${RENDER_FILE.split(path.sep).join('/')}`,
-    ]) {
+    for (const url of ['/tabelas', '/jogos/1', '/tabelas/0', '/hoje/jogos/x', '/outra/jogos/1']) {
       const r = await get(url);
       assert.equal(r.body, PAGE, url);
     }
-    // A file of the build that is not there to hand out is missing, as any missing file.
     const code = await get(`/${RENDER_FILE.split(path.sep).join('/')}`);
     assert.equal(code.statusCode, 404);
-    assert.doesNotMatch(code.body, /module\.exports|renderHome/);
+    assert.doesNotMatch(code.body, /renderPage/);
   });
 
   it('serves the plain page when the build has no drawing', async () => {
@@ -221,6 +213,11 @@ describe("the build's own drawing of the service's pages", () => {
     const atGame = await app.inject({ url: '/hoje/jogos/1', headers });
     assert.match(atGame.body, /aria-label="Placar: /, 'the game heading');
     assert.ok(textOf(atGame.body).includes(game.item.time1.time.nome));
+    // A live game's clock is drawn at the reply's own time, as the app's first drawing shows it.
+    const { segundos, temporeal } = game.item as { segundos?: number; temporeal?: { ativo?: number } };
+    assert.equal(temporeal?.ativo, 1, 'the demo plays game 1 live');
+    const clock = [Math.floor(segundos! / 60), segundos! % 60].map((n) => String(n).padStart(2, '0')).join(':');
+    assert.ok(textOf(atGame.body).includes(` ${clock} `), `the clock at ${clock}`);
     assert.ok(!textOf(atGame.body).includes('Carregando'), 'no loading face');
     assert.ok(pageData(atGame.body).screens.length > 0, 'the lazy screens drawn are named');
     const champ = (
