@@ -4,7 +4,7 @@ import { LogBox, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthContext, type Auth, type User } from '../auth/AuthContext';
-import { restoreLogin } from '../auth/session';
+import { restoreLogin, type Restored } from '../auth/session';
 import { AlertHost } from '../components/alert';
 import { EarlyRepliesContext } from '../components/earlyReplies';
 import { theme } from '../config/theme';
@@ -32,16 +32,23 @@ export function pageTitle(options: Record<string, unknown> | undefined, route: {
 const NO_INSETS: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const firstMetrics = Platform.OS === 'web' ? NO_INSETS : initialWindowMetrics;
 
-/** The app; `early` holds the replies the page was drawn with or asked for before the app ran (web). */
-export function Root({ early }: { early?: EarlyReplyCache }) {
+type RootProps = {
+  /** The replies the page was drawn with or asked for before the app ran (web). */
+  early?: EarlyReplyCache;
+  /** The stored login, when the start has read it already: the first drawing is then drawn with it. */
+  login?: Restored;
+};
+
+export function Root({ early, login: stored }: RootProps) {
   const [replies] = useState(() => early ?? createEarlyReplies());
-  const [login, setLogin] = useState<{ token: string | null; user: User | null }>({ token: null, user: null });
+  const [login, setLogin] = useState<{ token: string | null; user: User | null }>(() => stored ?? { token: null, user: null });
   useThemeFont();
 
   useEffect(() => {
     let alive = true;
-    // Side by side, neither waits for the other; the first drawing is logged out.
+    // Side by side, neither waits for the other; the first drawing is logged out unless the login was read already.
     void deviceState();
+    if (stored !== undefined) return;
     restoreLogin()
       .then((r) => {
         // Nothing stored: the empty state stands, and the app is not drawn again for it.
@@ -51,6 +58,8 @@ export function Root({ early }: { early?: EarlyReplyCache }) {
     return () => {
       alive = false;
     };
+    // Read once, at the start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => setReportSecret(login.token), [login.token]);

@@ -4,6 +4,7 @@ import { hydrateRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { DrawnSizeContext, type WindowSize } from '../components/windowSize';
+import { restoreLogin, type Restored } from '../auth/session';
 import { config } from '../config/config';
 import { theme } from '../config/theme';
 import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
@@ -26,7 +27,12 @@ type Loaded = { App: typeof Root } | { failed: true };
  * Draws nothing until the app's code and the first page are in, then the app;
  * if the code cannot be fetched, a line that says so and reloads on a tap.
  */
-function whenLoaded(app: () => Promise<typeof Root>, ready: Promise<unknown>, first: FirstPage | undefined): ComponentType {
+function whenLoaded(
+  app: () => Promise<typeof Root>,
+  ready: Promise<unknown>,
+  first: FirstPage | undefined,
+  login: () => Restored | undefined,
+): ComponentType {
   return function FirstPage() {
     const [loaded, setLoaded] = useState<Loaded | null>(null);
     useEffect(() => {
@@ -51,7 +57,7 @@ function whenLoaded(app: () => Promise<typeof Root>, ready: Promise<unknown>, fi
       dropViewWhenDrawn();
     }, [loaded]);
     if (!loaded) return null;
-    if ('App' in loaded) return createElement(loaded.App, { early });
+    if ('App' in loaded) return createElement(loaded.App, { early, login: login() });
     return createElement(
       Pressable,
       {
@@ -171,7 +177,7 @@ export function register(): void {
     const started = adoptableReply(first, asked);
     if (started) void early.prefetch(asked, started);
   }
-  const ready = atHome()
+  const home = atHome()
     ? Promise.race([
         Promise.all([
           early.prefetch('/home', adoptableReply(first, '/home')),
@@ -180,6 +186,16 @@ export function register(): void {
         new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
       ])
     : Promise.resolve();
+  // The stored login is read before the first drawing (the browser's storage answers at once): an address
+  // only a representative has, opened afresh, is drawn as itself, not as the login it would be logged out.
+  const ready = Promise.all([
+    home,
+    restoreLogin().then(
+      (r) => (login = r),
+      () => (login = null),
+    ),
+  ]);
+  let login: Restored | undefined;
   let app: Promise<typeof Root> | undefined;
   const once = () => (app ??= load());
   // The renderer's set-up is a task of its own: reading this file and setting up the
@@ -188,7 +204,7 @@ export function register(): void {
   const next = new MessageChannel();
   next.port1.onmessage = () => {
     next.port1.close();
-    registerRootComponent(whenLoaded(once, ready, first));
+    registerRootComponent(whenLoaded(once, ready, first, () => login));
     // Asked for once Expo's set-up, which loads code files, has run.
     void once();
   };
