@@ -18,13 +18,14 @@ const shared = {
 
 const ON_ANDROID = [
   'src/app/startup.test.ts',
+  'src/app/errors.test.ts',
   'src/app/Root.test.tsx',
   'src/app/TabNavigator.test.tsx',
   'src/app/pushOnce.test.tsx',
   'src/auth/session.test.ts',
   'src/app/device.test.ts',
   'src/app/push.test.ts',
-  'src/app/nativeCrash.test.ts',
+  'src/app/nativeCrash.test.tsx',
   'src/components/photo.test.ts',
   'src/screens/midias/Media.test.tsx',
 ];

@@ -9,6 +9,7 @@ import { AlertHost } from '../components/alert';
 import { theme } from '../config/theme';
 import { setReportSecret } from '../services/report';
 import { deviceState } from './device';
+import { sendNativeCrash } from './nativeCrash';
 import { useThemeFont } from './fonts';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -37,8 +38,11 @@ export function Root() {
       .then((r) => {
         // Nothing stored: the empty state stands, and the app is not drawn again for it.
         if (alive && r) setLogin(r);
+        // Known before the last run's crash record goes out, so the record leaves without it.
+        if (r) setReportSecret(r.token);
       })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(sendNativeCrash);
     return () => {
       alive = false;
     };
