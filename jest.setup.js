@@ -4,7 +4,9 @@ jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
     Notifications: { requestPermission: jest.fn(async () => true) },
-    User: { pushSubscription: { getIdAsync: jest.fn(async () => null) } },
+    User: {
+      pushSubscription: { getIdAsync: jest.fn(async () => null), addEventListener: jest.fn(), removeEventListener: jest.fn() },
+    },
   },
 }));
 jest.mock('expo-secure-store', () => {

@@ -1,4 +1,4 @@
-import type { OneSignal as OneSignalClient } from 'react-native-onesignal';
+import type { OneSignal as OneSignalClient, PushSubscriptionChangedState } from 'react-native-onesignal';
 
 import { reportError } from '../services/report';
 
@@ -29,4 +29,16 @@ export const push = {
   init: (appId: string) => oneSignal()?.initialize(appId),
   requestPermission: async () => (await oneSignal()?.Notifications.requestPermission(false)) ?? false,
   deviceUserId: async (): Promise<string | null> => (await oneSignal()?.User.pushSubscription.getIdAsync()) ?? null,
+  /**
+   * Calls `listener` with the device's id each time the library reports its
+   * subscription changed (on a fresh install, when the id first arrives);
+   * returns the way to stop listening.
+   */
+  onDeviceUserId: (listener: (id: string | null) => void): (() => void) => {
+    const subscription = oneSignal()?.User.pushSubscription;
+    if (!subscription) return () => {};
+    const onChange = (e: PushSubscriptionChangedState) => listener(e?.current?.id ?? null);
+    subscription.addEventListener('change', onChange);
+    return () => subscription.removeEventListener('change', onChange);
+  },
 };
