@@ -19,6 +19,7 @@ const shared = {
 const ON_ANDROID = [
   'src/app/startup.test.ts',
   'src/app/errors.test.ts',
+  'src/app/updates.test.tsx',
   'src/app/Root.test.tsx',
   'src/app/TabNavigator.test.tsx',
   'src/app/pushOnce.test.tsx',

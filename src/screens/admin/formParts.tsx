@@ -15,7 +15,7 @@ import {
 import MaskInput, { Masks } from 'react-native-mask-input';
 
 import { useBackLayer } from '../../components/backLayer';
-import { askDiscard } from '../../components/discard';
+import { askDiscard, useTypedWork } from '../../components/discard';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
@@ -131,6 +131,7 @@ type ModalProps = {
 export function FormModal({ title, onClose, footer, children, dirty = false }: ModalProps) {
   const requestClose = () => closeAsking(dirty, onClose);
   useBackLayer(true, requestClose);
+  useTypedWork(dirty);
   return (
     // The dialog is named by its title for screen readers.
     <Modal transparent animationType="slide" visible onRequestClose={requestClose} aria-label={title}>
