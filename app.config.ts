@@ -34,6 +34,16 @@ export function checkReleaseSettings(profile: string, urlBase: string): void {
 
 checkReleaseSettings(env('EAS_BUILD_PROFILE'), env('KORVU_URL_BASE'));
 
+// The fonts the app's text asks for by family (the theme font and the icon fonts of
+// src/config/icons.ts), embedded in the phone apps so they are there with the first
+// frame. iOS finds each by its PostScript name, Android by the family named here.
+const VECTOR_FONTS = './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+export const PHONE_FONTS: Readonly<Record<string, string>> = {
+  'OpenSans-SemiBold': './src/assets/fonts/OpenSans-SemiBold.ttf',
+  Ionicons: `${VECTOR_FONTS}/Ionicons.ttf`,
+  'FontAwesome5Free-Solid': `${VECTOR_FONTS}/FontAwesome5_Solid.ttf`,
+};
+
 const push = env('KORVU_ONESIGNAL_APP_ID') !== '';
 const easProjectId = env('KORVU_EAS_PROJECT_ID');
 // EAS Update serves each project at its own address; another update service gives its own.
@@ -88,7 +98,15 @@ const config: ExpoConfig = {
   plugins: [
     // The store holds the login token only; no Face ID.
     ['expo-secure-store', { faceIDPermission: false }] as [string, object],
-    'expo-font',
+    [
+      'expo-font',
+      {
+        ios: { fonts: Object.values(PHONE_FONTS) },
+        android: {
+          fonts: Object.entries(PHONE_FONTS).map(([fontFamily, path]) => ({ fontFamily, fontDefinitions: [{ path, weight: 400 }] })),
+        },
+      },
+    ] as [string, object],
     // Athlete photos and document pictures come from the library only: no microphone.
     ['expo-image-picker', { photosPermission: PHOTOS_TEXT, cameraPermission: CAMERA_TEXT, microphonePermission: false }] as [
       string,

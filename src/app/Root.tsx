@@ -10,7 +10,8 @@ import { theme } from '../config/theme';
 import { setReportSecret } from '../services/report';
 import { deviceState } from './device';
 import { sendNativeCrash } from './nativeCrash';
-import { useThemeFont } from './fonts';
+// The web build's font faces; phones carry their fonts in the app.
+import './fonts';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
@@ -28,7 +29,6 @@ export function pageTitle(options: Record<string, unknown> | undefined, route: {
 
 export function Root() {
   const [login, setLogin] = useState<{ token: string | null; user: User | null }>({ token: null, user: null });
-  useThemeFont();
 
   useEffect(() => {
     let alive = true;

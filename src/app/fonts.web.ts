@@ -1,5 +1,11 @@
-import { ICON_FONTS } from '../components/iconFonts';
+import { ICON_FONT_FAMILY } from '../config/icons';
 import { THEME_FONT_UNICODE_RANGE } from './fontsSubset';
+
+/** The web build's icon fonts: only the icon map's glyphs, as WOFF2 (made by scripts/web-fonts.ts). */
+const ICON_FONTS: Readonly<Record<string, unknown>> = {
+  [ICON_FONT_FAMILY.Ionicons]: require('../assets/fonts/web/ionicons.woff2'),
+  [ICON_FONT_FAMILY.FontAwesome5]: require('../assets/fonts/web/fontawesome5-solid.woff2'),
+};
 
 // The web build turns a required asset into its address.
 const face = (family: string, url: unknown, range?: string) =>
@@ -29,5 +35,3 @@ if (typeof document !== 'undefined' && !document.getElementById(FONT_FACES_ID)) 
   style.textContent = fontFacesCss();
   document.head.appendChild(style);
 }
-
-export function useThemeFont(): void {}

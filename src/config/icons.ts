@@ -20,9 +20,12 @@ export type IconRole = keyof typeof icons;
 
 type IconFamily = 'Ionicons' | 'FontAwesome5';
 
-/** The font family each icon set is drawn with, as the app registers it. */
+/**
+ * The font family each icon set is drawn with: on phones the name the system
+ * finds the embedded font by (its PostScript name; app.config.ts embeds them).
+ */
 export const ICON_FONT_FAMILY: Readonly<Record<IconFamily, string>> = {
-  Ionicons: 'ionicons',
+  Ionicons: 'Ionicons',
   FontAwesome5: 'FontAwesome5Free-Solid',
 };
 
