@@ -1,4 +1,7 @@
 /* global jest */
+// The clients a build with every service carries (babel.config.js decides them at build time).
+process.env.KORVU_ANALYTICS_BUILT = 'on';
+process.env.KORVU_PUSH_BUILT = 'on';
 // Outside services never run in tests: each sits behind a module with a fake.
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {

@@ -23,7 +23,7 @@ describe('push', () => {
     await expect(push.deviceUserId()).resolves.toBe('device-1');
   });
 
-  it("passes on the id of each subscription change the library reports, until told to stop", () => {
+  it('passes on the id of each subscription change the library reports, until told to stop', () => {
     const push = freshPush();
     const { OneSignal } = require('react-native-onesignal');
     const seen: (string | null)[] = [];
@@ -35,6 +35,20 @@ describe('push', () => {
     expect(seen).toEqual(['device-1', null]);
     stop();
     expect(OneSignal.User.pushSubscription.removeEventListener).toHaveBeenCalledWith('change', onChange);
+  });
+
+  it('is off, with nothing to report, in a build made without a push app id', async () => {
+    process.env.KORVU_PUSH_BUILT = '';
+    try {
+      const push = freshPush();
+      const f = installFakeFetch();
+      expect(push.enabled(APP_ID)).toBe(false);
+      expect(() => push.onDeviceUserId(() => {})()).not.toThrow();
+      await settle();
+      expect(f.calls).toHaveLength(0);
+    } finally {
+      process.env.KORVU_PUSH_BUILT = 'on';
+    }
   });
 
   describe('in a build without its native part (the real library, as in Expo Go)', () => {

@@ -13,8 +13,13 @@ let client: Client | null | undefined;
 function oneSignal(): Client | null {
   if (client === undefined) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, where its failure can be caught
-      client = (require('react-native-onesignal') as typeof import('react-native-onesignal')).OneSignal;
+      // Replaced at build time (babel.config.js): a build without a push app id
+      // has no use for the library, and leaves its code out of the bundle.
+      client =
+        process.env.KORVU_PUSH_BUILT === 'on'
+          ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, where its failure can be caught
+            (require('react-native-onesignal') as typeof import('react-native-onesignal')).OneSignal
+          : null;
     } catch (e) {
       client = null;
       reportError(e);

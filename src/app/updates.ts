@@ -1,4 +1,5 @@
-import * as Updates from 'expo-updates';
+// The module itself, without the hooks and events of the package's index.
+import * as Updates from 'expo-updates/build/Updates';
 import { AppState } from 'react-native';
 
 import { typedWorkHeld } from '../components/discard';

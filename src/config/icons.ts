@@ -33,7 +33,9 @@ type Glyph = { family: IconFamily; name: string; code: number };
 
 // The glyphs the app draws, by font: a few dozen code points instead of the fonts' whole maps.
 const IONICONS: Record<string, number> = {
+  'arrow-down': 61741,
   'arrow-forward-outline': 61751,
+  'arrow-up': 61765,
   'calendar-sharp': 61911,
   'checkmark-sharp': 61992,
   'chevron-back': 61993,
@@ -46,6 +48,7 @@ const IONICONS: Record<string, number> = {
   eye: 62182,
   'eye-off': 62183,
   football: 62251,
+  'football-outline': 62252,
   'home-sharp': 62340,
   'information-circle-outline': 62361,
   'logo-facebook': 62445,
