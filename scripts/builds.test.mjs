@@ -23,7 +23,9 @@ import { fileURLToPath } from 'node:url';
 import { webBuildIsStale } from './web-build.mjs';
 import { finishWebBuild } from './web-finish.mjs';
 
-const { BUILD_SETTINGS, settingsKey } = createRequire(import.meta.url)('./build-settings.cjs');
+const require = createRequire(import.meta.url);
+const { BUILD_SETTINGS, settingsKey } = require('./build-settings.cjs');
+const league = require('../src/config/league.json');
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'korvu-builds-'));
@@ -76,6 +78,10 @@ test('a web build carries the base address it was given, one build after the oth
     assert.ok(page.includes(`<link rel="preconnect" href="https://${host}" crossorigin/>`), 'the connection');
     assert.ok(page.includes(`url('https://${host}/app/images/`), 'the drawn banner');
     assert.ok(!page.includes('location.origin'), 'nothing asked of the page\'s own host');
+    // Its static host's headers let the page reach that service, and no other.
+    const headers = readFileSync(join(out, '_headers'), 'utf8');
+    assert.match(headers, new RegExp(`connect-src 'self' https://${host.replace(/\./g, '\\.')};`));
+    assert.match(headers, /frame-ancestors 'none'/);
   }
   assert.ok(seen['primeira.liga.example'].includes('https://primeira.liga.example'));
   assert.ok(!seen['primeira.liga.example'].includes('segunda.liga.example'));
@@ -143,7 +149,7 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
   // A copy of what prebuild reads, so the project itself gets no android/ or ios/.
   const dir = join(work, 'prebuild');
   mkdirSync(dir);
-  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules', 'src/assets/fonts'])
+  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules', 'src/config/league.json', 'src/assets/fonts'])
     cpSync(join(root, f), join(dir, f), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   expo(['prebuild', '--no-install', '--platform', 'all'], { ...PUSH, KORVU_APPLE_TEAM_ID: 'ABCDE12345' }, dir);
@@ -166,9 +172,8 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
     'mipmap-xxhdpi/ic_launcher_foreground.webp',
   ])
     assert.ok(existsSync(join(res, f)), f);
-  assert.match(
-    read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
-    /#36a642/i,
+  assert.ok(
+    read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml').toLowerCase().includes(league.colors.principal.toLowerCase()),
     'the league green behind icon and launch',
   );
 

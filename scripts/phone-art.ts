@@ -1,9 +1,9 @@
 // Draws the phone apps' pictures (icon, Android adaptive icon layers, launch
 // picture, notification icon, favicon) from the league's logo and green, into
 // assets/. The logo comes from a picture file when one is named, else from the
-// league's service when KORVU_URL_BASE is set (the one the app shows, its
-// address in src/config), else the demo league's drawing. The icon is 1024
-// pixels across, so a smaller logo is refused rather than scaled up soft.
+// league's service when KORVU_URL_BASE is set (the one the app shows, the league
+// file's), else the demo league's drawing. The icon is 1024 pixels across, so a
+// smaller logo is refused rather than scaled up soft.
 // Run: npx tsx scripts/phone-art.ts [logo.png]   (the pictures are committed)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,11 +12,7 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import { leagueLogo as demoLogo } from '../server/src/images';
-
-/** Where the league's service keeps its logo (as src/config/config.ts names it). */
-export const LOGO_PATH = '/app/images/mdr3kx/logo.png';
-/** The league's main colour (LEAGUE_COLORS.principal in src/config/config.ts). */
-export const LEAGUE_GREEN = '#36a642';
+import { LEAGUE } from '../src/config/league';
 
 /** The smallest logo the pictures are drawn from: the icon's own size. */
 export const MIN_LOGO_SIZE = 1024;
@@ -105,7 +101,7 @@ export function drawPhoneArt(logoBytes: Buffer): Record<string, Buffer> {
         `${MIN_LOGO_SIZE} by ${MIN_LOGO_SIZE}, or the icon would be scaled up soft. ` +
         'Name a larger picture of the logo: npx tsx scripts/phone-art.ts path/to/logo.png',
     );
-  const green = hex(LEAGUE_GREEN);
+  const green = hex(LEAGUE.colors.principal);
   return {
     'icon.png': compose(logo, 1024, 0.72, green),
     // The launcher masks the adaptive icon's layers to the middle two thirds.
@@ -121,7 +117,7 @@ export function drawPhoneArt(logoBytes: Buffer): Record<string, Buffer> {
 export async function leagueLogo(urlBase = (process.env.KORVU_URL_BASE ?? '').trim(), file?: string): Promise<Buffer> {
   if (file) return fs.readFileSync(file);
   if (urlBase) {
-    const res = await fetch(urlBase.replace(/\/+$/, '') + LOGO_PATH);
+    const res = await fetch(urlBase.replace(/\/+$/, '') + LEAGUE.logo);
     if (!res.ok) throw new Error(`The league's logo could not be fetched (status ${res.status}).`);
     return Buffer.from(await res.arrayBuffer());
   }

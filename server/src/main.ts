@@ -1,4 +1,4 @@
-import { buildServer } from './app';
+import { buildServer, trustProxyOf } from './app';
 import { demoAccountsFromEnv } from './demo';
 
 // Settings (all optional):
@@ -6,8 +6,9 @@ import { demoAccountsFromEnv } from './demo';
 //   KORVU_WEB_DIR (dist), KORVU_LIVE_START (epoch ms or ISO date; default 7
 //   minutes before start), KORVU_DEMO_DATE (epoch ms or ISO date: the service's
 //   clock starts there, so the demo league is built around that day; default
-//   now), KORVU_BENCH_SEED=1, KORVU_LOG_LEVEL (warn), and the demo accounts of
-//   demo.ts.
+//   now), KORVU_BENCH_SEED=1, KORVU_LOG_LEVEL (warn), KORVU_TRUST_PROXY (the
+//   TLS proxy in front: its addresses or networks, or a hop count; empty:
+//   forwarded headers are ignored), and the demo accounts of demo.ts.
 function dateFrom(name: string, v: string | undefined): number | undefined {
   if (!v) return undefined;
   const n = /^\d+$/.test(v) ? Number(v) : Date.parse(v);
@@ -35,6 +36,7 @@ async function main() {
     benchSeed: env.KORVU_BENCH_SEED === '1',
     logLevel: env.KORVU_LOG_LEVEL || 'warn',
     demoAccounts: accounts,
+    trustProxy: trustProxyOf(env.KORVU_TRUST_PROXY),
   });
   const address = await app.listen({ port, host });
   console.log(`korvu league service: ${address}`);
