@@ -5,7 +5,8 @@ const { join } = require('node:path');
 // Component tests. The default project runs every test on the default
 // platform; the Android project runs again the tests of the code that only
 // phones run (start-up, tabs and stacks, login storage, push, native crash
-// reports, the photo path, the video player) with Android's platform files
+// reports, the photo path, the video player, the error handler's chain and
+// the update policy) with Android's platform files
 // and Platform.OS, so a phone-only branch is exercised on both platforms.
 const shared = {
   // scripts/ holds node:test checks, run by npm test on their own.
