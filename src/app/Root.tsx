@@ -10,12 +10,14 @@ import { theme } from '../config/theme';
 import { setReportSecret } from '../services/report';
 import { deviceState } from './device';
 import { sendNativeCrash } from './nativeCrash';
-// The web build's font faces; phones carry their fonts in the app.
-import './fonts';
+import { installFonts } from './fonts';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { Tabs } from './Tabs';
+
+// Before the first drawing: the web page's font faces (phones carry their fonts in the app).
+installFonts();
 
 // The Home tab holds the Home screen: both names are the app's fixed routes.
 LogBox.ignoreLogs(['Found screens with the same name nested inside one another']);

@@ -34,12 +34,16 @@ export function fontFacesCss(): string {
   return fontFaces().join('');
 }
 
-// The browser loads the fonts from declared faces, without holding up or
-// redrawing the first page, and fetches each only once text uses it; each swaps
-// in when it arrives. The files are the build's cut-down WOFF2 (scripts/web-fonts.ts).
-// The rules go in through the style-sheet API: the page's security policy
-// takes no style element's text it does not know the hash of.
-if (typeof document !== 'undefined' && !document.getElementById(FONT_FACES_ID)) {
+/**
+ * Declares the font faces in the page. The browser loads the fonts from them,
+ * without holding up or redrawing the first page, and fetches each only once
+ * text uses it; each swaps in when it arrives. The files are the build's
+ * cut-down WOFF2 (scripts/web-fonts.ts). The rules go in through the
+ * style-sheet API: the page's security policy takes no style element's text it
+ * does not know the hash of.
+ */
+export function installFonts(): void {
+  if (typeof document === 'undefined' || document.getElementById(FONT_FACES_ID)) return;
   const style = document.createElement('style');
   style.id = FONT_FACES_ID;
   document.head.appendChild(style);
