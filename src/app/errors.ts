@@ -29,7 +29,9 @@ function guardConsole(): void {
 type GlobalHandler = (e: unknown, isFatal?: boolean) => void;
 type ErrorUtilsLike = { getGlobalHandler?(): GlobalHandler | undefined; setGlobalHandler(h: GlobalHandler): void };
 
-let chained = false;
+// Marks our handler, so a second installation (a module run again by a
+// development reload) never wraps it in itself and reports each error twice.
+const REPORTS = Symbol.for('korvu.reportsErrors');
 /**
  * Uncaught script errors go to the report, then on to the handler they had:
  * React Native's own, which shows its error screen in development builds and,
@@ -41,13 +43,13 @@ export function installGlobalHandlers(): void {
   const eu = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   // The web's module loader also passes through this handler the misses it recovers from itself
   // (each first opening of a screen whose code loads later); the page's own events see only what nobody caught.
-  if (Platform.OS !== 'web' && eu && !chained) {
-    chained = true;
-    const previous = eu.getGlobalHandler?.();
-    eu.setGlobalHandler((e, isFatal) => {
+  const previous = eu?.getGlobalHandler?.();
+  if (Platform.OS !== 'web' && eu && !(previous && REPORTS in previous)) {
+    const handler: GlobalHandler = (e, isFatal) => {
       reportError(e);
       previous?.(e, isFatal);
-    });
+    };
+    eu.setGlobalHandler(Object.assign(handler, { [REPORTS]: true }));
   }
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     window.addEventListener('error', (ev) => {
