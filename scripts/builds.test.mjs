@@ -229,3 +229,15 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
   }
   assert.ok(!/DevelopmentTeam = undefined|DEVELOPMENT_TEAM = undefined/.test(pbxproj), 'no team named "undefined"');
 });
+
+test('without a team setting the push extension names no team, never the text "undefined"', () => {
+  const dir = join(work, 'prebuild-no-team');
+  mkdirSync(dir);
+  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules', 'src/config/league.json', 'src/assets/fonts'])
+    cpSync(join(root, f), join(dir, f), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  expo(['prebuild', '--no-install', '--platform', 'ios'], { ...PUSH, KORVU_APPLE_TEAM_ID: '' }, dir);
+  const pbxproj = readFileSync(join(dir, 'ios', 'korvu.xcodeproj', 'project.pbxproj'), 'utf8');
+  assert.match(pbxproj, /PRODUCT_NAME = "?OneSignalNotificationServiceExtension"?;/, 'the extension is there');
+  assert.doesNotMatch(pbxproj, /DEVELOPMENT_TEAM = |DevelopmentTeam = /);
+});
