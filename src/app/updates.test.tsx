@@ -21,9 +21,9 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) =>
 });
 const moveTo = (s: AppStateStatus) => act(() => [...appState].forEach((l) => l(s)));
 
-// An admin registration form: typed into once `dirty`.
-const Form = ({ dirty }: { dirty: boolean }) => (
-  <FormModal title="Atleta" onClose={() => {}} footer={null} dirty={dirty}>
+// An admin registration form: typed into once `dirty`, its send in flight while `sending`.
+const Form = ({ dirty, sending = false }: { dirty: boolean; sending?: boolean }) => (
+  <FormModal title="Atleta" onClose={() => {}} footer={null} dirty={dirty} sending={sending}>
     <Text>campos</Text>
   </FormModal>
 );
@@ -69,6 +69,13 @@ describe('a release found at start', () => {
     moveTo('background');
     moveTo('background');
     expect(s.reloadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while a typed form is being sent, when closing it would ask nothing', async () => {
+    render(<Form dirty sending />);
+    const s = service();
+    await applyUpdatePolicy(s);
+    expect(s.reloadAsync).not.toHaveBeenCalled();
   });
 
   it('is not applied in the user’s face when the form closes in the foreground', async () => {

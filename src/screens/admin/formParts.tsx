@@ -152,6 +152,8 @@ type ModalProps = {
   children: ReactNode;
   /** Something was typed or chosen: closing asks before it is lost. */
   dirty?: boolean;
+  /** Its send is in flight: closing asks nothing, but what was typed is still at stake. */
+  sending?: boolean;
 };
 
 /**
@@ -159,11 +161,12 @@ type ModalProps = {
  * open. Every way out (its button, Escape, the phone's or the browser's back,
  * the header's back) closes the form, never the screen beneath it.
  */
-export function FormModal({ title, onClose, footer, children, dirty = false }: ModalProps) {
+export function FormModal({ title, onClose, footer, children, dirty = false, sending = false }: ModalProps) {
   const ask = useAskDiscard();
-  // Closes at once when nothing was typed; otherwise asks first.
-  const requestClose = () => (dirty ? ask(onClose) : onClose());
+  // Closes at once when nothing was typed or while it is being sent; otherwise asks first.
+  const requestClose = () => (dirty && !sending ? ask(onClose) : onClose());
   useBackLayer(true, requestClose);
+  // Until the reply comes, a restart would lose the typing and the answer alike.
   useTypedWork(dirty);
   return (
     // The dialog is named by its title for screen readers.
