@@ -16,6 +16,8 @@ const BUILD_SETTINGS = [
   'KORVU_UPDATES_URL',
   'KORVU_EAS_PROJECT_ID',
   'KORVU_YOUTUBE_API_KEY',
+  'KORVU_APPLE_TEAM_ID',
+  'KORVU_PRIVACY_URL',
 ];
 
 /** A short fingerprint of the settings' values; secrets never leave it in the clear. */

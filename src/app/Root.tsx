@@ -11,11 +11,15 @@ import { theme } from '../config/theme';
 import { setReportSecret } from '../services/report';
 import { deviceState } from './device';
 import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
-import { useThemeFont } from './fonts';
+import { installFonts } from './fonts';
+import { sendNativeCrash } from './nativeCrash';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { Tabs } from './Tabs';
+
+// Before the first drawing: the web page's font faces (phones carry their fonts in the app).
+installFonts();
 
 // The Home tab holds the Home screen: both names are the app's fixed routes.
 LogBox.ignoreLogs(['Found screens with the same name nested inside one another']);
@@ -42,19 +46,25 @@ type RootProps = {
 export function Root({ early, login: stored }: RootProps) {
   const [replies] = useState(() => early ?? createEarlyReplies());
   const [login, setLogin] = useState<{ token: string | null; user: User | null }>(() => stored ?? { token: null, user: null });
-  useThemeFont();
 
   useEffect(() => {
     let alive = true;
     // Side by side, neither waits for the other; the first drawing is logged out unless the login was read already.
     void deviceState();
-    if (stored !== undefined) return;
+    if (stored !== undefined) {
+      if (stored) setReportSecret(stored.token);
+      sendNativeCrash();
+      return;
+    }
     restoreLogin()
       .then((r) => {
         // Nothing stored: the empty state stands, and the app is not drawn again for it.
         if (alive && r) setLogin(r);
+        // Known before the last run's crash record goes out, so the record leaves without it.
+        if (r) setReportSecret(r.token);
       })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(sendNativeCrash);
     return () => {
       alive = false;
     };

@@ -8,6 +8,8 @@ export type ImageSource = { readonly uri: string };
 export type Config = {
   readonly urlBase: string;
   readonly urlApi: string;
+  /** The league's privacy policy page; empty when the build has none. */
+  readonly privacyUrl: string;
   readonly youTubeApiKey: string;
   readonly analyticsTrackerId: string;
   /** The analytics service: project key (empty: off) and collector address. */
@@ -28,6 +30,7 @@ export type Config = {
 /** Build settings as app.config.ts passes them; every one may be missing. */
 type BuildSettings = {
   urlBase?: unknown;
+  privacyUrl?: unknown;
   youTubeApiKey?: unknown;
   onesignalAppId?: unknown;
   analyticsTrackerId?: unknown;
@@ -65,6 +68,7 @@ export function makeConfig(settings: BuildSettings, colors: LeagueColors = LEAGU
   return deepFreeze({
     urlBase,
     urlApi: urlBase + API_PATH,
+    privacyUrl: text(settings.privacyUrl),
     youTubeApiKey: text(settings.youTubeApiKey),
     analyticsTrackerId: text(settings.analyticsTrackerId),
     analytics: { key: text(settings.analytics?.key), host: text(settings.analytics?.host).replace(/\/+$/, '') },
