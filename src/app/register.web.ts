@@ -157,10 +157,11 @@ function replayTap(early: FirstPage | undefined): void {
 
 /**
  * The web start: the app's code (start-up, navigation, screens) comes as a
- * second file, read by the browser alongside this one; meanwhile the renderer
- * is set up and, at the home address, the home page's data and banner (which
- * the page's own script asked for) are awaited, so the first drawing is the
- * page itself, not a spinner.
+ * second file, read by the browser alongside this one. A page the service drew
+ * is taken over as it is (takeOver). Otherwise the renderer is set up meanwhile
+ * and the stored login read, and at the home address the home page's data and
+ * banner (which the page's own script asked for) are awaited, so the first
+ * drawing is the page itself, not a spinner.
  */
 export function register(): void {
   const load = () => import('./startup').then((m) => m.startApp());
