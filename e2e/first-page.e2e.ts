@@ -210,3 +210,34 @@ test('what the service drew is what the app shows once it runs: the same texts, 
     await service.close();
   }
 });
+
+test('the home scrolled before the app runs stays where the finger left it once the app has taken it over', async () => {
+  const service = await startService();
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 700 } })).newPage();
+    const release = await holdAppCode(page);
+    await page.goto(service.url + '/', { waitUntil: 'commit' });
+    await page
+      .locator('#root')
+      .getByRole('button', { name: /^Jogo / })
+      .first()
+      .waitFor();
+    // The home's own list: the first box in the root that scrolls.
+    const scrolled = `(() => {
+      const box = [...document.querySelectorAll('#root *')].find((e) => e.scrollHeight > e.clientHeight + 50 && /auto|scroll/.test(getComputedStyle(e).overflowY));
+      return box ? box.scrollTop : -1;
+    })()`;
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 240);
+    await page.waitForFunction(`${scrolled} > 100`);
+    const before = (await page.evaluate(scrolled)) as number;
+    release();
+    await appTookOver(page);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    assert.ok(Math.abs(((await page.evaluate(scrolled)) as number) - before) <= 2, `scrolled ${before} before the take-over`);
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+});
