@@ -224,13 +224,19 @@ test('the home scrolled before the app runs stays where the finger left it once 
       .first()
       .waitFor();
     // The home's own list: the first box in the root that scrolls.
-    const scrolled = `(() => {
-      const box = [...document.querySelectorAll('#root *')].find((e) => e.scrollHeight > e.clientHeight + 50 && /auto|scroll/.test(getComputedStyle(e).overflowY));
+    const scrolled = () => {
+      const box = [...document.querySelectorAll('#root *')].find(
+        (e) => e.scrollHeight > e.clientHeight + 50 && /auto|scroll/.test(getComputedStyle(e).overflowY),
+      );
       return box ? box.scrollTop : -1;
-    })()`;
+    };
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, 240);
-    await page.waitForFunction(`${scrolled} > 100`);
+    // Read from here rather than waited for in the page: its policy refuses code passed as a string.
+    for (const until = Date.now() + 5000; (await page.evaluate(scrolled)) <= 100; ) {
+      assert.ok(Date.now() < until, 'the home scrolls under the wheel');
+      await new Promise((r) => setTimeout(r, 50));
+    }
     const before = (await page.evaluate(scrolled)) as number;
     release();
     await appTookOver(page);
