@@ -36,8 +36,8 @@ test("the service's pages arrive drawn from the app's own tree, readable without
     await page.goto(`${service.url}/tabelas/1`);
     await page.getByTestId('campeonato').waitFor();
   } finally {
-    await browser.close();
-    await service.close();
+    // A broken policy throws from the browser's close: the service still closes, or the run hangs.
+    await browser.close().finally(() => service.close());
   }
 });
 
@@ -152,8 +152,7 @@ test('a tap on the drawn page before the app runs is kept: its game is drawn at 
     await page.waitForURL(service.url + '/');
     await page.locator('#root').getByRole('button', { name: label }).first().waitFor();
   } finally {
-    await browser.close();
-    await service.close();
+    await browser.close().finally(() => service.close());
   }
 });
 
@@ -206,8 +205,7 @@ test('what the service drew is what the app shows once it runs: the same texts, 
       }
     }
   } finally {
-    await browser.close();
-    await service.close();
+    await browser.close().finally(() => service.close());
   }
 });
 
@@ -243,7 +241,6 @@ test('the home scrolled before the app runs stays where the finger left it once 
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     assert.ok(Math.abs(((await page.evaluate(scrolled)) as number) - before) <= 2, `scrolled ${before} before the take-over`);
   } finally {
-    await browser.close();
-    await service.close();
+    await browser.close().finally(() => service.close());
   }
 });
