@@ -15,6 +15,8 @@ export type LeagueColors = {
 
 export type Config = {
   readonly urlBase: string;
+  /** The league's web address, which shared addresses start with; empty on phones built without one. */
+  readonly webUrl: string;
   readonly urlApi: string;
   readonly youTubeApiKey: string;
   readonly analyticsTrackerId: string;
@@ -44,6 +46,7 @@ export type Config = {
 /** Build settings as app.config.ts passes them; every one may be missing. */
 type BuildSettings = {
   urlBase?: unknown;
+  webUrl?: unknown;
   youTubeApiKey?: unknown;
   onesignalAppId?: unknown;
   analyticsTrackerId?: unknown;
@@ -83,10 +86,16 @@ function defaultUrlBase(): string {
   return DEV_URL_BASE;
 }
 
+/** On the web the page's own address is the league's web address, unless the build names one. */
+function defaultWebUrl(): string {
+  return Platform.OS === 'web' && typeof window !== 'undefined' ? (window.location?.origin ?? '') : '';
+}
+
 export function makeConfig(settings: BuildSettings, colors: LeagueColors = LEAGUE_COLORS): Config {
   const urlBase = (text(settings.urlBase) || defaultUrlBase()).replace(/\/+$/, '');
   return deepFreeze({
     urlBase,
+    webUrl: (text(settings.webUrl) || defaultWebUrl()).replace(/\/+$/, ''),
     urlApi: urlBase + API_PATH,
     youTubeApiKey: text(settings.youTubeApiKey),
     analyticsTrackerId: text(settings.analyticsTrackerId),

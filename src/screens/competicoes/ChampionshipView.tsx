@@ -7,6 +7,7 @@ import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { usePageTitle } from '../../components/usePageTitle';
+import { useShare } from '../../components/useShare';
 import { theme } from '../../config/theme';
 import { getCampeonato, seasonLine } from '../../services/championships';
 import { num, rec, recordItem, text } from '../../services/read';
@@ -104,7 +105,9 @@ export function ChampionshipView({
 }: ScreenProps<'CampeticaoVisualizar' | 'FiliadasRenderCampeonatoVisualizar'>) {
   const { itemId } = route.params;
   const load = useLoad((signal) => getCampeonato(itemId, { signal }), { kind: 'record', select: recordItem<Championship> });
-  usePageTitle(navigation, text(rec<Championship>(load.data).titulo));
+  const titulo = text(rec<Championship>(load.data).titulo).trim();
+  usePageTitle(navigation, titulo);
+  useShare(navigation, titulo);
   const [tab, setTab] = useState(1);
 
   const activeTabTabela = useCallback(() => setTab(1), []);

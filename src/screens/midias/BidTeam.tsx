@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ErrorTitle } from '../../components/faces';
 import { Band, BAND_HEIGHT } from '../../components/recordParts';
 import { styles } from '../../components/styles';
+import { usePageTitle } from '../../components/usePageTitle';
 import { theme } from '../../config/theme';
 import type { BidEntry, BidRow } from '../../services/bid';
 import { imageUri, list, rec, text } from '../../services/read';
@@ -23,8 +24,9 @@ function bidRow(v: unknown): BidRow | undefined {
   return row.time !== undefined || row.inscricoes !== undefined ? row : undefined;
 }
 
-export function BidTeam({ route }: ScreenProps<'BIDTimeVisualizar'>) {
+export function BidTeam({ route, navigation }: ScreenProps<'BIDTimeVisualizar'>) {
   const row = bidRow(route.params?.time);
+  usePageTitle(navigation, text(rec<TeamRef>(row?.time).nome).trim());
   if (!row) return <ErrorTitle title="Erro ao identificar time!" />;
   const time = rec<TeamRef>(row.time);
   const inscricoes = list<BidEntry>(row.inscricoes);
