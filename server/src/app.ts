@@ -11,8 +11,10 @@ import { rebaseDemoDates, seed } from './db/seed';
 import { Refusal, refusalBody } from './http';
 import { LimitReached } from './limits';
 import { stamp } from './league/dates';
+import { type AppLinkSettings, wellKnownFiles } from './appLinks';
 import { createHomePage, RENDER_FILE } from './homePage';
 import { createPictures, etagOf } from './images';
+import { createPreviews, PREVIEW_ADDRESSES, withHead } from './preview';
 import { routeModules } from './routes';
 
 export const LEAGUE_ID = '346';
@@ -45,6 +47,8 @@ export type ServerOptions = {
    * an end-to-end journey knows it. Never read from the environment.
    */
   fixedToken?: string;
+  /** What the league's domain vouches for (appLinks.ts); without it, no well-known files. */
+  appLinks?: AppLinkSettings;
 };
 
 declare module 'fastify' {
@@ -248,6 +252,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   const pictures = createPictures(db);
+  const storedPicture = db.prepare('SELECT mime, dados FROM imagens WHERE nome = ?');
+  /** A league picture by its name: uploaded (which may be replaced), or drawn. */
+  const pictureNamed = (name: string) => {
+    const stored = storedPicture.get(name) as { mime: string; dados: Buffer } | undefined;
+    return stored ? { mime: stored.mime, data: stored.dados, etag: etagOf(stored.dados), uploaded: true } : pictures.get(name);
+  };
   const pictureSchema = {
     params: { type: 'object', properties: { '*': { type: 'string', maxLength: 300 } } },
     querystring: { type: 'object' },
@@ -255,16 +265,35 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get('/app/images/*', { schema: pictureSchema }, async (req, reply) => {
     // The router has already decoded the path; a second decoding would fail on '%'.
     const name = (req.params as { '*'?: string })['*'] ?? '';
-    const stored = db.prepare('SELECT mime, dados FROM imagens WHERE nome = ?').get(name) as
-      | { mime: string; dados: Buffer }
-      | undefined;
-    const pic = stored ? { mime: stored.mime, data: stored.dados, etag: etagOf(stored.dados) } : pictures.get(name);
+    const pic = pictureNamed(name);
     if (!pic) return reply.code(404).type('text/plain; charset=utf-8').send('Imagem não encontrada.');
     // Uploaded pictures may be replaced, so they are checked on each use; drawn ones keep a day.
-    reply.type(pic.mime).header('cache-control', stored ? 'no-cache' : 'public, max-age=86400').header('etag', pic.etag);
+    reply.type(pic.mime).header('cache-control', 'uploaded' in pic ? 'no-cache' : 'public, max-age=86400').header('etag', pic.etag);
     if (unchanged(req.headers['if-none-match'], pic.etag)) return reply.code(304).send();
     return reply.send(pic.data);
   });
+
+  // Link previews: each page's head, and a game's score as a picture (its address changes with the score).
+  const previews = createPreviews(app, API_PREFIX, LEAGUE_ID, pictureNamed);
+  const scoreSchema = { params: { type: 'object', properties: { id: { type: 'string', maxLength: 20 } } }, querystring: { type: 'object' } };
+  app.get('/app/images/placar/:id.png', { schema: scoreSchema }, async (req, reply) => {
+    const pic = await previews.scorePicture((req.params as { id: string }).id);
+    if (!pic) return reply.code(404).type('text/plain; charset=utf-8').send('Imagem não encontrada.');
+    // A live score moves: a minute in caches, then checked again.
+    reply.type('image/png').header('cache-control', 'public, max-age=60').header('etag', pic.etag);
+    if (unchanged(req.headers['if-none-match'], pic.etag)) return reply.code(304).send();
+    return reply.send(pic.data);
+  });
+
+  // The proof that the league's domain belongs to its phone apps, from the settings.
+  const wellKnown = wellKnownFiles(opts.appLinks ?? { appleTeamId: '', androidCertSha256: [], iosBundleId: '', androidPackage: '' });
+  for (const file of ['apple-app-site-association', 'assetlinks.json'])
+    app.get(`/.well-known/${file}`, { schema: { querystring: { type: 'object' } } }, async (_req, reply) => {
+      const body = wellKnown[file];
+      if (body === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Não encontrado.');
+      // Both are JSON, the Apple one without the extension; the systems fetch them at install and now and then.
+      return reply.type('application/json').header('cache-control', 'public, max-age=3600').send(body);
+    });
 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
   // Checked per request: the folder may appear or be rebuilt while we run.
@@ -293,6 +322,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         if (html === null) return reply.callNotFound();
         return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
       });
+      // An item's address: the app's page, named after the item, with its preview tags (preview.ts).
+      for (const address of PREVIEW_ADDRESSES)
+        home.get(address, { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
+          const head = hasWeb() ? await previews.head(req) : null;
+          if (head === null) return reply.callNotFound();
+          const page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+          // Compressed by what the client takes, as the plain page is.
+          reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+          return reply.send(withHead(page, head));
+        });
     });
   }
 

@@ -1,3 +1,4 @@
+import { appLinkSettings } from './appLinks';
 import { buildServer } from './app';
 import { demoAccountsFromEnv } from './demo';
 
@@ -6,8 +7,8 @@ import { demoAccountsFromEnv } from './demo';
 //   KORVU_WEB_DIR (dist), KORVU_LIVE_START (epoch ms or ISO date; default 7
 //   minutes before start), KORVU_DEMO_DATE (epoch ms or ISO date: the service's
 //   clock starts there, so the demo league is built around that day; default
-//   now), KORVU_BENCH_SEED=1, KORVU_LOG_LEVEL (warn), and the demo accounts of
-//   demo.ts.
+//   now), KORVU_BENCH_SEED=1, KORVU_LOG_LEVEL (warn), the demo accounts of
+//   demo.ts, and KORVU_APPLE_TEAM_ID, KORVU_ANDROID_CERT_SHA256 (appLinks.ts).
 function dateFrom(name: string, v: string | undefined): number | undefined {
   if (!v) return undefined;
   const n = /^\d+$/.test(v) ? Number(v) : Date.parse(v);
@@ -35,6 +36,7 @@ async function main() {
     benchSeed: env.KORVU_BENCH_SEED === '1',
     logLevel: env.KORVU_LOG_LEVEL || 'warn',
     demoAccounts: accounts,
+    appLinks: appLinkSettings(env),
   });
   const address = await app.listen({ port, host });
   console.log(`korvu league service: ${address}`);
