@@ -127,6 +127,24 @@ test('a release build refuses a base address that is not https, a development bu
   }
 });
 
+test('the web build carries the proof of the league domain for a static host, only with its settings', () => {
+  const dir = join(work, 'links');
+  mkdirSync(dir, { recursive: true });
+  const links = (env) =>
+    execFileSync('node', ['--import', 'tsx', 'scripts/web-links.ts', dir], { cwd: root, env: { ...process.env, ...env }, stdio: 'pipe' });
+  const print = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+  links({ KORVU_APPLE_TEAM_ID: 'ABCDE12345', KORVU_ANDROID_CERT_SHA256: print });
+  const read = (f) => JSON.parse(readFileSync(join(dir, '.well-known', f), 'utf8'));
+  assert.deepEqual(read('apple-app-site-association').applinks.details[0].appIDs, ['ABCDE12345.korvu.site.mdr3kx']);
+  assert.deepEqual(read('assetlinks.json')[0].target, {
+    namespace: 'android_app',
+    package_name: 'korvu.site.mdr3kx',
+    sha256_cert_fingerprints: [print],
+  });
+  links({ KORVU_APPLE_TEAM_ID: '', KORVU_ANDROID_CERT_SHA256: '' });
+  assert.ok(!existsSync(join(dir, '.well-known')), 'no proof left from the build before');
+});
+
 test('prebuild writes both native projects with the push plugin on, in Portuguese, with the league art, installing nothing', () => {
   // A copy of what prebuild reads, so the project itself gets no android/ or ios/.
   const dir = join(work, 'prebuild');
@@ -134,7 +152,7 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
   for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules'])
     cpSync(join(root, f), join(dir, f), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  expo(['prebuild', '--no-install', '--platform', 'all'], PUSH, dir);
+  expo(['prebuild', '--no-install', '--platform', 'all'], { ...PUSH, KORVU_WEB_URL: 'https://liga.example' }, dir);
   const read = (...p) => readFileSync(join(dir, ...p), 'utf8');
   assert.ok(existsSync(join(dir, 'android', 'app', 'build.gradle')), 'the Android project');
   assert.match(read('ios', 'Podfile'), /OneSignalNotificationServiceExtension/, 'the push extension');
@@ -158,6 +176,18 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
     read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
     /#36a642/i,
     'the league green behind icon and launch',
+  );
+
+  // The league's addresses open in the app: a verified filter for its own paths only (not its pictures or API).
+  const filter = /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
+  assert.match(filter, /<action android:name="android.intent.action.VIEW"\/>/);
+  assert.match(filter, /<category android:name="android.intent.category.BROWSABLE"\/>/);
+  for (const prefix of ['/home', '/hoje', '/tabelas', '/menu'])
+    assert.match(filter, new RegExp(`<data android:scheme="https" android:host="liga.example" android:pathPrefix="${prefix}"/>`), prefix);
+  assert.ok(!/android:host="liga.example"(?! android:path)/.test(filter), 'no address of the domain without its path');
+  assert.match(
+    read('ios', 'korvu', 'korvu.entitlements'),
+    /<key>com.apple.developer.associated-domains<\/key>\s*<array>\s*<string>applinks:liga.example<\/string>\s*<\/array>/,
   );
 
   // iOS: Portuguese region and texts, no text for what the app never asks, the push library's location module left out.
