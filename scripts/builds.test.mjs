@@ -75,7 +75,7 @@ test('a web build carries the base address it was given, one build after the oth
     assert.ok(page.includes(`var base = "https://${host}";`), 'the early request');
     assert.ok(page.includes(`<link rel="preconnect" href="https://${host}" crossorigin/>`), 'the connection');
     assert.ok(page.includes(`url('https://${host}/app/images/`), 'the drawn banner');
-    assert.ok(!page.includes('location.origin'), 'nothing asked of the page\'s own host');
+    assert.ok(!page.includes('location.origin'), "nothing asked of the page's own host");
   }
   assert.ok(seen['primeira.liga.example'].includes('https://primeira.liga.example'));
   assert.ok(!seen['primeira.liga.example'].includes('segunda.liga.example'));
@@ -131,7 +131,11 @@ test('the web build carries the proof of the league domain for a static host, on
   const dir = join(work, 'links');
   mkdirSync(dir, { recursive: true });
   const links = (env) =>
-    execFileSync('node', ['--import', 'tsx', 'scripts/web-links.ts', dir], { cwd: root, env: { ...process.env, ...env }, stdio: 'pipe' });
+    execFileSync('node', ['--import', 'tsx', 'scripts/web-links.ts', dir], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: 'pipe',
+    });
   const print = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
   links({ KORVU_APPLE_TEAM_ID: 'ABCDE12345', KORVU_ANDROID_CERT_SHA256: print });
   const read = (f) => JSON.parse(readFileSync(join(dir, '.well-known', f), 'utf8'));
@@ -183,7 +187,11 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
   assert.match(filter, /<action android:name="android.intent.action.VIEW"\/>/);
   assert.match(filter, /<category android:name="android.intent.category.BROWSABLE"\/>/);
   for (const prefix of ['/home', '/hoje', '/tabelas', '/menu'])
-    assert.match(filter, new RegExp(`<data android:scheme="https" android:host="liga.example" android:pathPrefix="${prefix}"/>`), prefix);
+    assert.match(
+      filter,
+      new RegExp(`<data android:scheme="https" android:host="liga.example" android:pathPrefix="${prefix}"/>`),
+      prefix,
+    );
   assert.ok(!/android:host="liga.example"(?! android:path)/.test(filter), 'no address of the domain without its path');
   assert.match(
     read('ios', 'korvu', 'korvu.entitlements'),
