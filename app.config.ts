@@ -1,11 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The league's identifier and colours, from the league file the app and the service read too.
+import league from './src/config/league.json';
+
 // Build settings come from the environment so that no key is written into the source.
 // A setting left empty turns its service off; the app still starts.
 const env = (name: string): string => (process.env[name] ?? '').trim();
 
 // The league's green, behind its icon, launch screen and notification icon.
-const LEAGUE_GREEN = '#36a642';
+const LEAGUE_GREEN = league.colors.principal;
 
 const PHOTOS_TEXT = 'O app usa suas fotos para enviar a foto do atleta e as fotos do documento na inscrição.';
 // The picker's code refers to the camera, so iOS wants its text even though the app opens only the library.
@@ -89,13 +92,13 @@ const config: ExpoConfig = {
   primaryColor: LEAGUE_GREEN,
   ios: {
     supportsTablet: true,
-    bundleIdentifier: 'korvu.site.mdr3kx',
+    bundleIdentifier: league.app,
     // Only the system's HTTPS: exempt from export documentation.
     infoPlist: { ITSAppUsesNonExemptEncryption: false },
     ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
   },
   android: {
-    package: 'korvu.site.mdr3kx',
+    package: league.app,
     intentFilters: appLinks,
     adaptiveIcon: {
       backgroundColor: LEAGUE_GREEN,

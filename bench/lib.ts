@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
+import { LEAGUE_ID } from '../src/config/league';
 import { finishWebBuild } from '../scripts/web-finish.mjs';
 import { ensureWebBuild, newest } from '../scripts/web-build.mjs';
 import { serveStatic } from './parts/staticHost';
@@ -352,7 +353,7 @@ export async function serveConfigurations(): Promise<{ configs: Configuration[];
 /** The demo league's first championship and the first game of its week, as the service lists them. */
 export async function firstIds(apiUrl: string): Promise<{ championship: number; game: number }> {
   const get = async (p: string) =>
-    (await (await fetch(`${apiUrl}/korvu/api${p}`, { headers: { 'X-EMPRESA': '346' } })).json()) as Record<string, unknown>;
+    (await (await fetch(`${apiUrl}/korvu/api${p}`, { headers: { 'X-EMPRESA': String(LEAGUE_ID) } })).json()) as Record<string, unknown>;
   const champs = (await get('/campeonatos')).campeonatos as { id: number }[];
   const week = (await get('/jogos/semana')).jogos as { jogos: { id: number }[] }[];
   const championship = champs[0]?.id;

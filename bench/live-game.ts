@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
+import { LEAGUE_ID } from '../src/config/league';
 import { launchBrowser } from '../e2e/harness';
 import { buildApp, runBench } from './lib';
 
@@ -46,7 +47,7 @@ type Summary = { id?: unknown; temporeal?: unknown };
 
 /** The id of the service's live game, from the games of the week. */
 async function liveGameId(base: string): Promise<number> {
-  const res = await fetch(`${base}/korvu/api/jogos/semana`, { headers: { 'X-EMPRESA': '346' } });
+  const res = await fetch(`${base}/korvu/api/jogos/semana`, { headers: { 'X-EMPRESA': String(LEAGUE_ID) } });
   const body = (await res.json()) as { jogos?: { jogos?: Summary[] }[] };
   for (const day of Array.isArray(body.jogos) ? body.jogos : []) {
     for (const g of Array.isArray(day?.jogos) ? day.jogos : []) {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { LEAGUE_ID } from '../src/config/league';
 import { journey, recordApi } from './harness';
 
 const TABS = ['home', 'jogos da semana', 'tabelas', 'contato', 'login', 'menu'];
@@ -47,7 +48,7 @@ test("the tabelas tab lists the demo championships in the service's order", asyn
     const call = api.find((c) => c.path === '/campeonatos');
     assert.ok(call, 'GET /campeonatos was sent');
     assert.equal(call.method, 'GET');
-    assert.equal(call.headers['x-empresa'], '346');
+    assert.equal(call.headers['x-empresa'], String(LEAGUE_ID));
   });
 });
 

@@ -5,6 +5,7 @@ import type { TestContext } from 'node:test';
 import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../server/src/app';
+import { LEAGUE_ID } from '../src/config/league';
 import { DEFAULT_DEMO_ACCOUNTS } from '../server/src/demo';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -235,5 +236,5 @@ export async function logIn(page: Page, email = DEFAULT_DEMO_ACCOUNTS[0]!.email,
 
 /** The service's JSON reply to a GET of the league API, asked as the app asks. */
 export async function apiGet<T>(service: Service, path: string): Promise<T> {
-  return (await (await fetch(`${service.url}/korvu/api${path}`, { headers: { 'X-EMPRESA': '346' } })).json()) as T;
+  return (await (await fetch(`${service.url}/korvu/api${path}`, { headers: { 'X-EMPRESA': String(LEAGUE_ID) } })).json()) as T;
 }

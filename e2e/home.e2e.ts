@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { LEAGUE_ID } from '../src/config/league';
 import { journey, nameOf, recordApi } from './harness';
 
 test('Home shows the notices, the games of today and the team of the matchday; a marker opens its athlete', async (t) => {
@@ -66,7 +67,7 @@ test('the first page asks for the home data once and draws it without a spinner 
         .waitFor();
       assert.deepEqual(
         api.filter((c) => c.path === '/home').map((c) => c.headers['x-empresa']),
-        ['346'],
+        [String(LEAGUE_ID)],
       );
       assert.equal(await page.evaluate(() => (window as { spinner?: boolean }).spinner ?? false), false);
 

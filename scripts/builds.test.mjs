@@ -23,7 +23,9 @@ import { fileURLToPath } from 'node:url';
 import { webBuildIsStale } from './web-build.mjs';
 import { finishWebBuild } from './web-finish.mjs';
 
-const { BUILD_SETTINGS, settingsKey } = createRequire(import.meta.url)('./build-settings.cjs');
+const require = createRequire(import.meta.url);
+const { BUILD_SETTINGS, settingsKey } = require('./build-settings.cjs');
+const league = require('../src/config/league.json');
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'korvu-builds-'));
@@ -153,7 +155,7 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
   // A copy of what prebuild reads, so the project itself gets no android/ or ios/.
   const dir = join(work, 'prebuild');
   mkdirSync(dir);
-  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules'])
+  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules', 'src/config/league.json'])
     cpSync(join(root, f), join(dir, f), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   expo(['prebuild', '--no-install', '--platform', 'all'], { ...PUSH, KORVU_WEB_URL: 'https://liga.example' }, dir);
@@ -176,9 +178,8 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
     'mipmap-xxhdpi/ic_launcher_foreground.webp',
   ])
     assert.ok(existsSync(join(res, f)), f);
-  assert.match(
-    read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
-    /#36a642/i,
+  assert.ok(
+    read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml').toLowerCase().includes(league.colors.principal.toLowerCase()),
     'the league green behind icon and launch',
   );
 

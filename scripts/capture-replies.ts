@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from '../server/src/app';
+import { LEAGUE_ID } from '../src/config/league';
 
 const OUT = path.join(__dirname, '..', 'src', 'testing', 'replies');
 
@@ -23,7 +24,7 @@ const first = (r: Json, ...keys: string[]): unknown => {
 
 async function main() {
   const app = await buildServer({ db: ':memory:', logErrors: false });
-  const headers: Record<string, string> = { 'x-empresa': '346' };
+  const headers: Record<string, string> = { 'x-empresa': String(LEAGUE_ID) };
   const get = async (url: string, token?: string): Promise<Json> => {
     const r = await app.inject({
       method: 'GET',

@@ -8,7 +8,8 @@ import { test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { drawPhoneArt, LEAGUE_GREEN, leagueLogo, LOGO_PATH } from './phone-art';
+import { LEAGUE } from '../src/config/league';
+import { drawPhoneArt, leagueLogo } from './phone-art';
 
 const root = path.join(__dirname, '..');
 const asset = (name: string) => fs.readFileSync(path.join(root, 'assets', name));
@@ -35,11 +36,6 @@ test('every picture the phone builds name is in assets/ and none is the template
 });
 
 test('the committed pictures are the ones drawn from the league logo the app shows', async () => {
-  const config = ['config.ts', 'league.ts'].map((f) => fs.readFileSync(path.join(root, 'src', 'config', f), 'utf8')).join('\n');
-  assert.ok(config.includes(`'${LOGO_PATH}'`), 'the logo address of src/config');
-  assert.ok(config.includes(`principal: '${LEAGUE_GREEN}'`), 'the league green of src/config');
-  const appConfig = fs.readFileSync(path.join(root, 'app.config.ts'), 'utf8');
-  assert.ok(appConfig.includes(`LEAGUE_GREEN = '${LEAGUE_GREEN}'`), 'the league green of app.config.ts');
   const drawn = drawPhoneArt(await leagueLogo(''));
   for (const [name, data] of Object.entries(drawn)) {
     const want = PNG.sync.read(data);
@@ -49,7 +45,7 @@ test('the committed pictures are the ones drawn from the league logo the app sho
   }
   // The icon's corner is the league green, the notification icon white on transparent.
   const icon = PNG.sync.read(drawn['icon.png']!);
-  assert.deepEqual([...icon.data.subarray(0, 3)], [0x36, 0xa6, 0x42]);
+  assert.equal(`#${Buffer.from(icon.data.subarray(0, 3)).toString('hex')}`, LEAGUE.colors.principal.toLowerCase());
   const note = PNG.sync.read(drawn['notification-icon.png']!);
   for (let i = 0; i < note.data.length; i += 4)
     if (note.data[i + 3]! > 0) assert.deepEqual([...note.data.subarray(i, i + 3)], [255, 255, 255]);

@@ -1,6 +1,6 @@
 // Draws the phone apps' pictures (icon, Android adaptive icon layers, launch
 // picture, notification icon, favicon) from the league's logo and green, into
-// assets/. The logo is the one the app shows (its address in src/config): from
+// assets/. The logo is the one the app shows (the league file's): from
 // the league's service when KORVU_URL_BASE is set, else the reference service's.
 // Run: npx tsx scripts/phone-art.ts   (the pictures are committed)
 import fs from 'node:fs';
@@ -9,10 +9,8 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-/** Where the league's service keeps its logo (as src/config/config.ts names it). */
-export const LOGO_PATH = '/app/images/mdr3kx/logo.png';
-/** The league's main colour (LEAGUE_COLORS.principal in src/config/config.ts). */
-export const LEAGUE_GREEN = '#36a642';
+import { LEAGUE } from '../src/config/league';
+
 
 type Image = { width: number; height: number; data: Uint8Array };
 type RGBA = [number, number, number, number];
@@ -92,7 +90,7 @@ const silhouette = (c: RGBA): RGBA => {
 /** Every picture, by its file name in assets/. */
 export function drawPhoneArt(logoBytes: Buffer): Record<string, Buffer> {
   const logo = decodePicture(logoBytes);
-  const green = hex(LEAGUE_GREEN);
+  const green = hex(LEAGUE.colors.principal);
   return {
     'icon.png': compose(logo, 1024, 0.72, green),
     // The launcher masks the adaptive icon's layers to the middle two thirds.
@@ -107,14 +105,14 @@ export function drawPhoneArt(logoBytes: Buffer): Record<string, Buffer> {
 /** The league's logo as the app shows it. */
 export async function leagueLogo(urlBase = (process.env.KORVU_URL_BASE ?? '').trim()): Promise<Buffer> {
   if (urlBase) {
-    const res = await fetch(urlBase.replace(/\/+$/, '') + LOGO_PATH);
+    const res = await fetch(urlBase.replace(/\/+$/, '') + LEAGUE.logo);
     if (!res.ok) throw new Error(`The league's logo could not be fetched (status ${res.status}).`);
     return Buffer.from(await res.arrayBuffer());
   }
   const { buildServer } = await import('../server/src/app');
   const app = await buildServer({ db: ':memory:', logErrors: false });
   try {
-    const res = await app.inject({ method: 'GET', url: LOGO_PATH });
+    const res = await app.inject({ method: 'GET', url: LEAGUE.logo });
     if (res.statusCode !== 200) throw new Error(`The reference service has no logo (status ${res.statusCode}).`);
     return res.rawPayload;
   } finally {

@@ -1,19 +1,24 @@
-// The service runs on what `dependencies` lists: a copy of the service with
-// only those installed (`npm ci --omit=dev`) starts and answers the API. The
-// install takes about two minutes, so this runs in CI beside npm test.
+// The service runs on what `dependencies` lists: a copy of the service and the
+// league file it reads, with only those installed (`npm ci --omit=dev`), starts
+// and answers the API. The install takes about two minutes, so this runs in CI
+// beside npm test.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
 const root = path.resolve(import.meta.dirname, '..');
+const league = createRequire(import.meta.url)('../src/config/league.json');
 
 test('npm ci --omit=dev installs what the service needs to serve the API', { timeout: 600_000 }, async (t) => {
   const dir = mkdtempSync(path.join(tmpdir(), 'korvu-runtime-'));
   t.after(() => rmSync(dir, { recursive: true, force: true }));
-  for (const f of ['package.json', 'package-lock.json', 'server']) cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
+  mkdirSync(path.join(dir, 'src', 'config'), { recursive: true });
+  for (const f of ['package.json', 'package-lock.json', 'server', 'src/config/league.ts', 'src/config/league.json'])
+    cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   rmSync(path.join(dir, 'server', 'test'), { recursive: true, force: true });
 
   const ci = spawnSync('npm', ['ci', '--omit=dev', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, stdio: 'inherit' });
@@ -40,7 +45,7 @@ test('npm ci --omit=dev installs what the service needs to serve the API', { tim
     service.once('exit', (code) => reject(new Error(`the service stopped (${code}) before listening:\n${out}`)));
   });
 
-  const r = await fetch(`${address}/korvu/api/campeonatos`, { headers: { 'X-EMPRESA': '346' } });
+  const r = await fetch(`${address}/korvu/api/campeonatos`, { headers: { 'X-EMPRESA': String(league.id) } });
   assert.equal(r.status, 200);
   const body = await r.json();
   assert.equal(body.error, false);

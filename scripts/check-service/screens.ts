@@ -32,6 +32,7 @@ import {
   readRanking,
   readVaiVem,
 } from '../../src/screens/ranking/replies';
+import type { RouteName } from '../../src/screens/routes';
 import { withQuery } from '../../src/services/query';
 import { idOf, isRecord, list, recordItem, text } from '../../src/services/read';
 
@@ -70,7 +71,8 @@ export type Plan = {
 };
 
 export type Screen = {
-  route: string;
+  /** The screen's route in the app's address table. */
+  route: RouteName;
   /** What a fan calls it. */
   title: string;
   admin?: boolean;
@@ -111,7 +113,7 @@ const WHAT: Partial<Record<keyof Ids, string>> = {
 const STATS = ['artilharia', 'assistencia', 'amarelo', 'vermelho', 'punicoes'] as const;
 
 /** A record screen: one request, its reply's `item`. */
-function recordScreen(route: string, title: string, module: string, name: string, base: string, id: keyof Ids): Screen {
+function recordScreen(route: RouteName, title: string, module: string, name: string, base: string, id: keyof Ids): Screen {
   return {
     route,
     title,
@@ -126,7 +128,7 @@ function recordScreen(route: string, title: string, module: string, name: string
 }
 
 /** A list screen of one request. */
-function listScreen(route: string, title: string, plan: Plan): Screen {
+function listScreen(route: RouteName, title: string, plan: Plan): Screen {
   return { route, title, requests: [() => plan] };
 }
 

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { LEAGUE } from '../../src/config/league';
 import type { Ctx } from './context';
 import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './demo';
 import { isEmpty, openDb } from './db/schema';
@@ -17,8 +18,9 @@ import { createPictures, etagOf } from './images';
 import { createPreviews, PREVIEW_ADDRESSES, withHead } from './preview';
 import { routeModules } from './routes';
 
-export const LEAGUE_ID = '346';
-export const API_PREFIX = '/korvu/api';
+/** The league the service answers for, as X-EMPRESA carries it, and its API root: from the league file. */
+export const LEAGUE_ID = String(LEAGUE.id);
+export const API_PREFIX = LEAGUE.apiPath;
 /** Every body but the routes that carry pictures: the longest form fits in a few KB. */
 export const BODY_LIMIT = 16 * 1024;
 

@@ -1,6 +1,3 @@
-/** The demo league's name, as its contact page and its banner show it. */
-export const LEAGUE_NAME = 'Liga Korvu de Futebol Amador';
-
 // Demo representative accounts, created when the database is first seeded.
 // Override with KORVU_DEMO_EMAIL / KORVU_DEMO_SENHA and KORVU_DEMO2_EMAIL /
 // KORVU_DEMO2_SENHA (read by main.ts); they only take effect on a fresh database.

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { PNG } from 'pngjs';
+import { LEAGUE } from '../../src/config/league';
 import type { Db } from './db/schema';
 import { TEAMS } from './db/seed';
-import { LEAGUE_NAME } from './demo';
 import { inked, type TextLine } from './pixelText';
 
 export type Picture = { mime: string; data: Buffer };
@@ -82,7 +82,7 @@ function person(bg: RGBA, body: RGBA): Picture {
  * rest below, both within the middle 320 pixels that a narrow phone shows.
  */
 export function bannerLines(): TextLine[] {
-  const words = LEAGUE_NAME.toUpperCase().split(/\s+/);
+  const words = LEAGUE.name.toUpperCase().split(/\s+/);
   return [
     { text: words.slice(0, 2).join(' '), scale: 5, top: 104 },
     { text: words.slice(2).join(' '), scale: 3, top: 156 },
@@ -111,17 +111,26 @@ function banner(): Picture {
   });
 }
 
+// The league file's banner and logo, by their names under /app/images/.
+const underImages = (address: string) => address.replace(/^\/app\/images\//, '');
+const BANNER = underImages(LEAGUE.banner);
+const LOGO = underImages(LEAGUE.logo);
+
+// The demo logo: a ball on the league's two colours.
+const MAIN = hex(LEAGUE.colors.principal.slice(1));
+const SECOND = hex(LEAGUE.colors.secundario.slice(1));
+
 function logo(): Picture {
   const S = 200;
   return png(S, S, (x, y) => {
     const r = Math.hypot(x - 100, y - 100);
     if (r > 98) return CLEAR;
     if (r > 90) return WHITE;
-    if (r > 70) return [216, 40, 40, 255];
+    if (r > 70) return SECOND;
     // A ball: white with dark patches.
     const ang = Math.atan2(y - 100, x - 100);
     if (r < 18 || (r < 60 && Math.abs(Math.sin(ang * 5)) < 0.12 && r > 30)) return BLACK;
-    return r < 66 ? WHITE : [54, 166, 66, 255];
+    return r < 66 ? WHITE : MAIN;
   });
 }
 
@@ -180,8 +189,8 @@ function stat(kind: string): Picture | null {
 }
 
 function draw(name: string): Picture | null {
-  if (name === 'mdr3kx/topo.png') return banner();
-  if (name === 'mdr3kx/logo.png') return logo();
+  if (name === BANNER) return banner();
+  if (name === LOGO) return logo();
   const m = /^([a-z]+)\/([a-z0-9-]+)\.png$/.exec(name);
   if (!m) return null;
   const [, folder, file] = m as unknown as [string, string, string];
@@ -230,7 +239,7 @@ const OWNERS: Record<string, readonly (readonly [table: string, column: string])
   filiados: [['filiados', 'imagem']],
   estatisticas: [['estatisticas', 'icone']],
 };
-const LEAGUE_PICTURES = new Set(['mdr3kx/topo.png', 'mdr3kx/logo.png']);
+const LEAGUE_PICTURES = new Set([BANNER, LOGO]);
 
 /** Drawn pictures kept at most (a few KiB each; the banner is the largest). */
 const PICTURE_CACHE_SIZE = 512;
@@ -245,7 +254,7 @@ export type Pictures = {
 };
 
 /**
- * The league's drawn pictures: the banner and logo (mdr3kx/), crests
+ * The league's drawn pictures: the banner and logo (at the league file's addresses), crests
  * (escudos/N), athlete and referee photos, championship logos, partner logos,
  * statistic icons, and landscape pictures for arenas, news, galleries, photos,
  * videos and affiliated leagues (<folder>/N.png). Drawn on first use, for

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app';
+import { buildServer, LEAGUE_ID } from '../src/app';
 import { tokenHash } from '../src/admin/auth';
 import { cpfFrom } from '../src/db/seed';
 import { jpegData, MAX_PICTURE_BYTES } from '../src/admin/checks';
@@ -145,7 +145,7 @@ function fixture(app: FastifyInstance) {
 }
 
 async function call(method: 'GET' | 'POST', url: string, opts: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'x-empresa': '346' };
+  const headers: Record<string, string> = { 'x-empresa': LEAGUE_ID };
   if (opts.token !== undefined) headers['x-token'] = opts.token;
   const res = await app.inject({
     method,
@@ -229,7 +229,7 @@ describe('login', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/korvu/api/login',
-      headers: { 'x-empresa': '346' },
+      headers: { 'x-empresa': LEAGUE_ID },
       payload: { email, senha },
       remoteAddress,
     });
@@ -283,7 +283,7 @@ describe('login', () => {
         const res = await canary.inject({
           method: 'POST',
           url: '/korvu/api/login',
-          headers: { 'x-empresa': '346' },
+          headers: { 'x-empresa': LEAGUE_ID },
           payload: { email: 'canario@teste.local', senha: 'senha' },
         });
         return res.json() as Record<string, any>;
@@ -292,7 +292,7 @@ describe('login', () => {
       assert.equal((await login()).login.token, 'canario-de-teste', 'a second login keeps it');
       const home = await canary.inject({
         url: '/korvu/api/admin',
-        headers: { 'x-empresa': '346', 'x-token': 'canario-de-teste' },
+        headers: { 'x-empresa': LEAGUE_ID, 'x-token': 'canario-de-teste' },
       });
       assert.equal(home.json().error, false, home.body);
     } finally {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { LEAGUE_ID } from '../src/app';
 import { LIVE_GAME_ID } from '../src/db/seed';
 import { at, demo, okGet } from './helpers';
 
@@ -121,7 +122,7 @@ describe('replies carry the fields the app reads', () => {
   }
 
   it('sends picture addresses on the origin the client used', async () => {
-    const r = await app.inject({ url: '/korvu/api/campeonatos', headers: { 'x-empresa': '346', host: '192.168.0.7:8787' } });
+    const r = await app.inject({ url: '/korvu/api/campeonatos', headers: { 'x-empresa': LEAGUE_ID, host: '192.168.0.7:8787' } });
     assert.equal(at(r.json(), 'campeonatos.0.logo'), 'http://192.168.0.7:8787/app/images/campeonatos/1.png');
   });
 

@@ -1,3 +1,4 @@
+import { LEAGUE } from '../../src/config/league';
 import type { Db } from '../src/db/schema';
 
 // A three-team league small enough to compute by hand:
@@ -9,7 +10,7 @@ export const F = { camp: 10, fase: 10, alfa: 1, beta: 2, gama: 3, a1: 11, a2: 12
 
 export function tinyLeague(db: Db): void {
   db.transaction(() => {
-    db.prepare("INSERT INTO liga (id, nome) VALUES (346, 'Liga de Teste')").run();
+    db.prepare("INSERT INTO liga (id, nome) VALUES (?, 'Liga de Teste')").run(LEAGUE.id);
     db.prepare("INSERT INTO posicoes (id, nome, sigla) VALUES (1, 'Atacante', 'ATA')").run();
     db.prepare("INSERT INTO categorias (id, nome) VALUES (1, 'Livre')").run();
     const team = db.prepare("INSERT INTO times (id, nome, escudo) VALUES (?, ?, ?)");

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { encode } from 'jpeg-js';
-import { buildServer, type ServerOptions } from '../src/app';
+import { buildServer, LEAGUE_ID, type ServerOptions } from '../src/app';
 
-export const H = { 'x-empresa': '346' };
+export const H = { 'x-empresa': LEAGUE_ID };
 
 export type Reply = { status: number; body: Record<string, unknown>; raw: string };
 

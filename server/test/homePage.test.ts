@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { LEAGUE_ID } from '../src/app';
 import { RENDER_FILE, startAfterPaint } from '../src/homePage';
 import { demo } from './helpers';
 
@@ -47,7 +48,7 @@ describe('the home address comes drawn by the service when the build has the dra
 
   it('puts the drawing beside the root and its styles in the head, from GET /home as the visitor would get it', async () => {
     draw();
-    const home = await app.inject({ url: '/korvu/api/home', headers: { 'x-empresa': '346', host: 'liga.test:8080' } });
+    const home = await app.inject({ url: '/korvu/api/home', headers: { 'x-empresa': LEAGUE_ID, host: 'liga.test:8080' } });
     const jogos = (home.json() as { jogos: unknown[] }).jogos.length;
     const r = await get('/');
     assert.equal(r.statusCode, 200);
@@ -118,7 +119,7 @@ describe("the build's own drawing of the home address", () => {
 
   it("draws the banner and today's games of GET /home, with addresses on the visitor's origin", async () => {
     const headers = { host: 'liga.test:8080' };
-    const home = (await app.inject({ url: '/korvu/api/home', headers: { ...headers, 'x-empresa': '346' } })).json() as {
+    const home = (await app.inject({ url: '/korvu/api/home', headers: { ...headers, 'x-empresa': LEAGUE_ID } })).json() as {
       jogos: { time1: { time: { nome: string } }; time2: { time: { nome: string } } }[];
     };
     assert.ok(home.jogos.length > 0, 'the demo league plays today');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app';
+import { buildServer, LEAGUE_ID } from '../src/app';
 
 // The public directory, rankings, market, BID, affiliated leagues and media
 // over the demo league: the fields the app reads, searches with odd input,
@@ -10,7 +10,7 @@ const NOW = new Date(2026, 5, 10, 15, 30).getTime();
 let app: FastifyInstance;
 
 async function get(url: string) {
-  const r = await app.inject({ method: 'GET', url: `/korvu/api${url}`, headers: { 'x-empresa': '346' } });
+  const r = await app.inject({ method: 'GET', url: `/korvu/api${url}`, headers: { 'x-empresa': LEAGUE_ID } });
   assert.equal(r.statusCode, 200);
   return r.json();
 }

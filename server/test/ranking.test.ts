@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app';
+import { buildServer, LEAGUE_ID } from '../src/app';
 import type { Db } from '../src/db/schema';
 import { LIVE_GAME_ID } from '../src/db/seed';
 
@@ -34,7 +34,7 @@ let app: FastifyInstance;
 
 function buildFixture(db: Db) {
   const run = (sql: string, ...a: unknown[]) => db.prepare(sql).run(...a);
-  run("INSERT INTO liga (id, nome) VALUES (346, 'Liga Teste')");
+  run("INSERT INTO liga (id, nome) VALUES (?, 'Liga Teste')", Number(LEAGUE_ID));
   run("INSERT INTO posicoes (id, nome, sigla) VALUES (1, 'Atacante', 'ATA')");
   for (const [id, nome] of [[1, 'Alfa'], [2, 'Beta'], [3, 'Gama'], [4, 'Delta']] as const)
     run("INSERT INTO times (id, nome, escudo) VALUES (?, ?, ?)", id, nome, `escudos/${id}.png`);
@@ -91,7 +91,7 @@ function buildFixture(db: Db) {
 }
 
 async function get(url: string) {
-  const r = await app.inject({ method: 'GET', url: `/korvu/api${url}`, headers: { 'x-empresa': '346' } });
+  const r = await app.inject({ method: 'GET', url: `/korvu/api${url}`, headers: { 'x-empresa': LEAGUE_ID } });
   return r.json();
 }
 
@@ -225,7 +225,7 @@ describe('the live game in the rankings', () => {
           time1_id: number;
           ano: number;
         };
-        const r = await demo.inject({ url: `/korvu/api/ranking/times/${g.time1_id}?ano=${g.ano}`, headers: { 'x-empresa': '346' } });
+        const r = await demo.inject({ url: `/korvu/api/ranking/times/${g.time1_id}?ano=${g.ano}`, headers: { 'x-empresa': LEAGUE_ID } });
         const { grupo } = r.json().ranking.pontuacao as { grupo: Record<string, unknown[]> };
         return Object.values(grupo).flat().length;
       } finally {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app';
+import { buildServer, LEAGUE_ID } from '../src/app';
 import { percentages } from '../src/routes/vaivem';
 
 const NOW = new Date(2026, 5, 10, 15, 30).getTime();
@@ -10,7 +10,7 @@ let app: FastifyInstance;
 const T = 9701;
 
 async function get(url: string, remoteAddress = '127.0.0.1') {
-  const r = await app.inject({ method: 'GET', url: `/korvu/api${url}`, headers: { 'x-empresa': '346' }, remoteAddress });
+  const r = await app.inject({ method: 'GET', url: `/korvu/api${url}`, headers: { 'x-empresa': LEAGUE_ID }, remoteAddress });
   return r.json();
 }
 const votes = () => (app.korvu.db.prepare('SELECT COUNT(*) AS n FROM votos').get() as { n: number }).n;
@@ -51,7 +51,7 @@ describe('votes on a transfer', () => {
 
   it('tells caches to keep no answer of a vote, accepted or refused', async () => {
     for (const url of [`/vaivem/${T}/1`, `/vaivem/${T}/9`, '/vaivem/99999/2']) {
-      const r = await app.inject({ method: 'GET', url: `/korvu/api${url}`, headers: { 'x-empresa': '346' } });
+      const r = await app.inject({ method: 'GET', url: `/korvu/api${url}`, headers: { 'x-empresa': LEAGUE_ID } });
       assert.equal(r.headers['cache-control'], 'no-store', url);
     }
   });

@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { TabParams } from '../screens/routes';
+import { addressOf, ADDRESSES, routesOf, type Tab, type TabParams } from '../screens/routes';
 import { linkPrefixes } from './linkPrefixes';
 
 const ID_KEYS = ['itemId', 'campeonatoId', 'campeonatoTimeId'] as const;
@@ -44,13 +44,34 @@ function dropInvalid(state: AnyState | undefined): AnyState | undefined {
 
 const homeState = () => ({ routes: [{ name: 'Home', state: { routes: [{ name: 'Home' }] } }] });
 
-// Each tab of an address, with the first screen of its stack.
-const TABS: Record<string, [tab: string, first: string]> = {
-  home: ['Home', 'Home'],
-  hoje: ['Hoje', 'JogoSemana'],
-  tabelas: ['Competicoes', 'Competicoes'],
-  menu: ['Menu', 'Menu'],
+const TAB_NAMES = Object.keys(ADDRESSES) as Tab[];
+
+// How each route's address is read and written beyond its ids.
+const SPECIAL: Record<string, object> = {
+  BIDTimeVisualizar: { parse: { time: () => undefined }, stringify: { time: bidCode } },
 };
+
+/** A stack's part of the route table, from the address table. */
+function stackConfig(tab: Tab) {
+  const routes = routesOf(tab);
+  const screens: Record<string, string | object> = {};
+  for (const name of routes) {
+    const path = addressOf(tab, name);
+    if (path == null) continue;
+    screens[name] = SPECIAL[name] ? { path, ...SPECIAL[name] } : path.includes(':') ? { path, parse: id } : path;
+  }
+  return { initialRouteName: routes[0], screens };
+}
+
+// The game's and the championship's addresses of each tab, with the first screen of its stack.
+const QUICK = TAB_NAMES.flatMap((tab) =>
+  (['JogoVisualizar', 'CampeticaoVisualizar'] as const).flatMap((name) => {
+    const path = addressOf(tab, name);
+    if (!path) return [];
+    const pattern = new RegExp(`^/?${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(':itemId', '([1-9]\\d{0,15})')}$`);
+    return [{ tab, first: routesOf(tab)[0]!, name, pattern }];
+  }),
+);
 
 /**
  * A game's or a championship's address, the ones the page reads itself before
@@ -58,93 +79,22 @@ const TABS: Record<string, [tab: string, first: string]> = {
  * them but without building it; undefined for any other address.
  */
 export function quickState(path: string): AnyState | undefined {
-  const m = /^\/?(?:(home|hoje|tabelas|menu)\/jogos|(tabelas))\/([1-9]\d{0,15})$/.exec(path);
-  const where = m && TABS[m[1] ?? m[2] ?? ''];
-  if (!m || !where) return undefined;
-  const [tab, first] = where;
-  const screen = { name: m[1] ? 'JogoVisualizar' : 'CampeticaoVisualizar', params: { itemId: Number(m[3]) }, path };
-  const stack = { index: 1, routes: [{ name: first }, screen] };
-  return tab === 'Home'
-    ? { routes: [{ name: 'Home', state: stack }] }
-    : { index: 1, routes: [{ name: 'Home' }, { name: tab, state: stack }] };
+  for (const { tab, first, name, pattern } of QUICK) {
+    const m = pattern.exec(path);
+    if (!m) continue;
+    const stack = { index: 1, routes: [{ name: first }, { name, params: { itemId: Number(m[1]) }, path }] };
+    return tab === 'Home'
+      ? { routes: [{ name: 'Home', state: stack }] }
+      : { index: 1, routes: [{ name: 'Home' }, { name: tab, state: stack }] };
+  }
+  return undefined;
 }
 
 let lastRead: { path: string; options: unknown; state: ReturnType<typeof defaultStateFromPath> } | undefined;
 
 export const linking: LinkingOptions<TabParams> = {
   prefixes: linkPrefixes(),
-  config: {
-    initialRouteName: 'Home',
-    screens: {
-      Home: {
-        initialRouteName: 'Home',
-        screens: {
-          Home: '',
-          JogoVisualizar: { path: 'home/jogos/:itemId', parse: id },
-          AtletaVisualizar: { path: 'home/atletas/:itemId', parse: id },
-          // Any address no other screen matches.
-          NaoEncontrada: '*',
-        },
-      },
-      Hoje: {
-        initialRouteName: 'JogoSemana',
-        screens: { JogoSemana: 'hoje', JogoVisualizar: { path: 'hoje/jogos/:itemId', parse: id } },
-      },
-      Competicoes: {
-        initialRouteName: 'Competicoes',
-        screens: {
-          Competicoes: 'tabelas',
-          CampeticaoVisualizar: { path: 'tabelas/:itemId', parse: id },
-          AtletaVisualizar: { path: 'tabelas/atletas/:itemId', parse: id },
-          JogoVisualizar: { path: 'tabelas/jogos/:itemId', parse: id },
-        },
-      },
-      Contatos: { initialRouteName: 'Contato', screens: { Contato: 'contato' } },
-      Admin: {
-        initialRouteName: 'AdminHome',
-        screens: {
-          AdminHome: 'admin',
-          AdminJogo: { path: 'admin/jogos/:itemId', parse: id },
-          AdminInscricao: { path: 'admin/inscricoes/:campeonatoId/:campeonatoTimeId', parse: id },
-        },
-      },
-      Menu: {
-        initialRouteName: 'Menu',
-        screens: {
-          Menu: 'menu',
-          TimesRenderListagem: 'menu/times',
-          TimeVisualizar: { path: 'menu/times/:itemId', parse: id },
-          AtletasRenderListagem: 'menu/atletas',
-          AtletaVisualizar: { path: 'menu/atletas/:itemId', parse: id },
-          RankingAtletasRenderListagem: 'menu/ranking/atletas',
-          RankingTimesRenderListagem: 'menu/ranking/times',
-          RankingTimesRenderVisualizar: { path: 'menu/ranking/times/:itemId', parse: id },
-          ArbitrosRenderListagem: 'menu/arbitros',
-          ArbitroVisualizar: { path: 'menu/arbitros/:itemId', parse: id },
-          ArenasRenderListagem: 'menu/arenas',
-          ArenaVisualizar: { path: 'menu/arenas/:itemId', parse: id },
-          RegrasRenderListagem: 'menu/documentos',
-          PreInscricaoRenderVisualizar: 'menu/pre-inscricao',
-          NoticiasRenderListagem: 'menu/noticias',
-          NoticiaVisualizar: { path: 'menu/noticias/:itemId', parse: id },
-          GaleriasRenderListagem: 'menu/galerias',
-          GaleriaVisualizar: { path: 'menu/galerias/:itemId', parse: id },
-          VideosRenderListagem: 'menu/videos',
-          VideoVisualizar: { path: 'menu/videos/:itemId', parse: id },
-          FiliadasRenderListagem: 'menu/filiadas',
-          FiliadasRenderVisualizar: { path: 'menu/filiadas/:itemId', parse: id },
-          FiliadasRenderNoticiaVisualizar: { path: 'menu/filiadas/noticias/:itemId', parse: id },
-          FiliadasRenderCampeonatoVisualizar: { path: 'menu/campeonatos/:itemId', parse: id },
-          JogoVisualizar: { path: 'menu/jogos/:itemId', parse: id },
-          BIDRenderListagem: 'menu/bid',
-          // The address carries the team's code; the row itself comes only from the list on screen.
-          BIDTimeVisualizar: { path: 'menu/bid/times/:time', parse: { time: () => undefined }, stringify: { time: bidCode } },
-          VaiVemRenderListagem: 'menu/vai-e-vem',
-          RankingAmistososSuperRenderListagem: 'menu/ranking/amistosos',
-        },
-      },
-    },
-  },
+  config: { initialRouteName: 'Home', screens: Object.fromEntries(TAB_NAMES.map((tab) => [tab, stackConfig(tab)])) as never },
   getStateFromPath(path, options) {
     // The home address is the app's first screen: no need to build the route table to read it. Said
     // outright rather than left to the navigators' defaults, so going back to it from an address

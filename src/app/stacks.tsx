@@ -1,17 +1,22 @@
+import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { isLoggedIn, useAuth } from '../auth/AuthContext';
 import { EmptyHeaderRight, LogoHeader } from '../components/faces';
 import { theme } from '../config/theme';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import type {
-  AdminStackParams,
-  CompeticoesStackParams,
-  ContatosStackParams,
-  HojeStackParams,
-  HomeStackParams,
-  MenuStackParams,
+import {
+  routesOf,
+  type AdminStackParams,
+  type CompeticoesStackParams,
+  type ContatosStackParams,
+  type HojeStackParams,
+  type HomeStackParams,
+  type MenuStackParams,
+  type RouteOf,
+  type StackParams,
+  type Tab,
 } from '../screens/routes';
 import { lazy } from './lazyScreen';
 import { pushOnce } from './pushOnce';
@@ -81,49 +86,74 @@ const NewsView = lazy(() => midias().then((m) => ({ default: m.NewsView })));
 const VideoView = lazy(() => midias().then((m) => ({ default: m.VideoView })));
 const GalleryView = lazy(() => midias().then((m) => ({ default: m.GalleryView })));
 
+// As the stacks' own Screen checks a component: it takes its route's params, or none.
+type ScreenOf<T extends Tab, R extends RouteOf<T>> = [
+  component: ComponentType<{ route: RouteProp<StackParams[T], R>; navigation: any }> | ComponentType<object>,
+  options: NativeStackNavigationOptions,
+];
+type Screens<T extends Tab> = { [R in RouteOf<T>]: ScreenOf<T, R> };
+type AnyScreen = ComponentType<{ name: string; component: ComponentType; options: NativeStackNavigationOptions }>;
+
+/**
+ * A stack's screens in the address table's order, so its first screen is the
+ * table's first: every route of the table has its screen, or this does not compile.
+ */
+function screensOf<T extends Tab>(Screen: unknown, tab: T, screens: Screens<T>) {
+  const S = Screen as AnyScreen;
+  return routesOf(tab).map((name) => {
+    const [component, options] = screens[name];
+    return <S key={name} name={name} component={component as ComponentType} options={options} />;
+  });
+}
+
+const homeScreens: Screens<'Home'> = {
+  Home: [HomeScreen, { title: 'jogos de hoje', headerShown: false }],
+  JogoVisualizar: [GameView, detail('jogos')],
+  AtletaVisualizar: [AthleteView, detail('atletas')],
+  NaoEncontrada: [NotFound, detail('página não encontrada')],
+};
 const HomeStack = createStackNavigator<HomeStackParams>();
 export function HomeStackScreen() {
-  return (
-    <HomeStack.Navigator {...stackProps}>
-      <HomeStack.Screen name="Home" component={HomeScreen} options={{ title: 'jogos de hoje', headerShown: false }} />
-      <HomeStack.Screen name="JogoVisualizar" component={GameView} options={detail('jogos')} />
-      <HomeStack.Screen name="AtletaVisualizar" component={AthleteView} options={detail('atletas')} />
-      <HomeStack.Screen name="NaoEncontrada" component={NotFound} options={detail('página não encontrada')} />
-    </HomeStack.Navigator>
-  );
+  return <HomeStack.Navigator {...stackProps}>{screensOf(HomeStack.Screen, 'Home', homeScreens)}</HomeStack.Navigator>;
 }
 
+const hojeScreens: Screens<'Hoje'> = {
+  JogoSemana: [WeekGames, first('jogos da semana')],
+  JogoVisualizar: [GameView, detail('jogos')],
+};
 const HojeStack = createStackNavigator<HojeStackParams>();
 export function HojeStackScreen() {
-  return (
-    <HojeStack.Navigator {...stackProps}>
-      <HojeStack.Screen name="JogoSemana" component={WeekGames} options={first('jogos da semana')} />
-      <HojeStack.Screen name="JogoVisualizar" component={GameView} options={detail('jogos')} />
-    </HojeStack.Navigator>
-  );
+  return <HojeStack.Navigator {...stackProps}>{screensOf(HojeStack.Screen, 'Hoje', hojeScreens)}</HojeStack.Navigator>;
 }
 
+const competicoesScreens: Screens<'Competicoes'> = {
+  Competicoes: [ChampionshipList, first('tabelas')],
+  CampeticaoVisualizar: [ChampionshipView, detail('tabelas')],
+  AtletaVisualizar: [AthleteView, detail('atletas')],
+  JogoVisualizar: [GameView, detail('jogos')],
+};
 const CompeticoesStack = createStackNavigator<CompeticoesStackParams>();
 export function CompeticoesStackScreen() {
   return (
     <CompeticoesStack.Navigator {...stackProps}>
-      <CompeticoesStack.Screen name="Competicoes" component={ChampionshipList} options={first('tabelas')} />
-      <CompeticoesStack.Screen name="CampeticaoVisualizar" component={ChampionshipView} options={detail('tabelas')} />
-      <CompeticoesStack.Screen name="AtletaVisualizar" component={AthleteView} options={detail('atletas')} />
-      <CompeticoesStack.Screen name="JogoVisualizar" component={GameView} options={detail('jogos')} />
+      {screensOf(CompeticoesStack.Screen, 'Competicoes', competicoesScreens)}
     </CompeticoesStack.Navigator>
   );
 }
 
+const contatosScreens: Screens<'Contatos'> = { Contato: [Contact, first('entre em contato conosco')] };
 const ContatosStack = createStackNavigator<ContatosStackParams>();
 export function ContatosStackScreen() {
   return (
-    <ContatosStack.Navigator {...stackProps}>
-      <ContatosStack.Screen name="Contato" component={Contact} options={first('entre em contato conosco')} />
-    </ContatosStack.Navigator>
+    <ContatosStack.Navigator {...stackProps}>{screensOf(ContatosStack.Screen, 'Contatos', contatosScreens)}</ContatosStack.Navigator>
   );
 }
 
+const adminScreens: Screens<'Admin'> = {
+  AdminHome: [AdminHome, { title: 'admin', headerShown: false }],
+  AdminJogo: [GameView, detail('jogos')],
+  AdminInscricao: [AdminInscricao, detail('inscrições')],
+};
 const AdminStack = createStackNavigator<AdminStackParams>();
 /** Both faces name their first route AdminHome, so logging in or out swaps it in place. */
 export function AdminStackScreen() {
@@ -131,11 +161,7 @@ export function AdminStackScreen() {
   return (
     <AdminStack.Navigator {...stackProps}>
       {isLoggedIn(auth) ? (
-        <>
-          <AdminStack.Screen name="AdminHome" component={AdminHome} options={{ title: 'admin', headerShown: false }} />
-          <AdminStack.Screen name="AdminJogo" component={GameView} options={detail('jogos')} />
-          <AdminStack.Screen name="AdminInscricao" component={AdminInscricao} options={detail('inscrições')} />
-        </>
+        screensOf(AdminStack.Screen, 'Admin', adminScreens)
       ) : (
         <AdminStack.Screen name="AdminHome" component={Login} options={first('login')} />
       )}
@@ -143,78 +169,40 @@ export function AdminStackScreen() {
   );
 }
 
-const MenuStack = createStackNavigator<MenuStackParams>();
-const menuRoutes: [Exclude<keyof MenuStackParams, 'Menu'>, string][] = [
-  ['LoginRender', 'login'],
-  ['TimesRenderListagem', 'times'],
-  ['TimeVisualizar', 'times'],
-  ['AtletasRenderListagem', 'atletas'],
-  ['AtletaVisualizar', 'atletas'],
-  ['RankingAtletasRenderListagem', 'ranking de atletas'],
-  ['RankingTimesRenderListagem', 'ranking de times'],
-  ['RankingTimesRenderVisualizar', 'detalhes da pontuação'],
-  ['ArbitrosRenderListagem', 'árbitros'],
-  ['ArbitroVisualizar', 'árbitros'],
-  ['ArenasRenderListagem', 'arenas'],
-  ['ArenaVisualizar', 'arenas'],
-  ['RegrasRenderListagem', 'documentos'],
-  ['PreInscricaoRenderVisualizar', 'pré-inscrição de times'],
-  ['NoticiasRenderListagem', 'notícias'],
-  ['NoticiaVisualizar', 'notícias'],
-  ['GaleriasRenderListagem', 'galeria de fotos'],
-  ['GaleriaVisualizar', 'galeria de fotos'],
-  ['VideosRenderListagem', 'galeria de vídeos'],
-  ['VideoVisualizar', 'galeria de vídeos'],
-  ['FiliadasRenderListagem', 'filiadas'],
-  ['FiliadasRenderVisualizar', 'filiadas'],
-  ['FiliadasRenderNoticiaVisualizar', 'notícias'],
-  ['FiliadasRenderCampeonatoVisualizar', 'campeonatos'],
-  ['JogoVisualizar', 'jogos'],
-  ['BIDRenderListagem', 'BID - Boletim de Informação Desportiva'],
-  ['BIDTimeVisualizar', 'BID - Boletim de Informação Desportiva'],
-  ['VaiVemRenderListagem', 'vai e vem do mercado'],
-  ['RankingAmistososSuperRenderListagem', 'amistosos'],
-];
-// Every route of the stack has its screen: a route added without one does not compile.
-const menuScreens: Record<Exclude<keyof MenuStackParams, 'Menu'>, React.ComponentType<never>> = {
-  LoginRender: Login,
-  AtletaVisualizar: AthleteView,
-  FiliadasRenderCampeonatoVisualizar: ChampionshipView,
-  JogoVisualizar: GameView,
-  RankingAtletasRenderListagem: RankingAtletas,
-  RankingTimesRenderListagem: RankingTimes,
-  RankingTimesRenderVisualizar: ScoreBreakdown,
-  RankingAmistososSuperRenderListagem: FriendlyRanking,
-  VaiVemRenderListagem: TransferMarket,
-  TimesRenderListagem: TeamSearch,
-  TimeVisualizar: TeamView,
-  AtletasRenderListagem: AthleteSearch,
-  ArbitrosRenderListagem: RefereeList,
-  ArbitroVisualizar: RefereeView,
-  ArenasRenderListagem: ArenaList,
-  ArenaVisualizar: ArenaView,
-  RegrasRenderListagem: DocumentList,
-  PreInscricaoRenderVisualizar: PreRegistration,
-  BIDRenderListagem: BidList,
-  BIDTimeVisualizar: BidTeam,
-  FiliadasRenderListagem: LeagueList,
-  FiliadasRenderVisualizar: LeagueView,
-  FiliadasRenderNoticiaVisualizar: NewsView,
-  NoticiasRenderListagem: NewsList,
-  NoticiaVisualizar: NewsView,
-  GaleriasRenderListagem: GalleryList,
-  GaleriaVisualizar: GalleryView,
-  VideosRenderListagem: VideoList,
-  VideoVisualizar: VideoView,
+const menuScreens: Screens<'Menu'> = {
+  Menu: [MenuList, first('menu')],
+  LoginRender: [Login, plain('login')],
+  TimesRenderListagem: [TeamSearch, plain('times')],
+  TimeVisualizar: [TeamView, plain('times')],
+  AtletasRenderListagem: [AthleteSearch, plain('atletas')],
+  AtletaVisualizar: [AthleteView, plain('atletas')],
+  RankingAtletasRenderListagem: [RankingAtletas, plain('ranking de atletas')],
+  RankingTimesRenderListagem: [RankingTimes, plain('ranking de times')],
+  RankingTimesRenderVisualizar: [ScoreBreakdown, plain('detalhes da pontuação')],
+  ArbitrosRenderListagem: [RefereeList, plain('árbitros')],
+  ArbitroVisualizar: [RefereeView, plain('árbitros')],
+  ArenasRenderListagem: [ArenaList, plain('arenas')],
+  ArenaVisualizar: [ArenaView, plain('arenas')],
+  RegrasRenderListagem: [DocumentList, plain('documentos')],
+  PreInscricaoRenderVisualizar: [PreRegistration, plain('pré-inscrição de times')],
+  NoticiasRenderListagem: [NewsList, plain('notícias')],
+  NoticiaVisualizar: [NewsView, plain('notícias')],
+  GaleriasRenderListagem: [GalleryList, plain('galeria de fotos')],
+  GaleriaVisualizar: [GalleryView, plain('galeria de fotos')],
+  VideosRenderListagem: [VideoList, plain('galeria de vídeos')],
+  VideoVisualizar: [VideoView, plain('galeria de vídeos')],
+  FiliadasRenderListagem: [LeagueList, plain('filiadas')],
+  FiliadasRenderVisualizar: [LeagueView, plain('filiadas')],
+  // The news view under another route name, with the same params.
+  FiliadasRenderNoticiaVisualizar: [NewsView as never, plain('notícias')],
+  FiliadasRenderCampeonatoVisualizar: [ChampionshipView, plain('campeonatos')],
+  JogoVisualizar: [GameView, plain('jogos')],
+  BIDRenderListagem: [BidList, plain('BID - Boletim de Informação Desportiva')],
+  BIDTimeVisualizar: [BidTeam, plain('BID - Boletim de Informação Desportiva')],
+  VaiVemRenderListagem: [TransferMarket, plain('vai e vem do mercado')],
+  RankingAmistososSuperRenderListagem: [FriendlyRanking, plain('amistosos')],
 };
-
+const MenuStack = createStackNavigator<MenuStackParams>();
 export function MenuStackScreen() {
-  return (
-    <MenuStack.Navigator {...stackProps}>
-      <MenuStack.Screen name="Menu" component={MenuList} options={first('menu')} />
-      {menuRoutes.map(([name, title]) => (
-        <MenuStack.Screen key={name} name={name} component={menuScreens[name] as React.ComponentType} options={plain(title)} />
-      ))}
-    </MenuStack.Navigator>
-  );
+  return <MenuStack.Navigator {...stackProps}>{screensOf(MenuStack.Screen, 'Menu', menuScreens)}</MenuStack.Navigator>;
 }

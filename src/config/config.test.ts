@@ -1,14 +1,16 @@
 import { joinUrl } from '../services/api';
 import { LEAGUE_COLORS, makeConfig } from './config';
+import { LEAGUE } from './league';
 import { makeTheme } from './theme';
 
 describe('build configuration', () => {
   it('derives every address from the base, whether or not it ends with "/"', () => {
     for (const urlBase of ['https://liga.example', 'https://liga.example/']) {
       const c = makeConfig({ urlBase });
-      expect(c.urlApi).toBe('https://liga.example/korvu/api');
-      expect(c.liga.image_logo.uri).toBe('https://liga.example/app/images/mdr3kx/logo.png');
-      expect(joinUrl(c.urlApi + '/', '/campeonatos')).toBe('https://liga.example/korvu/api/campeonatos');
+      expect(c.urlApi).toBe(`https://liga.example${LEAGUE.apiPath}`);
+      expect(c.liga.image_topo.uri).toBe(`https://liga.example${LEAGUE.banner}`);
+      expect(c.liga.image_logo.uri).toBe(`https://liga.example${LEAGUE.logo}`);
+      expect(joinUrl(c.urlApi + '/', '/campeonatos')).toBe(`https://liga.example${LEAGUE.apiPath}/campeonatos`);
     }
   });
 
@@ -17,9 +19,20 @@ describe('build configuration', () => {
     expect(c.liga.onesignalAppId).toBe('');
     expect(c.liga.appCenter).toEqual({ ios: '', android: '' });
     expect(c.youTubeApiKey).toBe('');
-    expect(c.liga.id).toBe(346);
+    expect(c.liga.id).toBe(LEAGUE.id);
     expect(Object.values(c.liga.exemplo).every((v) => v === '')).toBe(true);
     expect(Object.isFrozen(c.liga.color)).toBe(true);
+  });
+});
+
+// A league edits league.json by hand: a slip there shows as a wrong colour or a refused request.
+describe('the league file', () => {
+  it('holds a positive id, addresses on the base address and six-digit colours', () => {
+    expect(Number.isInteger(LEAGUE.id) && LEAGUE.id > 0).toBe(true);
+    expect(LEAGUE.name.trim()).not.toBe('');
+    expect(LEAGUE.app).toMatch(/^[a-z]\w*(\.[a-z]\w*)+$/i);
+    for (const address of [LEAGUE.apiPath, LEAGUE.banner, LEAGUE.logo]) expect(address).toMatch(/^\/[^/\s]\S*$/);
+    for (const colour of Object.values(LEAGUE.colors)) expect(colour).toMatch(/^#[0-9a-f]{6}$/i);
   });
 });
 

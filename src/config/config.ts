@@ -1,17 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { API_PATH, BANNER_PATH, LEAGUE_ID, LOGO_PATH } from './league';
+import { API_PATH, BANNER_PATH, LEAGUE, LEAGUE_COLORS, LEAGUE_ID, LOGO_PATH, type LeagueColors, type LeagueExamples } from './league';
 
 export type ImageSource = { readonly uri: string };
-
-export type LeagueColors = {
-  readonly principal: string;
-  readonly secundario: string;
-  readonly menu_active: string;
-  readonly aviso_fundo: string;
-  readonly aviso_texto: string;
-};
 
 export type Config = {
   readonly urlBase: string;
@@ -28,15 +20,7 @@ export type Config = {
     readonly image_logo: ImageSource;
     readonly app: string;
     readonly color: LeagueColors;
-    readonly exemplo: {
-      readonly email: string;
-      readonly senha: string;
-      readonly representante: string;
-      readonly time: string;
-      readonly telefone: string;
-      readonly mensagem: string;
-      readonly cidade: string;
-    };
+    readonly exemplo: LeagueExamples & { readonly senha: string };
     readonly onesignalAppId: string;
     readonly appCenter: { readonly ios: string; readonly android: string };
     readonly codePush: { readonly ios: string; readonly android: string };
@@ -55,14 +39,7 @@ type BuildSettings = {
   codePush?: { ios?: unknown; android?: unknown };
 };
 
-export { LEAGUE_ID };
-export const LEAGUE_COLORS: LeagueColors = {
-  principal: '#36a642',
-  secundario: '#d82828',
-  menu_active: '#d82828',
-  aviso_fundo: '#d82828',
-  aviso_texto: '#ffffff',
-};
+export { LEAGUE_COLORS, LEAGUE_ID, type LeagueColors };
 const DEV_URL_BASE = 'http://127.0.0.1:8787';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
@@ -104,9 +81,10 @@ export function makeConfig(settings: BuildSettings, colors: LeagueColors = LEAGU
       id: LEAGUE_ID,
       image_topo: { uri: urlBase + BANNER_PATH },
       image_logo: { uri: urlBase + LOGO_PATH },
-      app: 'korvu.site.mdr3kx',
+      app: LEAGUE.app,
       color: { ...colors },
-      exemplo: { email: '', senha: '', representante: '', time: '', telefone: '', mensagem: '', cidade: '' },
+      // No password is written into a league's files: the login form starts without one.
+      exemplo: { ...LEAGUE.examples, senha: '' },
       onesignalAppId: text(settings.onesignalAppId),
       appCenter: { ios: text(settings.appCenter?.ios), android: text(settings.appCenter?.android) },
       codePush: { ios: text(settings.codePush?.ios), android: text(settings.codePush?.android) },

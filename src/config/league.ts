@@ -1,11 +1,50 @@
-// Which league this build serves and where its service keeps things. Plain
-// values with no platform behind them, so tools outside the app read the same.
+// The league this build serves. Its values live in league.json, the one file a
+// league edits for them: the app, the reference service, the build config and
+// the phone art read it (JSON, so plain Node scripts can read it too).
+import league from './league.json';
 
-export const LEAGUE_ID = 346;
+export type LeagueColors = {
+  readonly principal: string;
+  readonly secundario: string;
+  readonly menu_active: string;
+  readonly aviso_fundo: string;
+  readonly aviso_texto: string;
+};
 
-/** The API root is the base address plus this. */
-export const API_PATH = '/korvu/api';
+export type League = {
+  /** The league's id at its service, sent as X-EMPRESA. */
+  readonly id: number;
+  /** The league's name, as the reference service's demo league and banner show it. */
+  readonly name: string;
+  /** The phone apps' identifier (iOS bundle and Android package). */
+  readonly app: string;
+  /** The API root is the base address plus this. */
+  readonly apiPath: string;
+  /** The league's banner and logo, on the base address. */
+  readonly banner: string;
+  readonly logo: string;
+  readonly colors: LeagueColors;
+  /** What the login form's e-mail and the pre-registration form's fields start with. */
+  readonly examples: LeagueExamples;
+};
 
-/** The league's banner and logo, on the base address. */
-export const BANNER_PATH = '/app/images/mdr3kx/topo.png';
-export const LOGO_PATH = '/app/images/mdr3kx/logo.png';
+export type LeagueExamples = {
+  readonly email: string;
+  readonly representante: string;
+  readonly time: string;
+  readonly telefone: string;
+  readonly mensagem: string;
+  readonly cidade: string;
+};
+
+export const LEAGUE: League = Object.freeze({
+  ...league,
+  colors: Object.freeze({ ...league.colors }),
+  examples: Object.freeze({ ...league.examples }),
+});
+
+export const LEAGUE_ID = LEAGUE.id;
+export const API_PATH = LEAGUE.apiPath;
+export const BANNER_PATH = LEAGUE.banner;
+export const LOGO_PATH = LEAGUE.logo;
+export const LEAGUE_COLORS = LEAGUE.colors;

@@ -75,6 +75,99 @@ export type TabParams = {
   Menu: NavigatorScreenParams<MenuStackParams>;
 };
 
+/** Each tab's stack, by its param list. */
+export type StackParams = {
+  Home: HomeStackParams;
+  Hoje: HojeStackParams;
+  Competicoes: CompeticoesStackParams;
+  Contatos: ContatosStackParams;
+  Admin: AdminStackParams;
+  Menu: MenuStackParams;
+};
+
+export type Tab = keyof StackParams;
+
+/** A route of one stack, or of any. */
+export type RouteOf<T extends Tab> = keyof StackParams[T] & string;
+export type RouteName = { [T in Tab]: RouteOf<T> }[Tab];
+
+/**
+ * Every screen's address, stack by stack, one route a line: the stacks register
+ * their routes from it (the first is the stack's first screen), the linking reads
+ * and writes these addresses, and the service check names its screens by them.
+ * `:itemId` and the other parameters are positive whole numbers; null is a route
+ * with no address of its own; `*` is any address no other route matches.
+ */
+export const ADDRESSES = {
+  Home: {
+    Home: '',
+    JogoVisualizar: 'home/jogos/:itemId',
+    AtletaVisualizar: 'home/atletas/:itemId',
+    NaoEncontrada: '*',
+  },
+  Hoje: {
+    JogoSemana: 'hoje',
+    JogoVisualizar: 'hoje/jogos/:itemId',
+  },
+  Competicoes: {
+    Competicoes: 'tabelas',
+    CampeticaoVisualizar: 'tabelas/:itemId',
+    AtletaVisualizar: 'tabelas/atletas/:itemId',
+    JogoVisualizar: 'tabelas/jogos/:itemId',
+  },
+  Contatos: {
+    Contato: 'contato',
+  },
+  Admin: {
+    AdminHome: 'admin',
+    AdminJogo: 'admin/jogos/:itemId',
+    AdminInscricao: 'admin/inscricoes/:campeonatoId/:campeonatoTimeId',
+  },
+  Menu: {
+    Menu: 'menu',
+    LoginRender: null,
+    TimesRenderListagem: 'menu/times',
+    TimeVisualizar: 'menu/times/:itemId',
+    AtletasRenderListagem: 'menu/atletas',
+    AtletaVisualizar: 'menu/atletas/:itemId',
+    RankingAtletasRenderListagem: 'menu/ranking/atletas',
+    RankingTimesRenderListagem: 'menu/ranking/times',
+    RankingTimesRenderVisualizar: 'menu/ranking/times/:itemId',
+    ArbitrosRenderListagem: 'menu/arbitros',
+    ArbitroVisualizar: 'menu/arbitros/:itemId',
+    ArenasRenderListagem: 'menu/arenas',
+    ArenaVisualizar: 'menu/arenas/:itemId',
+    RegrasRenderListagem: 'menu/documentos',
+    PreInscricaoRenderVisualizar: 'menu/pre-inscricao',
+    NoticiasRenderListagem: 'menu/noticias',
+    NoticiaVisualizar: 'menu/noticias/:itemId',
+    GaleriasRenderListagem: 'menu/galerias',
+    GaleriaVisualizar: 'menu/galerias/:itemId',
+    VideosRenderListagem: 'menu/videos',
+    VideoVisualizar: 'menu/videos/:itemId',
+    FiliadasRenderListagem: 'menu/filiadas',
+    FiliadasRenderVisualizar: 'menu/filiadas/:itemId',
+    FiliadasRenderNoticiaVisualizar: 'menu/filiadas/noticias/:itemId',
+    FiliadasRenderCampeonatoVisualizar: 'menu/campeonatos/:itemId',
+    JogoVisualizar: 'menu/jogos/:itemId',
+    BIDRenderListagem: 'menu/bid',
+    // The team's BID code; the row itself comes only from the list on screen.
+    BIDTimeVisualizar: 'menu/bid/times/:time',
+    VaiVemRenderListagem: 'menu/vai-e-vem',
+    RankingAmistososSuperRenderListagem: 'menu/ranking/amistosos',
+  },
+} as const satisfies { readonly [T in Tab]: { readonly [R in RouteOf<T>]: string | null } };
+
+/** A route's address in a stack: null when it has none of its own, undefined when the stack lacks the route. */
+export function addressOf(tab: Tab, route: string): string | null | undefined {
+  return (ADDRESSES[tab] as Readonly<Record<string, string | null>>)[route];
+}
+
+/** A stack's routes in the table's order: its first screen first. */
+export function routesOf<T extends Tab>(tab: T): RouteOf<T>[] {
+  return Object.keys(ADDRESSES[tab]) as RouteOf<T>[];
+}
+
 /** Every stack route; a route name means the same screen and parameters in every stack that has it. */
 type AllParams = HomeStackParams &
   HojeStackParams &

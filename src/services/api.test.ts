@@ -1,3 +1,4 @@
+import { LEAGUE_ID } from '../config/league';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { failureText, get, joinUrl, post, prefetch, ServiceError, takePrefetched } from './api';
 
@@ -16,10 +17,10 @@ describe('league service client', () => {
     const f = installFakeFetch().on('/campeonatos', { error: false, campeonatos: [] }).on('/admin', { error: false });
     await get('/campeonatos');
     await get('admin', { token: 'abc' });
-    expect(f.calls[0]!.headers['X-EMPRESA']).toBe('346');
+    expect(f.calls[0]!.headers['X-EMPRESA']).toBe(String(LEAGUE_ID));
     expect(f.calls[0]!.headers['X-TOKEN']).toBeUndefined();
     expect(f.calls[1]!.path).toBe('/admin');
-    expect(f.calls[1]!.headers).toMatchObject({ 'X-EMPRESA': '346', 'X-TOKEN': 'abc' });
+    expect(f.calls[1]!.headers).toMatchObject({ 'X-EMPRESA': String(LEAGUE_ID), 'X-TOKEN': 'abc' });
   });
 
   it('posts a JSON object', async () => {

@@ -1,4 +1,5 @@
-import { LEAGUE_NAME, type DemoAccount } from '../demo';
+import { LEAGUE } from '../../../src/config/league';
+import type { DemoAccount } from '../demo';
 import { dayKey, dayStart, daysBetween, parseStamp, shiftDays } from '../league/dates';
 import { hashPassword } from '../passwords';
 import type { Db } from './schema';
@@ -478,9 +479,9 @@ function seedAll(db: Db, o: SeedOptions): void {
 
   db.prepare(
     `INSERT INTO liga (id, nome, endereco, telefone, whatsapp, email, facebook, twitter, instagram, youtube)
-     VALUES (346, ?, 'Rua das Palmeiras, 120 - Centro', '(11) 3456-7890', '(11) 98765-4321',
+     VALUES (?, ?, 'Rua das Palmeiras, 120 - Centro', '(11) 3456-7890', '(11) 98765-4321',
              'contato@korvu.local', 'https://www.facebook.com/ligakorvu', NULL, 'https://www.instagram.com/ligakorvu', '')`,
-  ).run(LEAGUE_NAME);
+  ).run(LEAGUE.id, LEAGUE.name);
   db.prepare("INSERT INTO meta (chave, valor) VALUES ('seed_dia', ?)").run(dayKey(o.now));
 
   const cat = db.prepare('INSERT INTO categorias (id, nome) VALUES (?, ?)');

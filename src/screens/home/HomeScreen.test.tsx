@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { LEAGUE_ID } from '../../config/league';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { HomeScreen } from './HomeScreen';
 
@@ -51,7 +52,7 @@ describe('home screen', () => {
     });
     expect(await screen.findByLabelText('Banner da liga')).toBeTruthy();
     expect(fetch.calls).toHaveLength(1);
-    expect(fetch.calls[0]).toMatchObject({ path: '/home', method: 'GET', headers: { 'X-EMPRESA': '346' } });
+    expect(fetch.calls[0]).toMatchObject({ path: '/home', method: 'GET', headers: { 'X-EMPRESA': String(LEAGUE_ID) } });
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryAllByRole('link')).toHaveLength(0);
     for (const t of ['Licenciado', 'Filiados', 'Apoiadores', 'Patrocinadores']) expect(screen.queryByText(t)).toBeNull();
