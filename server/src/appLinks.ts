@@ -3,11 +3,9 @@
 // addresses in the app: /.well-known/apple-app-site-association and
 // /.well-known/assetlinks.json. The service serves them from its settings; the
 // web build writes the same into its folder for a static host (scripts/web-links.ts).
+import { LEAGUE } from '../../src/config/league';
 
-/** The app's iOS bundle id and Android package (ios.bundleIdentifier and android.package in app.config.ts). */
-export const APP_ID = 'korvu.site.mdr3kx';
-
-/** The first segment of each of the app's addresses (the tabs of src/app/linking.ts; APP_SECTIONS in app.config.ts). */
+/** The first segment of each of the app's addresses (ADDRESSES in src/screens/routes.ts; APP_SECTIONS in app.config.ts). */
 export const APP_SECTIONS = ['home', 'hoje', 'tabelas', 'contato', 'admin', 'menu'] as const;
 
 export type AppLinkSettings = {
@@ -44,7 +42,8 @@ export function appLinkSettings(env: Record<string, string | undefined> = proces
     .split(/[\s,;]+/)
     .filter(Boolean)
     .map(fingerprint);
-  return { appleTeamId, androidCertSha256, iosBundleId: APP_ID, androidPackage: APP_ID };
+  // The phone apps' identifier, as app.config.ts gives it to both.
+  return { appleTeamId, androidCertSha256, iosBundleId: LEAGUE.app, androidPackage: LEAGUE.app };
 }
 
 /** The iOS file: the app's addresses open in the app; the service's own (API, pictures, code) stay in the browser. */

@@ -42,6 +42,11 @@ const ADDRESSES: readonly [RegExp, Kind, (id: string) => string][] = [
   [/^\/menu\/arenas\/([1-9]\d{0,11})$/, 'arena', (id) => `/campos/${id}`],
 ];
 
+/** What an address shows, when it shows one item; null for any other. */
+export function previewKind(path: string): Kind | null {
+  return ADDRESSES.find(([re]) => re.test(path))?.[1] ?? null;
+}
+
 /** Escaped for an HTML text or a double-quoted attribute. */
 export function escapeHtml(v: string): string {
   return v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

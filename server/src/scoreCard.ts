@@ -2,6 +2,7 @@
 // and social sites show whole), in the league's colours, with both crests,
 // names, the score or the kick-off, and the championship.
 import { PNG } from 'pngjs';
+import { LEAGUE } from '../../src/config/league';
 import { inked, lineHeight, lineWidth, plainText, type TextLine } from './pixelText';
 
 export const CARD_WIDTH = 1200;
@@ -9,10 +10,14 @@ export const CARD_HEIGHT = 630;
 
 type RGBA = readonly [number, number, number, number];
 
-// The league's colours (LEAGUE_COLORS in src/config/config.ts): its green ground and its red band.
-const GREEN: RGBA = [0x36, 0xa6, 0x42, 255];
-const DARK_GREEN: RGBA = [0x1f, 0x6b, 0x29, 255];
-const RED: RGBA = [0xd8, 0x28, 0x28, 255];
+const rgb = (hex: string, k = 1): RGBA => {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return [Math.round(((n >> 16) & 255) * k), Math.round(((n >> 8) & 255) * k), Math.round((n & 255) * k), 255];
+};
+// The league's colours: its main one for the ground (darker for the title band), its second for the bottom band.
+const GROUND = rgb(LEAGUE.colors.principal);
+const BAND = rgb(LEAGUE.colors.principal, 0.6);
+const FOOT = rgb(LEAGUE.colors.secundario);
 const WHITE: RGBA = [255, 255, 255, 255];
 const SHADOW: RGBA = [10, 40, 15, 255];
 
@@ -111,7 +116,7 @@ const CREST_Y = 250;
 /** The card as a PNG. */
 export function drawScoreCard(card: ScoreCard, crests: readonly [Bitmap | null, Bitmap | null]): Buffer {
   const c = new Canvas(CARD_WIDTH, CARD_HEIGHT);
-  c.fill(0, 0, CARD_WIDTH, CARD_HEIGHT, GREEN);
+  c.fill(0, 0, CARD_WIDTH, CARD_HEIGHT, GROUND);
   // The pitch's halfway line and centre circle, faint, behind the score.
   c.fill(CARD_WIDTH / 2 - 2, 110, 4, 440, [255, 255, 255, 50]);
   for (let a = 0; a < 720; a++) {
@@ -124,8 +129,8 @@ export function drawScoreCard(card: ScoreCard, crests: readonly [Bitmap | null, 
       [255, 255, 255, 12],
     );
   }
-  c.fill(0, 0, CARD_WIDTH, 110, DARK_GREEN);
-  c.fill(0, 560, CARD_WIDTH, 70, RED);
+  c.fill(0, 0, CARD_WIDTH, 110, BAND);
+  c.fill(0, 560, CARD_WIDTH, 70, FOOT);
 
   const head = fitLine(card.campeonato, CARD_WIDTH - 80, 6, 3);
   c.text({ ...head, top: Math.round(55 - lineHeight(head.scale) / 2) }, WHITE);

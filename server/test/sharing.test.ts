@@ -9,7 +9,9 @@ import type { FastifyInstance } from 'fastify';
 import { Parser } from 'htmlparser2';
 import { PNG } from 'pngjs';
 import appConfig, { APP_SECTIONS as CONFIG_SECTIONS } from '../../app.config';
-import { APP_ID, APP_SECTIONS, appLinkSettings } from '../src/appLinks';
+import { ADDRESSES } from '../../src/screens/routes';
+import { APP_SECTIONS, appLinkSettings } from '../src/appLinks';
+import { previewKind } from '../src/preview';
 import { readLine } from '../src/pixelText';
 import { CARD_HEIGHT, CARD_WIDTH } from '../src/scoreCard';
 import { demo, okGet } from './helpers';
@@ -77,10 +79,40 @@ describe('the files that prove the league domain to its phone apps', () => {
       assert.throws(() => appLinkSettings(env), /KORVU_/, JSON.stringify(env));
   });
 
-  it('names the app and its addresses as the app configuration does', () => {
-    assert.equal(appConfig.ios?.bundleIdentifier, APP_ID);
-    assert.equal(appConfig.android?.package, APP_ID);
-    assert.deepEqual([...APP_SECTIONS], CONFIG_SECTIONS);
+  it("names the app's addresses as the address table and the app configuration do", () => {
+    const first = Object.values(ADDRESSES).flatMap((stack) =>
+      Object.values(stack as Record<string, string | null>).map((a) => a?.split('/')[0] ?? ''),
+    );
+    const sections = [...new Set(first.filter((s) => s !== '' && s !== '*'))].sort();
+    assert.deepEqual([...APP_SECTIONS].sort(), sections);
+    assert.deepEqual([...CONFIG_SECTIONS].sort(), sections);
+    const settings = appLinkSettings({});
+    assert.deepEqual(
+      [settings.iosBundleId, settings.androidPackage],
+      [appConfig.ios?.bundleIdentifier, appConfig.android?.package],
+    );
+  });
+
+  it("gives a preview to every item view's address in the address table, and to no list", () => {
+    const kinds: Record<string, string> = {
+      JogoVisualizar: 'jogo',
+      CampeticaoVisualizar: 'campeonato',
+      FiliadasRenderCampeonatoVisualizar: 'campeonato',
+      AtletaVisualizar: 'atleta',
+      TimeVisualizar: 'time',
+      NoticiaVisualizar: 'noticia',
+      FiliadasRenderNoticiaVisualizar: 'noticia',
+      GaleriaVisualizar: 'galeria',
+      VideoVisualizar: 'video',
+      ArbitroVisualizar: 'arbitro',
+      ArenaVisualizar: 'arena',
+    };
+    for (const stack of Object.values(ADDRESSES))
+      for (const [route, address] of Object.entries(stack as Record<string, string | null>)) {
+        if (!address || address === '*') continue;
+        const path = '/' + address.replace(/:\w+/g, '5');
+        assert.equal(previewKind(path), kinds[route] ?? null, `${route} at ${path}`);
+      }
   });
 });
 

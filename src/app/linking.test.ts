@@ -148,21 +148,3 @@ describe('addresses of the rankings', () => {
     ]);
   });
 });
-
-describe('the addresses that open in the phone apps', () => {
-  type Screens = Record<string, string | { path?: string; screens?: Screens }>;
-  const paths = (screens: Screens): string[] =>
-    Object.values(screens).flatMap((s) =>
-      typeof s === 'string' ? [s] : [...(s.path ? [s.path] : []), ...paths(s.screens ?? {})],
-    );
-
-  it('are every first segment of the app addresses, as the app configuration declares them', () => {
-    const { APP_SECTIONS } = jest.requireActual('../../app.config') as { APP_SECTIONS: string[] };
-    const first = new Set(
-      paths(linking.config!.screens as Screens)
-        .map((p) => p.split('/')[0])
-        .filter((p) => p && p !== '*'),
-    );
-    expect([...first].sort()).toEqual([...APP_SECTIONS].sort());
-  });
-});
