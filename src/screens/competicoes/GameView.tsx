@@ -358,7 +358,8 @@ export function GameView({ route, navigation }: ScreenProps<'JogoVisualizar'> | 
   const shown = { ...load, data: load.data === undefined ? undefined : (live.item ?? load.data) };
   const names = [teamOf(shown.data?.time1).nome, teamOf(shown.data?.time2).nome].map(text);
   usePageTitle(navigation, names.every(Boolean) ? names.join(' x ') : '');
-  useShare(navigation, gameLine(shown.data));
+  // The admin's own copy of a game is no address for fans.
+  useShare(navigation, route.name === 'AdminJogo' ? '' : gameLine(shown.data));
   return (
     <LoadFaces load={shown} scroll={false}>
       {(item, refreshControl) => <Content item={item} tempoLabel={live.tempoLabel} refreshControl={refreshControl} />}
