@@ -88,6 +88,7 @@ const ROUTES: Record<string, ComponentType<never>> = {
   Contato: Blank,
   AdminHome: Blank,
   JogoVisualizar: GameView,
+  AdminJogo: GameView,
   CampeticaoVisualizar: ChampionshipView,
   TimeVisualizar: TeamView,
   AtletaVisualizar: AthleteView,
@@ -154,6 +155,15 @@ describe('the share control on phones', () => {
     jest.mocked(Share.share).mockRejectedValueOnce(new Error('no activity'));
     fireEvent.press(await openAt('/menu/times/2', '/times/2', { nome: 'Grêmio Boa Vista' }));
     expect(await screen.findByText('Não foi possível compartilhar.')).toBeTruthy();
+  });
+
+  it("is not drawn on the admin area's copy of a game, whose address is no fan's", async () => {
+    installFakeFetch().on('/jogos/1', { error: false, item: game({}) });
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(WEB + '/admin/jogos/1');
+    render(<App />);
+    expect(await screen.findByLabelText(/^Placar: Unidos da Vila/)).toBeTruthy();
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Compartilhar' })).toBeNull();
   });
 
   it('is not drawn before the item is known', async () => {
