@@ -93,6 +93,8 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: league.app,
+    // The Apple team that signs the app and its push extension; EAS's credentials supply it when empty.
+    ...(env('KORVU_APPLE_TEAM_ID') ? { appleTeamId: env('KORVU_APPLE_TEAM_ID') } : {}),
     // Only the system's HTTPS: exempt from export documentation.
     infoPlist: { ITSAppUsesNonExemptEncryption: false },
     ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),

@@ -1,9 +1,10 @@
 // The web build's copy of the files that prove the league's domain to its
 // phone apps (server/src/appLinks.ts), for a static host: written into
-// <dir>/.well-known/ from KORVU_APPLE_TEAM_ID and KORVU_ANDROID_CERT_SHA256,
-// with the bundle id and package of app.config.ts. Without those settings the
-// folder is left out. The host must send apple-app-site-association, which
-// has no extension, as application/json (docs/phone.md).
+// <dir>/.well-known/ from the team app.config.ts signs the iOS app with
+// (KORVU_APPLE_TEAM_ID), KORVU_ANDROID_CERT_SHA256, and the bundle id and
+// package of app.config.ts. Without those settings the folder is left out. The
+// host must send apple-app-site-association, which has no extension, as
+// application/json (docs/deploying.md).
 // node --import tsx scripts/web-links.ts [dir]  (default dist)
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -13,9 +14,11 @@ import appConfig from '../app.config';
 import { appLinkSettings, wellKnownFiles } from '../server/src/appLinks';
 
 /** Writes the files that are set, and returns their names. */
-export function writeWellKnown(dir: string, env: Record<string, string | undefined> = process.env): string[] {
+export function writeWellKnown(dir: string): string[] {
+  // The team is the one app.config.ts signs the iOS app with, read there from the environment.
+  const team = (appConfig.ios as { appleTeamId?: string } | undefined)?.appleTeamId ?? '';
   const settings = {
-    ...appLinkSettings(env),
+    ...appLinkSettings({ ...process.env, KORVU_APPLE_TEAM_ID: team }),
     iosBundleId: appConfig.ios?.bundleIdentifier ?? '',
     androidPackage: appConfig.android?.package ?? '',
   };
