@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { finishWebBuild } from '../scripts/web-finish.mjs';
 import { journey } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -88,6 +89,8 @@ before(async () => {
       KORVU_ANALYTICS_TRACKER_ID: 'UA-346-e2e',
     },
   });
+  // The finishing steps name the collector's origin to the page's policy.
+  finishWebBuild(WEB_DIR, '', `http://127.0.0.1:${port}`);
 });
 
 after(async () => {

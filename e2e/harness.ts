@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
-import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type Locator, type Page, chromium } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../server/src/app';
 import { LEAGUE_ID } from '../src/config/league';
@@ -41,8 +41,35 @@ export function findChromium(): string {
   return found;
 }
 
+const allowed = new WeakMap<Browser, RegExp[]>();
+
+/** Violations a journey provokes on purpose (hostile content the policy refuses); the rest still fail it. */
+export function expectViolations(browser: Browser, ...patterns: RegExp[]): void {
+  allowed.get(browser)?.push(...patterns);
+}
+
+/**
+ * Every page a journey opens runs under the service's content security
+ * policy; anything the policy refuses (a blocked script, style, picture,
+ * request or frame) fails the journey when its browser closes.
+ */
+async function watchPolicy(context: BrowserContext, seen: string[]): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} ${e.sample ? `"${e.sample}" ` : ''}(${e.sourceFile}:${e.lineNumber})`);
+    });
+  });
+  const watch = (page: Page) =>
+    page.on('console', (m) => {
+      const text = m.text();
+      if (/^CSP violation:|Refused to /.test(text)) seen.push(`${page.url()}: ${text}`);
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
+}
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -56,6 +83,22 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-dev-shm-usage',
     ],
   });
+  const violations: string[] = [];
+  allowed.set(browser, []);
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchPolicy(context, violations);
+    return context;
+  };
+  const close = browser.close.bind(browser);
+  browser.close = async (options) => {
+    await close(options);
+    const expected = allowed.get(browser) ?? [];
+    const broken = violations.filter((v) => !expected.some((re) => re.test(v)));
+    if (broken.length) throw new Error(`the page broke its content security policy:\n${[...new Set(broken)].join('\n')}`);
+  };
+  return browser;
 }
 
 export type OpenApp = {
@@ -72,17 +115,20 @@ export type OpenOptions = ServerOptions & {
   viewport?: { width: number; height: number };
   /** A touch screen, as a phone's browser has. */
   touch?: boolean;
+  /** Content security violations the journey provokes on purpose. */
+  violations?: RegExp[];
 };
 
 let failures = 0;
 
 /** Starts a fresh service and a browser and opens the app at `route` (default '/'). */
 export async function openApp(route = '/', opts: OpenOptions = {}): Promise<OpenApp> {
-  const { beforeLoad, viewport, touch, ...serverOpts } = opts;
+  const { beforeLoad, viewport, touch, violations, ...serverOpts } = opts;
   const service = await startService(serverOpts);
   let browser: Browser | null = null;
   try {
     browser = await launchBrowser();
+    expectViolations(browser, ...(violations ?? []));
     const context = await browser.newContext({
       viewport: viewport ?? { width: 414, height: 896 },
       locale: 'pt-BR',
@@ -101,12 +147,16 @@ export async function openApp(route = '/', opts: OpenOptions = {}): Promise<Open
       service,
       browser: b,
       close: async (t?: TestContext) => {
+        let broken: unknown;
         try {
           if (t && failed(t)) await screenshot(page, t.name);
         } finally {
-          await b.close().catch(() => {});
+          await b.close().catch((e: unknown) => {
+            if (e instanceof Error && e.message.startsWith('the page broke')) broken = e;
+          });
           await service.close();
         }
+        if (broken) throw broken;
       },
     };
   } catch (e) {

@@ -16,15 +16,38 @@ import { holdAppCode, launchBrowser, nameOf } from './harness';
 const ROOT = path.resolve(__dirname, '..');
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.woff2': 'font/woff2' };
 
-/** A plain static host: files as they are, index.html for any other address. */
+/** The build's headers file, as a static host reads it: each path pattern with its headers. */
+function hostHeaders(dir: string): { pattern: string; headers: Record<string, string> }[] {
+  const rules: { pattern: string; headers: Record<string, string> }[] = [];
+  for (const line of fs.readFileSync(path.join(dir, '_headers'), 'utf8').split('\n')) {
+    if (line.startsWith('/')) rules.push({ pattern: line.trim(), headers: {} });
+    else if (line.trim() && rules.length) {
+      const at = line.indexOf(':');
+      rules[rules.length - 1]!.headers[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+    }
+  }
+  return rules;
+}
+
+/**
+ * A plain static host as the hosting section asks for: files as they are with
+ * the build's headers file, index.html for any other address but a missing file.
+ */
 function staticHost(dir: string): Promise<{ url: string; close: () => void }> {
+  const rules = hostHeaders(dir);
   const server = http.createServer((req, res) => {
-    const wanted = path.join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file =
-      wanted.startsWith(dir + path.sep) && fs.existsSync(wanted) && fs.statSync(wanted).isFile()
-        ? wanted
-        : path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const wanted = path.join(dir, pathname);
+    const found = wanted.startsWith(dir + path.sep) && fs.existsSync(wanted) && fs.statSync(wanted).isFile();
+    const headers: Record<string, string> = {};
+    for (const r of rules)
+      if (r.pattern.endsWith('*') ? pathname.startsWith(r.pattern.slice(0, -1)) : pathname === r.pattern) Object.assign(headers, r.headers);
+    if (!found && (/^\/(_expo|assets)\//.test(pathname) || /\.[A-Za-z0-9]+$/.test(pathname))) {
+      res.writeHead(404, headers).end();
+      return;
+    }
+    const file = found ? wanted : path.join(dir, 'index.html');
+    res.writeHead(200, { ...headers, 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((ok) =>

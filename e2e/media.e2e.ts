@@ -106,6 +106,8 @@ test('a hostile news body: nothing in it runs or opens, the rest is drawn', asyn
       assert.equal(opened.length, 1, `pages opened: ${opened.join(' ')}`);
     },
     {
+      // The text's own handlers are refused by the page's policy too, as the browser parses them.
+      violations: [/script-src-attr blocked inline "window\.__ran/],
       beforeLoad: async (page) => {
         opened = await localOnly(page);
         await page.route('**/korvu/api/noticias/1', (r) =>

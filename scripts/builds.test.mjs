@@ -78,6 +78,10 @@ test('a web build carries the base address it was given, one build after the oth
     assert.ok(page.includes(`<link rel="preconnect" href="https://${host}" crossorigin/>`), 'the connection');
     assert.ok(page.includes(`url('https://${host}/app/images/`), 'the drawn banner');
     assert.ok(!page.includes('location.origin'), "nothing asked of the page's own host");
+    // Its static host's headers let the page reach that service, and no other.
+    const headers = readFileSync(join(out, '_headers'), 'utf8');
+    assert.match(headers, new RegExp(`connect-src 'self' https://${host.replace(/\./g, '\\.')};`));
+    assert.match(headers, /frame-ancestors 'none'/);
   }
   assert.ok(seen['primeira.liga.example'].includes('https://primeira.liga.example'));
   assert.ok(!seen['primeira.liga.example'].includes('segunda.liga.example'));

@@ -27,7 +27,8 @@ function parse(argv: string[]): Args {
       const s = Number(value());
       if (!Number.isFinite(s) || s <= 0) throw new Error('--timeout takes seconds above zero');
       a.timeout = s * 1000;
-    } else if (v === '--senha' || v === '--password') throw new Error('the password is never an argument: set KORVU_CHECK_SENHA or type it when asked');
+    } else if (v === '--senha' || v === '--password')
+      throw new Error('the password is never an argument: set KORVU_CHECK_SENHA or type it when asked');
     else if (v.startsWith('--')) throw new Error(`unknown option ${v}`);
     else if (a.base) throw new Error(`one base address only (${a.base}, ${v})`);
     else a.base = v;
@@ -82,7 +83,11 @@ async function main() {
     opts.login = { email: args.login, senha };
   }
   const report = await checkService(opts);
-  if (args.json) console.log(JSON.stringify(report, null, 2));
+  // JSON leaves DEL and C1 characters as they are; written as escapes they reach no terminal.
+  if (args.json)
+    console.log(
+      JSON.stringify(report, null, 2).replace(/[\u007f-\u009f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
+    );
   else console.log(formatReport(report));
   process.exitCode = failed(report) ? 1 : 0;
 }

@@ -30,6 +30,8 @@ type Fault = {
   delayMs?: number;
   /** Answers the first request of the path with 429 and a pause to take. */
   limitOnce?: boolean;
+  /** Answers the path itself (a redirect, an endless reply) instead of the reference service. */
+  answer?: (req: http.IncomingMessage, res: http.ServerResponse) => void;
 };
 
 let reference: FastifyInstance;
@@ -46,6 +48,10 @@ async function faulty(fault: Fault): Promise<{ url: string; close: () => Promise
     const hit = !fault.path || fault.path.test(url.split('?')[0]!);
     if (fault.noCors && req.method === 'OPTIONS') {
       res.writeHead(404).end();
+      return;
+    }
+    if (hit && fault.answer) {
+      fault.answer(req, res);
       return;
     }
     if (hit && fault.limitOnce && !limited.has(url)) {
@@ -196,6 +202,111 @@ describe('faulty services', () => {
       assert.match(home.problems.join('\n'), /CORS for https:\/\/app\.liga\.example: preflight answered 404/);
       const phone = await checkService({ base: svc.url });
       assert.deepEqual(problemsOf(phone), []);
+    } finally {
+      await svc.close();
+    }
+  });
+});
+
+/** Another origin on this machine that writes down everything it is sent. */
+async function elsewhere(): Promise<{ url: string; got: string[]; close: () => Promise<void> }> {
+  const got: string[] = [];
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', () => {
+      got.push(`${req.method} ${req.url} ${JSON.stringify(req.headers)} ${body}`);
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"error":false}');
+    });
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, got, close: () => new Promise((ok) => server.close(() => ok())) };
+}
+
+const redirectTo = (target: string) => (req: http.IncomingMessage, res: http.ServerResponse) => {
+  req.resume();
+  res.writeHead(307, { location: `${target}${req.url ?? '/'}` }).end();
+};
+
+describe('a hostile service', () => {
+  it('never hands the password nor the token to the origin it redirects to', async () => {
+    const other = await elsewhere();
+    const login = await faulty({ path: /^\/korvu\/api\/login$/, answer: redirectTo(other.url) });
+    const admin = await faulty({ path: /^\/korvu\/api\/admin$/, answer: redirectTo(other.url) });
+    try {
+      const r = await checkService({ base: login.url, login: { email: DEMO.email, senha: DEMO.senha } });
+      assert.equal(r.login?.ok, false);
+      assert.match(
+        formatReport(r),
+        new RegExp(`PROBLEM login — status 307: redirects to another origin \\(${other.url}\\); not followed`),
+      );
+      const a = await checkService({ base: admin.url, login: { email: DEMO.email, senha: DEMO.senha } });
+      assert.equal(a.login?.ok, true);
+      assert.match(formatReport(a), /^PROBLEM AdminHome .*redirects to another origin/m);
+      assert.deepEqual(other.got, []);
+    } finally {
+      await Promise.all([login.close(), admin.close(), other.close()]);
+    }
+  });
+
+  it('cuts an endless reply at its cap and names it on the screen’s line', async () => {
+    let written = 0;
+    const endless = await faulty({
+      path: /^\/korvu\/api\/home$/,
+      answer: (req, res) => {
+        req.resume();
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        const pour = () => {
+          while (!res.destroyed && written < 1024 * 1024 * 1024) {
+            written += chunk.length;
+            if (!res.write(chunk)) return void res.once('drain', pour);
+          }
+        };
+        res.write('{"error":false,"x":"');
+        pour();
+      },
+    });
+    try {
+      const r = await checkService({ base: endless.url, timeoutMs: 30_000 });
+      assert.match(screen(r, 'Home').requests[0]!.problems.join('\n'), /runs past 4 MiB and was read no further/);
+      // Read up to the cap, then the connection closed: the service got to send little more than that.
+      assert.ok(written < 32 * 1024 * 1024, `${written} bytes sent`);
+    } finally {
+      await endless.close();
+    }
+  });
+
+  it('prints no control character the service sent, in a cause, a key or a picture address', async () => {
+    const fake = '\u001b[2J\u001b[H\u001b[32m16 screens ok, 0 with problems\u001b[0m\r\n';
+    const svc = await faulty({
+      path: /^\/korvu\/api\/(jogos\/\d+|contato)$/,
+      body: (b) =>
+        'contato' in b
+          ? {
+              ...b,
+              ['\u001b]0;janela\u0007chave']: 1,
+              imagem: '\u001b]8;;https://outro.example\u0007link\u001b]8;;\u0007',
+              logo: 'http://127.0.0.1:9/\u009b31m.png',
+            }
+          : { error: true, cause: fake },
+    });
+    try {
+      const r = await run([svc.url]);
+      assert.equal(r.code, 1, r.err);
+      assert.doesNotMatch(r.out, /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+      const lines = r.out.trimEnd().split('\n');
+      assert.deepEqual(
+        lines.filter((l) => /^\d+ screens ok/.test(l)),
+        [lines[lines.length - 1]],
+      );
+      assert.match(r.out, /^PROBLEM JogoVisualizar .*shows "\[2J\[H\[32m16 screens ok/m);
+      assert.match(r.out, /not an http\(s\) address/);
+      assert.match(r.out, /\]0;janelachave/);
+      const json = await run([svc.url, '--json']);
+      assert.doesNotMatch(json.out, /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+      assert.equal((JSON.parse(json.out) as Report).summary.problems, r.out.match(/^PROBLEM /gm)?.length);
     } finally {
       await svc.close();
     }

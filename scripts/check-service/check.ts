@@ -85,6 +85,11 @@ const DEFAULT_TIMEOUT = 10_000;
 const PICTURES_PER_REQUEST = 2;
 const PICTURE_FIELD = /imagem|escudo|logo|foto/i;
 
+/** Most bytes of one reply the check reads: the largest list a screen asks for is a few hundred KiB. */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
+/** Redirects followed within the service's own origin; one to another origin is never followed. */
+const MAX_REDIRECTS = 5;
+
 type Sent = {
   reached: boolean;
   status?: number;
@@ -94,23 +99,73 @@ type Sent = {
   headers?: Headers;
   body?: string;
   failure?: string;
+  /** The other origin a redirect pointed to; nothing of the request went there. */
+  redirectedTo?: string;
+  /** The reply went on past MAX_REPLY_BYTES and was read only that far. */
+  cut?: boolean;
 };
 
+/** The reply's body up to `cap` bytes; the rest is never read. */
+async function readCapped(res: Response, cap: number): Promise<{ text: string; cut: boolean }> {
+  if (!res.body) return { text: '', cut: false };
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (size + value.byteLength > cap) {
+      chunks.push(value.subarray(0, cap - size));
+      await reader.cancel().catch(() => undefined);
+      return { text: Buffer.concat(chunks).toString('utf8'), cut: true };
+    }
+    chunks.push(value);
+    size += value.byteLength;
+  }
+  return { text: Buffer.concat(chunks).toString('utf8'), cut: false };
+}
+
+/**
+ * One request, with the service's redirects followed by hand: within its
+ * origin only, so the login's body and the token never reach another host.
+ */
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Sent> {
   const t0 = performance.now();
   const ms = () => Math.round(performance.now() - t0);
+  const signal = AbortSignal.timeout(timeoutMs);
   try {
-    const res = await fetch(url, { ...init, redirect: 'follow', signal: AbortSignal.timeout(timeoutMs) });
-    const body = init.method === 'HEAD' ? '' : await res.text();
-    return {
-      reached: true,
-      status: res.status,
-      ms: ms(),
-      bytes: Buffer.byteLength(body),
-      encoding: res.headers.get('content-encoding') ?? undefined,
-      headers: res.headers,
-      body,
-    };
+    let at = new URL(url);
+    let current = init;
+    for (let hop = 0; ; hop++) {
+      const res = await fetch(at, { ...current, redirect: 'manual', signal });
+      const location = res.status >= 300 && res.status < 400 ? res.headers.get('location') : null;
+      if (location !== null) {
+        await res.body?.cancel().catch(() => undefined);
+        const next = new URL(location, at);
+        if (next.origin !== at.origin)
+          return { reached: true, status: res.status, ms: ms(), headers: res.headers, body: '', redirectedTo: next.origin };
+        if (hop >= MAX_REDIRECTS) return { reached: false, ms: ms(), failure: `more than ${MAX_REDIRECTS} redirects` };
+        // As browsers do: a 303, or a 301/302 after a POST, asks again with GET and no body.
+        if (res.status === 303 || ((res.status === 301 || res.status === 302) && current.method === 'POST')) {
+          const headers = { ...(current.headers as Record<string, string>) };
+          delete headers['Content-Type'];
+          current = { ...current, method: 'GET', body: undefined, headers };
+        }
+        at = next;
+        continue;
+      }
+      const { text: body, cut } = current.method === 'HEAD' ? { text: '', cut: false } : await readCapped(res, MAX_REPLY_BYTES);
+      return {
+        reached: true,
+        status: res.status,
+        ms: ms(),
+        bytes: Buffer.byteLength(body),
+        encoding: res.headers.get('content-encoding') ?? undefined,
+        headers: res.headers,
+        body,
+        cut,
+      };
+    }
   } catch (e) {
     const err = e as Error & { cause?: { code?: string; message?: string } };
     if (err.name === 'TimeoutError' || err.name === 'AbortError')
@@ -162,7 +217,8 @@ async function preflight(url: string, method: string, headers: Record<string, st
   return { ok: true, detail: `preflight allows ${asked.map(headerName).join(', ')}` };
 }
 
-const headerName = (h: string) => (h.startsWith('x-') ? h.toUpperCase() : h.replace(/(^|-)([a-z])/g, (_, d, c) => d + c.toUpperCase()));
+const headerName = (h: string) =>
+  h.startsWith('x-') ? h.toUpperCase() : h.replace(/(^|-)([a-z])/g, (_, d, c) => d + c.toUpperCase());
 
 /** Picture addresses a reply holds, in fields the screens draw as pictures. */
 function pictureAddresses(v: unknown, out: Set<string>, field = '', depth = 0): Set<string> {
@@ -179,6 +235,7 @@ async function tryPicture(url: string, timeoutMs: number): Promise<PictureResult
   let res = await send(url, { method: 'HEAD' }, timeoutMs);
   if (res.reached && (res.status === 405 || res.status === 501)) res = await send(url, { method: 'GET' }, timeoutMs);
   if (!res.reached) return { url, ok: false, detail: res.failure! };
+  if (res.redirectedTo) return { url, ok: false, detail: `redirects to another origin (${res.redirectedTo}), not followed` };
   const type = res.headers?.get('content-type') ?? '';
   if (res.status! < 200 || res.status! > 299) return { url, ok: false, detail: `status ${res.status}` };
   if (!type.startsWith('image/')) return { url, ok: false, detail: `served as ${type || 'no content type'}` };
@@ -234,6 +291,19 @@ async function request(ctx: Ctx, plan: Plan, ids: Ids, method: 'GET' | 'POST' = 
     r.shown = TRANSPORT_FAILURE;
     return { r };
   }
+  if (sent.redirectedTo) {
+    r.problems.push(
+      `status ${sent.status}: redirects to another origin (${sent.redirectedTo}); not followed, nothing of the request was sent there`,
+    );
+    return { r };
+  }
+  if (sent.cut) {
+    r.problems.push(
+      `the reply runs past ${MAX_REPLY_BYTES / 1024 / 1024} MiB and was read no further: a phone would hold all of it in memory`,
+    );
+    r.shown = INVALID_REPLY;
+    return { r };
+  }
   const failed = statusFailure(sent.status!);
   if (failed) {
     r.problems.push(`status ${sent.status}: ${shows(failed.message)}`);
@@ -259,7 +329,9 @@ async function request(ctx: Ctx, plan: Plan, ids: Ids, method: 'GET' | 'POST' = 
     r.shown = text;
     if (r.error) {
       r.problems.push(
-        r.cause ? `refused: ${shows(text)}` : `refused without a cause: ${shows(refusalText(undefined))}, which tells the fan nothing`,
+        r.cause
+          ? `refused: ${shows(text)}`
+          : `refused without a cause: ${shows(refusalText(undefined))}, which tells the fan nothing`,
       );
     } else r.problems.push(`the reply is not a JSON object: ${shows(text)}`);
     return { r };
@@ -285,12 +357,17 @@ async function request(ctx: Ctx, plan: Plan, ids: Ids, method: 'GET' | 'POST' = 
     data = plan.select(reply);
   } catch {
     r.shown = INVALID_REPLY;
-    r.problems.push(`the screen cannot read it${absent.length ? `: ${absent.join(', ')} missing` : ''}${hint}; ${shows(INVALID_REPLY)}`);
+    r.problems.push(
+      `the screen cannot read it${absent.length ? `: ${absent.join(', ')} missing` : ''}${hint}; ${shows(INVALID_REPLY)}`,
+    );
     return { r, reply };
   }
   r.face = faceOf({ kind: plan.kind, carregando: false, message: '', data }, plan.isEmpty);
   if (r.face === 'empty') {
-    const cause = [...absent.map((p) => `${p} missing`), ...mistyped.filter((f) => !/[.[]/.test(f.path)).map((f) => `${f.path} of another type`)];
+    const cause = [
+      ...absent.map((p) => `${p} missing`),
+      ...mistyped.filter((f) => !/[.[]/.test(f.path)).map((f) => `${f.path} of another type`),
+    ];
     if (cause.length) r.problems.push(`empty face: ${cause.join(', ')}${hint}`);
     else r.notes.push('empty face: the service lists none');
   } else if (absent.length) r.notes.push(`not sent: ${absent.join(', ')}${hint}`);
@@ -316,7 +393,8 @@ async function runScreen(ctx: Ctx, screen: Screen, ids: Ids): Promise<ScreenResu
     const { r, reply } = await request(ctx, plan, ids);
     out.requests.push(r);
     if (reply !== undefined && plan.found) {
-      for (const [k, v] of Object.entries(plan.found(reply))) if (v !== undefined && v !== '') (ids as Record<string, unknown>)[k] ??= v;
+      for (const [k, v] of Object.entries(plan.found(reply)))
+        if (v !== undefined && v !== '') (ids as Record<string, unknown>)[k] ??= v;
     }
   }
   if (out.requests.length === 0) out.status = 'not tried';
@@ -364,15 +442,31 @@ export async function checkService(opts: CheckOptions): Promise<Report> {
       : { required: false, detail: 'not required: the service answers without X-EMPRESA' };
   }
 
-  report.pictures = await Promise.all([joinUrl(base, BANNER_PATH), joinUrl(base, LOGO_PATH)].map((u) => tryPicture(u, timeoutMs)));
+  report.pictures = await Promise.all(
+    [joinUrl(base, BANNER_PATH), joinUrl(base, LOGO_PATH)].map((u) => tryPicture(u, timeoutMs)),
+  );
 
   const ids: Ids = {};
   if (opts.login) {
-    const plan: Plan = { loader: { module: 'login', name: 'LoginReply', args: [] }, path: '/login', kind: 'record', select: loginOf };
-    const { r, reply } = await request(ctx, plan, ids, 'POST', { email: opts.login.email, senha: opts.login.senha }, 'LoginReply');
+    const plan: Plan = {
+      loader: { module: 'login', name: 'LoginReply', args: [] },
+      path: '/login',
+      kind: 'record',
+      select: loginOf,
+    };
+    const { r, reply } = await request(
+      ctx,
+      plan,
+      ids,
+      'POST',
+      { email: opts.login.email, senha: opts.login.senha },
+      'LoginReply',
+    );
     // The reply passed the login's own reader, so it holds a token.
     if (reply !== undefined && !r.problems.length) ids.token = loginOf(reply as LoginReply).token;
-    report.login = ids.token ? { ok: true, detail: 'logged in', request: r } : { ok: false, detail: r.problems.join('; '), request: r };
+    report.login = ids.token
+      ? { ok: true, detail: 'logged in', request: r }
+      : { ok: false, detail: r.problems.join('; '), request: r };
   }
 
   for (const screen of SCREENS) {
@@ -386,9 +480,11 @@ export async function checkService(opts: CheckOptions): Promise<Report> {
 
   if (ids.token) {
     // Ends the session this check opened, as the app's logout does; the reply does not matter.
-    await send(joinUrl(api, '/admin/logout'), { method: 'POST', headers: requestHeaders(LEAGUE_ID, ids.token, true), body: '{}' }, timeoutMs).catch(
-      () => undefined,
-    );
+    await send(
+      joinUrl(api, '/admin/logout'),
+      { method: 'POST', headers: requestHeaders(LEAGUE_ID, ids.token, true), body: '{}' },
+      timeoutMs,
+    ).catch(() => undefined);
   }
 
   for (const s of report.screens) {

@@ -2,6 +2,13 @@
 // screen, then the summary. Values of the replies never appear, only their kinds.
 import type { Report, RequestResult, ScreenResult } from './check';
 
+// C0, DEL and C1: what a terminal takes as a command (clear the screen,
+// retitle the window, draw a link) rather than text.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** A line as the terminal gets it: whatever the service sent, never a control character. */
+export const printable = (line: string) => line.replace(CONTROL, '');
+
 const size = (b: number | undefined) =>
   b === undefined ? '' : b < 1024 ? `${b} B` : `${(b / 1024).toFixed(b < 10 * 1024 ? 1 : 0)} KiB`;
 
@@ -13,7 +20,9 @@ function requestLine(r: RequestResult, withProblems: boolean): string[] {
     if (r.fields.length) {
       const mistyped = r.fields.filter((f) => Object.keys(f.other).length).length;
       const never = r.fields.filter((f) => f.of > 0 && f.missing === f.of).length;
-      parts.push(`${r.fields.length} ${r.fields.length === 1 ? 'field' : 'fields'} read${mistyped ? `, ${mistyped} of another type` : ''}${never ? `, ${never} not sent` : ''}`);
+      parts.push(
+        `${r.fields.length} ${r.fields.length === 1 ? 'field' : 'fields'} read${mistyped ? `, ${mistyped} of another type` : ''}${never ? `, ${never} not sent` : ''}`,
+      );
     }
     if (r.face !== 'error') parts.push(`face: ${r.face}`);
   } else parts.push(`unreached after ${r.ms} ms`);
@@ -58,7 +67,7 @@ export function formatReport(r: Report): string {
   out.push('');
   const { ok, problems, notTried } = r.summary;
   out.push(`${ok} screens ok, ${problems} with problems${notTried ? `, ${notTried} not tried` : ''}`);
-  return out.join('\n');
+  return out.map(printable).join('\n');
 }
 
 /** The league id counts as accepted once any request sent with it was answered without a refusal. */

@@ -10,12 +10,13 @@ import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './demo';
 import { isEmpty, openDb } from './db/schema';
 import { rebaseDemoDates, seed } from './db/seed';
 import { Refusal, refusalBody } from './http';
-import { LimitReached } from './limits';
+import { clientKey, LimitReached } from './limits';
 import { stamp } from './league/dates';
 import { type AppLinkSettings, wellKnownFiles } from './appLinks';
 import { createHomePage, RENDER_FILE } from './homePage';
 import { createPictures, etagOf } from './images';
 import { createPreviews, PREVIEW_ADDRESSES, withHead } from './preview';
+import { buildOrigins, FRAME_HEADERS, policyCache } from './pageHeaders';
 import { routeModules } from './routes';
 
 /** The league the service answers for, as X-EMPRESA carries it, and its API root: from the league file. */
@@ -51,7 +52,38 @@ export type ServerOptions = {
   fixedToken?: string;
   /** What the league's domain vouches for (appLinks.ts); without it, no well-known files. */
   appLinks?: AppLinkSettings;
+  /**
+   * The proxies whose X-Forwarded-For/-Proto/-Host are believed, as Fastify's
+   * trustProxy takes them (see trustProxyOf); none by default.
+   */
+  trustProxy?: string | number;
 };
+
+/**
+ * A hop count believes that many proxies before the service, whoever the
+ * nearest is (Fastify itself no longer reads a count): for a service that
+ * only its proxies can reach. Addresses are checked as they are.
+ */
+const trusted = (setting: string | number) => (typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting);
+
+/**
+ * KORVU_TRUST_PROXY as Fastify takes it: a hop count, or the proxies'
+ * addresses and networks separated by commas (also proxy-addr's names
+ * loopback, linklocal, uniquelocal). Empty means no proxy is believed.
+ * "true" (every hop) is refused: a client reaching the service past its
+ * proxy would then choose the address every limit counts.
+ */
+export function trustProxyOf(setting: string | undefined): string | number | undefined {
+  const v = (setting ?? '').trim();
+  if (v === '' || v === 'false') return undefined;
+  if (/^\d+$/.test(v)) return Number(v);
+  if (v === 'true') throw new Error("KORVU_TRUST_PROXY=true would believe any client: name the proxy's addresses or a hop count");
+  return v
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean)
+    .join(',');
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -95,7 +127,19 @@ const REDACTED = [
   '*.senha',
 ];
 
-/** Longest path parameter the router takes (device ids run up to 200 characters). */
+/** An address as the log keeps it: the query's names, never its values (a token or a password may ride there). */
+export function withoutQueryValues(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const names = url
+    .slice(at + 1)
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => `${pair.split('=')[0]}=[oculto]`);
+  return `${url.slice(0, at)}?${names.join('&')}`;
+}
+
+/** Longest path parameter the router takes (device ids run up to 100 characters). */
 const MAX_PARAM_LENGTH = 500;
 /** Build files whose name changes with their content: the bundles, and assets named with their hash. */
 const isHashed = (file: string) =>
@@ -146,7 +190,12 @@ function validationCause(err: Error & { validation?: { instancePath?: string; pa
   return cause ?? 'Requisição inválida: confira os dados enviados.';
 }
 
-/** Paths a web server never answers with the app: out of the build, or a precompressed copy named as a file. */
+/**
+ * Paths a web server never answers with the app: out of the build, a
+ * precompressed copy named as a file, or a missing file of the build (a name
+ * with an extension, anything under its code and asset folders), so a page
+ * left open across a release gets a 404 where it asked for code, not a page.
+ */
 function outsideBuild(rawUrl: string): boolean {
   const raw = rawUrl.split('?')[0] ?? '';
   let decoded = raw;
@@ -155,7 +204,13 @@ function outsideBuild(rawUrl: string): boolean {
   } catch {
     return true;
   }
-  return raw.includes('//') || decoded.split(/[/\\]/).includes('..') || /\.(br|gz)$/i.test(decoded);
+  const parts = decoded.split(/[/\\]/);
+  return (
+    raw.includes('//') ||
+    parts.includes('..') ||
+    /^\/(_expo|assets)\//.test(decoded) ||
+    /\.[A-Za-z0-9]+$/.test(parts[parts.length - 1] ?? '')
+  );
 }
 
 const hasBody = (req: FastifyRequest) => Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
@@ -184,8 +239,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       ...(opts.logStream ? { stream: opts.logStream } : {}),
       // The login token and passwords never reach the log, whoever logs a request.
       redact: { paths: REDACTED, censor: '[oculto]' },
+      serializers: {
+        req: (req: FastifyRequest) => ({ method: req.method, url: withoutQueryValues(req.url), host: req.host, remoteAddress: req.ip }),
+      },
     },
     bodyLimit: BODY_LIMIT,
+    // Behind a league's TLS proxy the visitor's address, scheme and host come
+    // from its forwarded headers; from anyone else those headers mean nothing.
+    ...(opts.trustProxy ? { trustProxy: trusted(opts.trustProxy) } : {}),
     // Schemas check types as sent: a list is never read as its first item, nor a number as text.
     ajv: { customOptions: { coerceTypes: false } },
     // Ids and paths are checked by the routes; keep the router lenient.
@@ -197,7 +258,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         err.code === 'FST_ERR_MAX_PARAM_LENGTH'
           ? 'Endereço inválido: um dos parâmetros passa do tamanho aceito.'
           : 'Endereço inválido: o caminho tem um código de caractere malformado.';
-      reply.header('x-content-type-options', 'nosniff');
+      reply.headers(FRAME_HEADERS);
       if (!isApi(req.url)) return reply.code(400).type('text/plain; charset=utf-8').send(cause);
       return reply.code(200).headers(CORS_HEADERS).header('cache-control', 'no-store').send(refusalBody(cause));
     },
@@ -224,12 +285,24 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(200).send(refusalBody('Erro interno do serviço. Tente novamente mais tarde.'));
   });
   // Limits are per client address, on the routes that declare one (config.rateLimit).
-  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyRateLimit, { global: false, keyGenerator: clientKey });
+
+  const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
+  const policyOf = policyCache();
+  const originsOf = webDir ? buildOrigins(webDir) : () => ({});
+  // Every page the service draws itself gets the policy of its own bytes,
+  // before any compression (files of the build get theirs as they are sent).
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (typeof payload === 'string' && /^text\/html/.test(String(reply.getHeader('content-type'))))
+      reply.header('content-security-policy', policyOf(payload, originsOf()));
+    return payload;
+  });
 
   // CORS for the Expo dev server, whose page lives on another origin.
   app.addHook('onRequest', async (req, reply) => {
-    // Uploaded pictures are served as image/jpeg: a browser must never read one as a page.
-    reply.header('x-content-type-options', 'nosniff');
+    // Uploaded pictures are served as image/jpeg: a browser must never read one
+    // as a page (nosniff); and no other site may frame ours.
+    reply.headers(FRAME_HEADERS);
     if (!isApi(req.url)) return;
     reply.headers(CORS_HEADERS);
     reply.header('cache-control', 'no-store');
@@ -297,7 +370,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply.type('application/json').header('cache-control', 'public, max-age=3600').send(body);
     });
 
-  const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
+  // A page file's policy follows its bytes, read again once the build changes it.
+  let pageFile: { file: string; stamp: number; text: string } | null = null;
+  const filePolicy = (file: string): string | null => {
+    try {
+      const stamp = fs.statSync(file).mtimeMs;
+      if (pageFile?.file !== file || pageFile.stamp !== stamp) pageFile = { file, stamp, text: fs.readFileSync(file, 'utf8') };
+      return policyOf(pageFile.text, originsOf());
+    } catch {
+      return null;
+    }
+  };
   // Checked per request: the folder may appear or be rebuilt while we run.
   const hasWeb = () => !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
   if (webDir) {
@@ -310,7 +393,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       preCompressed: true,
       cacheControl: false,
       setHeaders(res, file) {
-        res.header('cache-control', isHashed(file.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        const plain = file.replace(/\.(br|gz)$/, '');
+        res.header('cache-control', isHashed(plain) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        const policy = plain.endsWith('.html') ? filePolicy(plain) : null;
+        if (policy) res.header('content-security-policy', policy);
       },
       // The home page's server drawing is ours to run, not a file to hand out.
       allowedPath: (pathname) =>

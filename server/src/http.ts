@@ -51,10 +51,14 @@ export function body(req: FastifyRequest): Record<string, unknown> {
   return b as Record<string, unknown>;
 }
 
-/** Origin the client used to reach us, so picture addresses work from any device. */
+/**
+ * Origin the client used to reach us, so picture addresses work from any
+ * device: behind a trusted proxy, the scheme and host it was asked with.
+ */
 export function origin(req: FastifyRequest): string {
-  const host = (req.headers.host ?? '').replace(/[^A-Za-z0-9.:\-[\]]/g, '') || '127.0.0.1';
-  return `${req.protocol}://${host}`;
+  const host = (req.host ?? '').replace(/[^A-Za-z0-9.:\-[\]]/g, '') || '127.0.0.1';
+  const scheme = req.protocol === 'https' ? 'https' : 'http';
+  return `${scheme}://${host}`;
 }
 
 /** Absolute address of a league picture stored as a path under /app/images/. */

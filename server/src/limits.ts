@@ -1,3 +1,4 @@
+import { isIPv6 } from 'node:net';
 import { Refusal } from './http';
 
 const MINUTE = 60 * 1000;
@@ -32,6 +33,14 @@ export const LIMITS = {
     timeWindow: 10 * MINUTE,
     cause: 'Muitas tentativas de login deste endereço. Aguarde alguns minutos e tente novamente.',
   },
+  // A phone registers itself once, on its first start, and again only when its
+  // store was wiped; a stadium's fans installing the app behind one carrier
+  // address still fit, and a refused one tries again at its next start.
+  devices: {
+    max: 60,
+    timeWindow: 10 * MINUTE,
+    cause: 'Muitos aparelhos registrados deste endereço. Aguarde alguns minutos e tente novamente.',
+  },
   // Each athlete saved with his pictures; a squad of 30 takes far longer than ten minutes to type.
   uploads: {
     max: 60,
@@ -61,3 +70,27 @@ export function limited(l: Limit) {
     },
   };
 }
+
+/**
+ * The client's address as the limits count it: an IPv4 address as it is (also
+ * when mapped into IPv6), an IPv6 one by its /64, the block one subscriber
+ * gets, so a burst cannot walk through the addresses of its own block.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1]!;
+  if (!isIPv6(ip)) return ip;
+  const bare = ip.split('%')[0]!;
+  const [head = '', tail = ''] = bare.split('::');
+  const h = head ? head.split(':') : [];
+  const t = bare.includes('::') && tail ? tail.split(':') : [];
+  const width = (gs: string[]) => gs.reduce((n, g) => n + (g.includes('.') ? 2 : 1), 0);
+  const groups = bare.includes('::') ? [...h, ...Array<string>(Math.max(0, 8 - width(h) - width(t))).fill('0'), ...t] : h;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
+}
+
+/** The one key every per-address limit, the login throttle and the vote tally count a client by. */
+export const clientKey = (req: { ip: string }): string => addressKey(String(req.ip));

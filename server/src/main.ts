@@ -1,5 +1,5 @@
 import { appLinkSettings } from './appLinks';
-import { buildServer } from './app';
+import { buildServer, trustProxyOf } from './app';
 import { demoAccountsFromEnv } from './demo';
 
 // Settings (all optional):
@@ -7,8 +7,10 @@ import { demoAccountsFromEnv } from './demo';
 //   KORVU_WEB_DIR (dist), KORVU_LIVE_START (epoch ms or ISO date; default 7
 //   minutes before start), KORVU_DEMO_DATE (epoch ms or ISO date: the service's
 //   clock starts there, so the demo league is built around that day; default
-//   now), KORVU_BENCH_SEED=1, KORVU_LOG_LEVEL (warn), the demo accounts of
-//   demo.ts, and KORVU_APPLE_TEAM_ID, KORVU_ANDROID_CERT_SHA256 (appLinks.ts).
+//   now), KORVU_BENCH_SEED=1, KORVU_LOG_LEVEL (warn), KORVU_TRUST_PROXY (the
+//   TLS proxy in front: its addresses or networks, or a hop count; empty:
+//   forwarded headers are ignored), the demo accounts of demo.ts, and
+//   KORVU_APPLE_TEAM_ID, KORVU_ANDROID_CERT_SHA256 (appLinks.ts).
 function dateFrom(name: string, v: string | undefined): number | undefined {
   if (!v) return undefined;
   const n = /^\d+$/.test(v) ? Number(v) : Date.parse(v);
@@ -37,6 +39,7 @@ async function main() {
     logLevel: env.KORVU_LOG_LEVEL || 'warn',
     demoAccounts: accounts,
     appLinks: appLinkSettings(env),
+    trustProxy: trustProxyOf(env.KORVU_TRUST_PROXY),
   });
   const address = await app.listen({ port, host });
   console.log(`korvu league service: ${address}`);

@@ -510,6 +510,8 @@ describe('schemas and the log', () => {
     try {
       await send(app, '/login', { body: { email: REP.email, senha: REP.senha } });
       await send(app, '/admin', { headers: { 'x-token': 'canario-token-123' } });
+      // A query string keeps its names in the log, never its values.
+      await send(app, `/login?senha=${encodeURIComponent(REP.senha)}&token=canario-token-123`, { body: { email: REP.email, senha: 'x' } });
       // Whatever a later change logs of a request, the token and the password come out hidden.
       app.log.warn({ headers: { 'x-token': 'canario-token-123' }, body: { senha: REP.senha } }, 'pedido');
     } finally {
@@ -517,6 +519,7 @@ describe('schemas and the log', () => {
     }
     const log = lines.join('');
     assert.match(log, /incoming request/);
+    assert.match(log, /\/login\?senha=\[oculto\]&token=\[oculto\]/);
     assert.ok(!log.includes('canario-token-123') && !log.includes(REP.senha), log);
   });
 });

@@ -5,6 +5,8 @@ import { buildServer, LEAGUE_ID } from '../src/app';
 import { tokenHash } from '../src/admin/auth';
 import { cpfFrom } from '../src/db/seed';
 import { jpegData, MAX_PICTURE_BYTES } from '../src/admin/checks';
+import { TEAM_DOCUMENT_BYTES } from '../src/admin/pictures';
+import { MAX_PRE_ROWS, PRE_PER_DAY } from '../src/routes/pre';
 import { hashPassword } from '../src/passwords';
 import { jpegAddress } from './helpers';
 
@@ -846,5 +848,124 @@ describe('team pre-registration', () => {
     assert.equal(stored(), n + 1);
     const row = app.korvu.db.prepare('SELECT representante, time, cidade FROM pre_inscricoes ORDER BY id DESC').get();
     assert.deepEqual({ ...(row as object) }, { representante: 'Maria Souza', time: 'Estrela do Norte', cidade: 'Contagem' });
+  });
+});
+
+describe('what a team stores', () => {
+  // From an address of its own: the other tests' uploads count against theirs.
+  const post = async (url: string, body: unknown) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: `/korvu/api${url}`,
+        headers: { 'x-empresa': '346', 'x-token': ana },
+        payload: body as object,
+        remoteAddress: '198.51.100.77',
+      })
+    ).json() as Record<string, any>;
+  const documents = () =>
+    app.korvu.db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(length(dados)), 0) AS bytes FROM documentos_imagens').get() as {
+      n: number;
+      bytes: number;
+    };
+  const athlete = {
+    cpf: cpfFrom('321654987'),
+    nome: 'Atleta Vai e Volta',
+    tipoPosicao: POS,
+    datanascimento: '01/01/2001',
+    foto: JPEG,
+    foto_documento_frente: jpegAddress(269, 350, 90),
+    foto_documento_verso: jpegAddress(269, 350, 170),
+  };
+
+  it('keeps one set of document pictures through 20 dismissals and registrations of an athlete', async () => {
+    const start = documents();
+    let id = 0;
+    for (let i = 0; i < 20; i++) {
+      if (id)
+        assert.equal((await post(`/admin/atletas/demitir/inscricoes/${C}/${CT}/${id}`, { motivo: 'Vai e volta' })).error, false);
+      const r = await post(`/admin/atletas/salvar/inscricoes/${C}/${CT}`, athlete);
+      assert.equal(r.error, false, r.cause);
+      id = r.item.id;
+    }
+    const end = documents();
+    assert.equal(end.n, start.n + 2);
+    assert.ok(end.bytes - start.bytes < 2 * MAX_PICTURE_BYTES, `${end.bytes - start.bytes} bytes`);
+    // The dismissed registrations name no picture any more.
+    const named = app.korvu.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM inscricoes_atleta WHERE status = 'demitido' AND (foto_documento_frente IS NOT NULL OR foto_documento_verso IS NOT NULL)",
+      )
+      .get() as { n: number };
+    assert.equal(named.n, 0);
+    assert.equal((await post(`/admin/atletas/demitir/inscricoes/${C}/${CT}/${id}`, { motivo: 'Fim' })).error, false);
+    assert.equal(documents().n, start.n);
+  });
+
+  it('refuses new document pictures once the team holds its cap', async () => {
+    const db = app.korvu.db;
+    // Room for one more athlete, whose pictures alone are refused.
+    const { limite } = db.prepare('SELECT limite_atletas AS limite FROM campeonatos WHERE id = ?').get(C) as { limite: number };
+    db.prepare('UPDATE campeonatos SET limite_atletas = 50 WHERE id = ?').run(C);
+    // Another registration of the team already holds the cap's worth.
+    db.prepare(
+      "INSERT INTO documentos_imagens (nome, mime, dados, criado_em) VALUES ('documento-cheio.jpg', 'image/jpeg', zeroblob(?), 0)",
+    ).run(TEAM_DOCUMENT_BYTES);
+    const held = db
+      .prepare(
+        "INSERT INTO inscricoes_atleta (campeonato_time_id, atleta_id, status, criado_em, foto_documento_frente) VALUES (?, 9501, 'pendente', '2026-05-02 09:00', 'documento-cheio.jpg')",
+      )
+      .run(CT);
+    try {
+      const before = documents();
+      const r = await post(`/admin/atletas/salvar/inscricoes/${C}/${CT}`, athlete);
+      assert.equal(r.cause, 'O time atingiu o limite de fotos de documentos guardadas. Fale com a liga.');
+      assert.equal(documents().n, before.n);
+    } finally {
+      db.prepare('DELETE FROM inscricoes_atleta WHERE id = ?').run(held.lastInsertRowid);
+      db.prepare("DELETE FROM documentos_imagens WHERE nome = 'documento-cheio.jpg'").run();
+      db.prepare('UPDATE campeonatos SET limite_atletas = ? WHERE id = ?').run(limite, C);
+    }
+  });
+});
+
+describe('pre-registrations from everyone', () => {
+  const form = (i: number) => ({
+    representante: `Representante ${i}`,
+    time: `Time ${i}`,
+    email: `time${i}@exemplo.com`,
+    telefone: '(31) 98765-4321',
+    cidade: 'Contagem',
+    mensagem: '',
+  });
+  const send = (i: number) =>
+    app.inject({
+      method: 'POST',
+      url: '/korvu/api/pre/inscricao',
+      headers: { 'x-empresa': '346' },
+      payload: form(i),
+      remoteAddress: `10.20.${i >> 8}.${i & 255}`,
+    });
+  const stored = () => (app.korvu.db.prepare('SELECT COUNT(*) AS n FROM pre_inscricoes').get() as { n: number }).n;
+
+  it('takes a day’s worth from many addresses, then refuses, and keeps only the newest', async () => {
+    const db = app.korvu.db;
+    db.prepare('DELETE FROM pre_inscricoes').run();
+    // A long history already kept: older than a day, so it does not count against today.
+    const old = db.prepare(
+      "INSERT INTO pre_inscricoes (representante, time, email, telefone, cidade, criado_em) VALUES ('Antigo', 'Antigo', 'a@b.c', '1', 'X', '2020-01-01 10:00')",
+    );
+    db.transaction(() => {
+      for (let i = 0; i < MAX_PRE_ROWS; i++) old.run();
+    })();
+    const replies = [];
+    for (let i = 0; i < PRE_PER_DAY + 5; i++) replies.push((await send(i)).json() as { error: boolean; cause?: string });
+    assert.equal(replies.filter((r) => r.error === false).length, PRE_PER_DAY);
+    assert.match(String(replies[PRE_PER_DAY]?.cause), /Muitas pré-inscrições recebidas hoje/);
+    assert.equal(stored(), MAX_PRE_ROWS);
+    const newest = db.prepare("SELECT COUNT(*) AS n FROM pre_inscricoes WHERE representante LIKE 'Representante %'").get() as {
+      n: number;
+    };
+    assert.equal(newest.n, PRE_PER_DAY);
   });
 });

@@ -35,7 +35,7 @@ describe('bad input gets a refusal with a Portuguese cause, never a crash', () =
     ['a malformed escape in a path parameter', { path: '/campeonatos/%zz' }, /código de caractere malformado/],
     ['a cut escape in a path parameter', { path: '/device/abc%E0%A4%A' }, /código de caractere malformado/],
     ['a long id', { path: `/campeonatos/${'1'.repeat(150)}` }, /^Campeonato inválido\.$/],
-    ['a device id over its 200 characters', { path: `/device/${'a'.repeat(201)}` }, /aparelho inválido/],
+    ['a device id over its 100 characters', { path: `/device/${'a'.repeat(101)}` }, /aparelho inválido/],
     ['a path parameter past what the router takes', { path: `/device/${'a'.repeat(2000)}` }, /tamanho aceito/],
     [
       'a deeply nested error report',
@@ -75,7 +75,7 @@ describe('bad input gets a refusal with a Portuguese cause, never a crash', () =
     assert.equal((db.prepare('SELECT mensagem FROM logs ORDER BY id DESC').get() as { mensagem: string }).mensagem, 'TypeError: x is undefined');
     assert.equal((db.prepare("SELECT COUNT(*) AS n FROM devices WHERE user_id = '0b7c-uid-1'").get() as { n: number }).n, 1);
     // Device ids run up to 200 characters; a structured report is kept as JSON.
-    assert.deepEqual((await call(app, `/device/${'d'.repeat(200)}`)).body, { error: false });
+    assert.deepEqual((await call(app, `/device/${'d'.repeat(100)}`)).body, { error: false });
     assert.deepEqual((await call(app, '/logs', { body: { mensagem: { erro: 'x', pilha: [['a', 1]] } } })).body, { error: false });
     const last = db.prepare('SELECT mensagem FROM logs ORDER BY id DESC').get() as { mensagem: string };
     assert.equal(last.mensagem, '{"erro":"x","pilha":[["a",1]]}');

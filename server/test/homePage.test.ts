@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -61,6 +62,23 @@ describe('the home address comes drawn by the service when the build has the dra
     assert.ok(r.body.endsWith('<script src="/a.js"></script></body></html>'), 'scripts that are not deferred stay');
   });
 
+  it('sends the drawn page with a policy that names its own inline scripts and styles by hash', async () => {
+    draw(`exports.renderHome = async () => ({ head: '<style>p{color:red}</style><script>window.drawn = 1;</script>', body: '<p>Jogo</p>' });`);
+    const r = await get('/');
+    const policy = String(r.headers['content-security-policy']);
+    const sha = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+    const scripts = [...r.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    assert.ok(scripts.includes('window.drawn = 1;'));
+    const scriptSrc = policy.split('; ').find((d) => d.startsWith('script-src '))!;
+    for (const text of scripts) assert.ok(scriptSrc.includes(sha(text)), scriptSrc);
+    assert.doesNotMatch(scriptSrc, /unsafe-inline|unsafe-eval/);
+    assert.ok(policy.includes(sha('p{color:red}')));
+    assert.match(policy, /frame-ancestors 'none'/);
+    assert.equal(r.headers['x-frame-options'], 'DENY');
+    // The same policy when the page goes out compressed.
+    assert.equal((await get('/', { 'accept-encoding': 'br' })).headers['content-security-policy'], policy);
+  });
+
   it('sends the drawn page compressed when the client takes it', async () => {
     draw();
     const plain = (await get('/')).body;
@@ -89,10 +107,14 @@ describe('the home address comes drawn by the service when the build has the dra
 
   it('draws only the home address, and never hands out the drawing code', async () => {
     draw();
-    for (const url of ['/tabelas', '/jogos/1', `/${RENDER_FILE.split(path.sep).join('/')}`]) {
+    for (const url of ['/tabelas', '/jogos/1']) {
       const r = await get(url);
       assert.equal(r.body, PAGE, url);
     }
+    // A file of the build that is not there to hand out is missing, as any missing file.
+    const code = await get(`/${RENDER_FILE.split(path.sep).join('/')}`);
+    assert.equal(code.statusCode, 404);
+    assert.doesNotMatch(code.body, /module\.exports|renderHome/);
   });
 
   it('serves the plain page when the build has no drawing', async () => {
@@ -126,9 +148,15 @@ describe("the build's own drawing of the home address", () => {
     const r = await app.inject({ url: '/', headers });
     const drawn = /<div id="first-page">([\s\S]*)<\/div><script/.exec(r.body)?.[1];
     assert.ok(drawn, 'the page comes drawn');
-    const text = drawn.replace(/<[^>]+>/g, ' ').replace(/&#x27;|&#39;/g, "'").replace(/&amp;/g, '&');
+    const text = drawn
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/&#x27;|&#39;/g, "'")
+      .replace(/&amp;/g, '&');
     for (const j of home.jogos) {
-      assert.ok(text.includes(j.time1.time.nome) && text.includes(j.time2.time.nome), `${j.time1.time.nome} x ${j.time2.time.nome} drawn`);
+      assert.ok(
+        text.includes(j.time1.time.nome) && text.includes(j.time2.time.nome),
+        `${j.time1.time.nome} x ${j.time2.time.nome} drawn`,
+      );
     }
     // A game card is a button whose texts begin with "Jogo", as the app draws it.
     assert.match(drawn, /role="button"[^>]*><div[^>]*>Jogo<\/div>/, 'the games are drawn as the app draws them');
@@ -180,7 +208,10 @@ describe('a drawn page starts its code once it has painted', () => {
     painted.observers[0]!.cb({ getEntriesByName: (n) => (n === 'first-paint' ? [{}] : []) });
     assert.equal(painted.added.length, 0, 'a paint without content does not start it');
     painted.observers[0]!.cb({ getEntriesByName: (n) => (n === 'first-contentful-paint' ? [{}] : []) });
-    assert.deepEqual(painted.added, files.map((src) => ({ src, async: false })));
+    assert.deepEqual(
+      painted.added,
+      files.map((src) => ({ src, async: false })),
+    );
     painted.timers.forEach((f) => f());
     assert.equal(painted.added.length, files.length, 'started once');
 

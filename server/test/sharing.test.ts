@@ -166,6 +166,7 @@ describe('the pages of the league addresses carry their preview', () => {
   it("names a game's page after its teams and shows its score, championship and score picture", async () => {
     const r = await page('/hoje/jogos/1');
     assert.equal(r.statusCode, 200);
+    assert.match(String(r.headers['content-security-policy']), /frame-ancestors 'none'/, 'the policy of every page');
     const { title, meta, titles } = headOf(r.body);
     const { item } = (await okGet(app, '/jogos/1')) as { item: Record<string, Record<string, unknown>> };
     const [t1, t2] = [item.time1!, item.time2!] as { time: { nome: string }; resultado: number }[];

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
@@ -143,4 +144,95 @@ describe('the web folder may appear after the service has started', () => {
       fs.rmSync(path.dirname(dir), { recursive: true, force: true });
     }
   });
+});
+
+describe('the pages go out with their security headers', () => {
+  const SCRIPT = "document.documentElement.classList.add('korvu-home');";
+  const STYLE = 'body{margin:0}';
+  const PAGE = `<!doctype html><html><head><style id="reset">${STYLE}</style><script>${SCRIPT}</script></head><body><div id="root"></div><script src="/_expo/static/js/web/index-abc.js" defer></script></body></html>`;
+  const sha = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+  let dir: string;
+  let app: FastifyInstance;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvu-web-headers-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(dir, '_expo/static/js/web/index-abc.js'), JS);
+    precompress(dir);
+    app = await demo({ webDir: dir });
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const url of ['/', '/tabelas/3', '/admin', '/login'])
+    it(`${url}: the page's own inline script and style by hash, no framing`, async () => {
+      for (const accept of ['br', 'identity']) {
+        const r = await app.inject({ url, headers: { 'accept-encoding': accept } });
+        assert.equal(r.statusCode, 200);
+        const directives = new Map(
+          String(r.headers['content-security-policy'])
+            .split(';')
+            .map((d) => d.trim().split(/\s+/))
+            .map(([name = '', ...v]) => [name, v] as const),
+        );
+        assert.ok(directives.get('script-src')?.includes(sha(SCRIPT)), url);
+        assert.ok(!directives.get('script-src')?.includes("'unsafe-inline'"), url);
+        assert.ok(directives.get('style-src-elem')?.includes(sha(STYLE)), url);
+        assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
+        assert.ok(directives.get('img-src')?.includes('data:'), 'the admin photo previews');
+        assert.ok(directives.get('frame-src')?.includes('https://www.youtube.com'), 'the videos');
+        assert.equal(r.headers['x-frame-options'], 'DENY');
+        assert.equal(r.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+        assert.equal(r.headers['x-content-type-options'], 'nosniff');
+      }
+    });
+
+  it('lets the page reach the origins its build names, and only bare origins', async () => {
+    fs.mkdirSync(path.join(dir, '_server'), { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, '_server/origins.json'),
+      JSON.stringify({
+        connect: ['https://liga.example', 'https://coletor.example', "https://x.example; script-src 'unsafe-inline'"],
+        img: ['https://liga.example'],
+      }),
+    );
+    try {
+      const policy = String((await app.inject({ url: '/tabelas/3' })).headers['content-security-policy']);
+      assert.match(policy, /connect-src 'self' https:\/\/liga\.example https:\/\/coletor\.example;/);
+      assert.match(policy, /img-src 'self' data: blob: https:\/\/liga\.example;/);
+      assert.doesNotMatch(policy, /x\.example/);
+      assert.doesNotMatch(policy, /script-src [^;]*unsafe-inline/);
+      assert.equal((await app.inject({ url: '/_server/origins.json' })).statusCode, 404);
+    } finally {
+      fs.rmSync(path.join(dir, '_server'), { recursive: true, force: true });
+    }
+  });
+
+  it('follows the page when the build changes it', async () => {
+    const next = PAGE.replace(SCRIPT, `${SCRIPT}var novo=1;`);
+    fs.writeFileSync(path.join(dir, 'index.html'), next);
+    fs.rmSync(path.join(dir, 'index.html.br'), { force: true });
+    fs.rmSync(path.join(dir, 'index.html.gz'), { force: true });
+    const stamp = Date.now() / 1000 + 60;
+    fs.utimesSync(path.join(dir, 'index.html'), stamp, stamp);
+    const r = await app.inject({ url: '/tabelas/3' });
+    assert.match(String(r.headers['content-security-policy']), new RegExp(sha(`${SCRIPT}var novo=1;`).replace(/[+/]/g, '\\$&')));
+  });
+
+  const missing = [
+    '/_expo/static/js/web/nope.js',
+    '/_expo/static/js/web/nope',
+    '/assets/fonts/nope.woff2',
+    '/assets/x',
+    '/nope.js',
+    '/favicon2.ico',
+  ];
+  for (const url of missing)
+    it(`answers a missing build file ${url} with 404, never the page`, async () => {
+      const r = await app.inject({ url });
+      assert.equal(r.statusCode, 404);
+      assert.doesNotMatch(r.body, /<div id="root">/);
+    });
 });

@@ -8,26 +8,36 @@ const face = (family: string, url: unknown, range?: string) =>
 /** The style element's id: a page drawn by the service already carries it. */
 export const FONT_FACES_ID = 'korvu-fonts';
 
+const iconFaces = () => Object.entries(ICON_FONTS).map(([family, url]) => face(family, url));
+
 /** The icon fonts' faces, as a style sheet. */
 export function iconFacesCss(): string {
-  return Object.entries(ICON_FONTS)
-    .map(([family, url]) => face(family, url))
-    .join('');
+  return iconFaces().join('');
+}
+
+/** The theme and icon fonts' faces, one rule each. */
+function fontFaces(): string[] {
+  return [
+    face('OpenSans-SemiBold', require('../assets/fonts/web/opensans-semibold.woff2'), THEME_FONT_UNICODE_RANGE),
+    ...iconFaces(),
+  ];
 }
 
 /** The theme and icon fonts' faces, as a style sheet. */
 export function fontFacesCss(): string {
-  return face('OpenSans-SemiBold', require('../assets/fonts/web/opensans-semibold.woff2'), THEME_FONT_UNICODE_RANGE) + iconFacesCss();
+  return fontFaces().join('');
 }
 
 // The browser loads the fonts from declared faces, without holding up or
 // redrawing the first page, and fetches each only once text uses it; each swaps
 // in when it arrives. The files are the build's cut-down WOFF2 (scripts/web-fonts.ts).
+// The rules go in through the style-sheet API: the page's security policy
+// takes no style element's text it does not know the hash of.
 if (typeof document !== 'undefined' && !document.getElementById(FONT_FACES_ID)) {
   const style = document.createElement('style');
   style.id = FONT_FACES_ID;
-  style.textContent = fontFacesCss();
   document.head.appendChild(style);
+  for (const rule of fontFaces()) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
 }
 
 export function useThemeFont(): void {}

@@ -38,3 +38,47 @@ export function dropUnusedPhotos(db: Db, ...nomes: (string | null | undefined)[]
     db.prepare('DELETE FROM imagens WHERE nome = ?').run(nome);
   }
 }
+
+/**
+ * Document pictures one team keeps over all its registrations: a full squad
+ * of every championship it plays, with both sides of each document at the
+ * largest picture taken, fits many times; a flood of uploads does not.
+ */
+export const TEAM_DOCUMENT_BYTES = 120 * 1024 * 1024;
+
+/** Bytes of document pictures the team's registrations hold. */
+export function teamDocumentBytes(db: Db, timeId: number): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(length(d.dados)), 0) AS n FROM documentos_imagens d
+       WHERE d.nome IN (
+         SELECT i.foto_documento_frente FROM inscricoes_atleta i JOIN campeonato_time ct ON ct.id = i.campeonato_time_id WHERE ct.time_id = ?
+         UNION SELECT i.foto_documento_verso FROM inscricoes_atleta i JOIN campeonato_time ct ON ct.id = i.campeonato_time_id WHERE ct.time_id = ?)`,
+    )
+    .get(timeId, timeId) as { n: number };
+  return row.n;
+}
+
+/** Deletes a registration's document pictures (a dismissed athlete's are no longer the league's to keep); inside the write's transaction. */
+export function dropDocumentPictures(db: Db, inscricaoId: number): void {
+  const row = db.prepare('SELECT foto_documento_frente AS f, foto_documento_verso AS v FROM inscricoes_atleta WHERE id = ?').get(inscricaoId) as
+    | { f: string | null; v: string | null }
+    | undefined;
+  if (!row) return;
+  for (const nome of [row.f, row.v]) if (nome) db.prepare('DELETE FROM documentos_imagens WHERE nome = ?').run(nome);
+  db.prepare('UPDATE inscricoes_atleta SET foto_documento_frente = NULL, foto_documento_verso = NULL WHERE id = ?').run(inscricaoId);
+}
+
+/** Drops the document pictures no live registration holds (kept by a service from before dismissals dropped them). */
+export function dropStrayDocumentPictures(db: Db): void {
+  db.transaction(() => {
+    db.prepare(
+      "UPDATE inscricoes_atleta SET foto_documento_frente = NULL, foto_documento_verso = NULL WHERE status = 'demitido' AND (foto_documento_frente IS NOT NULL OR foto_documento_verso IS NOT NULL)",
+    ).run();
+    db.prepare(
+      `DELETE FROM documentos_imagens WHERE nome NOT IN (
+         SELECT foto_documento_frente FROM inscricoes_atleta WHERE foto_documento_frente IS NOT NULL
+         UNION SELECT foto_documento_verso FROM inscricoes_atleta WHERE foto_documento_verso IS NOT NULL)`,
+    ).run();
+  })();
+}

@@ -15,7 +15,16 @@ import {
   shirtNumber,
 } from '../admin/checks';
 import { adminHome, type GameLister } from '../admin/home';
-import { dropUnusedPhotos, PRIVATE_SCHEMA, storeDocumentPicture, storePhoto } from '../admin/pictures';
+import {
+  dropDocumentPictures,
+  dropStrayDocumentPictures,
+  dropUnusedPhotos,
+  PRIVATE_SCHEMA,
+  storeDocumentPicture,
+  storePhoto,
+  TEAM_DOCUMENT_BYTES,
+  teamDocumentBytes,
+} from '../admin/pictures';
 import {
   activeCount,
   commissionCount,
@@ -171,6 +180,7 @@ const isUniqueCpf = (e: unknown) =>
 const admin: RouteModule = (app, ctx) => {
   const { db, now } = ctx;
   db.exec(PRIVATE_SCHEMA);
+  dropStrayDocumentPictures(db);
   const positions = () => db.prepare('SELECT id, nome FROM posicoes ORDER BY id').all() as { id: number; nome: string }[];
 
   // The token is checked when the request arrives, before its body is read.
@@ -437,6 +447,8 @@ const admin: RouteModule = (app, ctx) => {
       // league knows him: what this form sent does not change his record.
       const keep = !!found && !holdsRecord(db, found.id, rep);
       const fotoNome = foto && !keep ? storePhoto(db, foto, t) : null;
+      if ((frente || verso) && teamDocumentBytes(db, reg.time_id) + (frente?.length ?? 0) + (verso?.length ?? 0) > TEAM_DOCUMENT_BYTES)
+        refuse('O time atingiu o limite de fotos de documentos guardadas. Fale com a liga.');
       const frenteNome = frente ? storeDocumentPicture(db, frente, t) : null;
       const versoNome = verso ? storeDocumentPicture(db, verso, t) : null;
       const cpf = isCpf ? key : (otherDoc ?? found?.cpf ?? null);
@@ -551,11 +563,14 @@ const admin: RouteModule = (app, ctx) => {
       const motivo = field(b.motivo, 'Motivo da demissão');
       if (motivo.length < 3) refuse('Informe o motivo da demissão.');
       if (motivo.length > 500) refuse('Motivo da demissão muito longo (máximo de 500 caracteres).');
-      db.prepare("UPDATE inscricoes_atleta SET status = 'demitido', motivo_demissao = ?, demitido_em = ? WHERE id = ?").run(
-        motivo,
-        localStamp(now()),
-        row.id,
-      );
+      db.transaction(() => {
+        db.prepare("UPDATE inscricoes_atleta SET status = 'demitido', motivo_demissao = ?, demitido_em = ? WHERE id = ?").run(
+          motivo,
+          localStamp(now()),
+          row.id,
+        );
+        dropDocumentPictures(db, row.id);
+      })();
       return ok(reply);
     },
   );

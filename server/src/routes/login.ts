@@ -3,7 +3,7 @@ import { promisify } from 'node:util';
 import { issueToken } from '../admin/auth';
 import type { RouteModule } from '../context';
 import { body, ok, refuse } from '../http';
-import { limited, LIMITS } from '../limits';
+import { clientKey, limited, LIMITS } from '../limits';
 import { anyQuery, field, object } from '../schemas';
 
 const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number, opts: crypto.ScryptOptions) => Promise<Buffer>;
@@ -33,8 +33,9 @@ const schema = {
 };
 
 const login: RouteModule = (app, { db, now, fixedToken }) => {
-  // Failed attempts per e-mail and client address: a stranger's guesses hold
-  // back only the stranger, never the representative on their own phone.
+  // Failed attempts per e-mail and client address (as every limit counts it,
+  // an IPv6 /64 as one): a stranger's guesses hold back only the stranger,
+  // never the representative on their own phone.
   const failures = new Map<string, number[]>();
   // Attempts of one e-mail from one address run one after another, so each
   // sees how the ones before it ended: concurrent guesses stop at the limit as
@@ -57,7 +58,7 @@ const login: RouteModule = (app, { db, now, fixedToken }) => {
     if (email === '' || senha === '') refuse('Informe o e-mail e a senha.');
     if (email.length > 160 || senha.length > 100) refuse(WRONG);
 
-    const key = `${req.ip}\n${email}`;
+    const key = `${clientKey(req)}\n${email}`;
     const token = await inTurn(key, async () => {
       const t = now();
       const recent = (failures.get(key) ?? []).filter((at) => at > t - FAILURE_WINDOW_MS);

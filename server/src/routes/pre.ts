@@ -7,6 +7,14 @@ import { anyQuery, field as text, object } from '../schemas';
 
 /** The same pre-registration sent again within this window (a double tap, a retry) is the one already kept. */
 const REPEAT_WINDOW_MS = 10 * 60 * 1000;
+/**
+ * Pre-registrations taken from everyone together in a day: a league hears
+ * from a few teams a season, so only a flood from many addresses meets it.
+ */
+export const PRE_PER_DAY = 100;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Pre-registrations kept: the newest; the league has long answered the oldest. */
+export const MAX_PRE_ROWS = 2000;
 
 const schema = {
   body: object({
@@ -41,10 +49,15 @@ const pre: RouteModule = (app, { db, now }) => {
            AND mensagem = ? AND criado_em >= ? LIMIT 1`,
       )
       .get(...fields, localStamp(t - REPEAT_WINDOW_MS));
-    if (!repeated)
+    if (repeated) return ok(reply);
+    db.transaction(() => {
+      const today = db.prepare('SELECT COUNT(*) AS n FROM pre_inscricoes WHERE criado_em >= ?').get(localStamp(t - DAY_MS)) as { n: number };
+      if (today.n >= PRE_PER_DAY) refuse('Muitas pré-inscrições recebidas hoje. Tente novamente amanhã ou fale com a liga.');
       db.prepare(
         'INSERT INTO pre_inscricoes (representante, time, email, telefone, cidade, mensagem, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(...fields, localStamp(t));
+      db.prepare('DELETE FROM pre_inscricoes WHERE id NOT IN (SELECT id FROM pre_inscricoes ORDER BY id DESC LIMIT ?)').run(MAX_PRE_ROWS);
+    })();
     return ok(reply);
   });
 };

@@ -7,6 +7,15 @@ const MAX_LOG = 20_000;
 /** What the reports may take together: the newest are kept, the oldest dropped. */
 export const MAX_LOG_ROWS = 2000;
 export const MAX_LOG_BYTES = 4 * 1024 * 1024;
+/** The push service's id of a phone (a UUID today), with room for a longer token. */
+const DEVICE_ID = /^[A-Za-z0-9._:-]{1,100}$/;
+/**
+ * Phones the table keeps: the league's whole public many times over. Past
+ * it the ones registered longest ago go; so do phones not seen for a year,
+ * as a phone registers again only when its store was wiped.
+ */
+export const MAX_DEVICES = 50_000;
+export const DEVICE_KEEP_MS = 365 * 24 * 60 * 60 * 1000;
 /** A report's body: a message of 20,000 characters with room for its JSON escapes. */
 const LOG_BODY_LIMIT = 64 * 1024;
 /** Deepest nesting a structured error report may have; deeper ones would overflow JSON.stringify. */
@@ -54,19 +63,29 @@ const system: RouteModule = (app, { db, now }) => {
     params: {
       type: 'object',
       properties: {
-        userId: { type: 'string', pattern: '^[A-Za-z0-9._:-]{1,200}$', description: 'Identificador do aparelho inválido.' },
+        userId: { type: 'string', pattern: DEVICE_ID.source, description: 'Identificador do aparelho inválido.' },
       },
       required: ['userId'],
     },
     querystring: anyQuery,
   };
-  app.get('/device/:userId', { schema: deviceSchema }, async (req, reply) => {
+  db.exec('CREATE INDEX IF NOT EXISTS devices_visto ON devices (visto_em)');
+  const seen = db.prepare(
+    'INSERT INTO devices (user_id, criado_em, visto_em) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET visto_em = excluded.visto_em',
+  );
+  const forgetOld = db.prepare('DELETE FROM devices WHERE visto_em < ?');
+  const count = db.prepare('SELECT COUNT(*) AS n FROM devices');
+  const forgetOldest = db.prepare('DELETE FROM devices WHERE user_id IN (SELECT user_id FROM devices ORDER BY visto_em, user_id LIMIT ?)');
+  app.get('/device/:userId', { schema: deviceSchema, config: limited(LIMITS.devices) }, async (req, reply) => {
     const userId = (params(req).userId ?? '').trim();
-    if (!/^[A-Za-z0-9._:-]{1,200}$/.test(userId)) refuse('Identificador do aparelho inválido.');
+    if (!DEVICE_ID.test(userId)) refuse('Identificador do aparelho inválido.');
     const t = now();
-    db.prepare(
-      'INSERT INTO devices (user_id, criado_em, visto_em) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET visto_em = excluded.visto_em',
-    ).run(userId, t, t);
+    db.transaction(() => {
+      seen.run(userId, t, t);
+      forgetOld.run(t - DEVICE_KEEP_MS);
+      const { n } = count.get() as { n: number };
+      if (n > MAX_DEVICES) forgetOldest.run(n - MAX_DEVICES);
+    })();
     return ok(reply);
   });
 };

@@ -1,12 +1,11 @@
 import { createHash } from 'node:crypto';
-import { isIPv6 } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db/schema';
 import { imageUrl, ok, params, refuse } from '../http';
 import { idOfFeminine } from '../text';
 import { shown, stamp } from '../league/dates';
-import { limited, LIMITS, VOTE_WINDOW_MS, VOTES_PER_TRANSFER } from '../limits';
+import { clientKey, limited, LIMITS, VOTE_WINDOW_MS, VOTES_PER_TRANSFER } from '../limits';
 import { anyQuery, ids } from '../schemas';
 
 type Row = {
@@ -70,29 +69,8 @@ function record(req: FastifyRequest, r: Row) {
 
 const one = (db: Db, id: number) => db.prepare(`${SELECT} WHERE tr.id = ?`).get(id) as Row | undefined;
 
-/**
- * The client's address as the limits count it: an IPv4 address as it is (also
- * when mapped into IPv6), an IPv6 one by its /64, the block one subscriber
- * gets, so a burst cannot walk through the addresses of its own block.
- */
-export function addressKey(ip: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
-  if (mapped) return mapped[1]!;
-  if (!isIPv6(ip)) return ip;
-  const bare = ip.split('%')[0]!;
-  const [head = '', tail = ''] = bare.split('::');
-  const h = head ? head.split(':') : [];
-  const t = bare.includes('::') && tail ? tail.split(':') : [];
-  const width = (gs: string[]) => gs.reduce((n, g) => n + (g.includes('.') ? 2 : 1), 0);
-  const groups = bare.includes('::') ? [...h, ...Array<string>(Math.max(0, 8 - width(h) - width(t))).fill('0'), ...t] : h;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => parseInt(g, 16).toString(16))
-    .join(':')}::/64`;
-}
-
 // Who voted is kept only as a digest of the address, never the address itself.
-const originOf = (req: FastifyRequest) => createHash('sha256').update(addressKey(String(req.ip))).digest('hex').slice(0, 16);
+const originOf = (req: FastifyRequest) => createHash('sha256').update(clientKey(req)).digest('hex').slice(0, 16);
 
 // The transfer market and the public's votes on each move.
 const vaivem: RouteModule = (app, { db, now }) => {
