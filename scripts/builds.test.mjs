@@ -21,7 +21,7 @@ import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { webBuildIsStale } from './web-build.mjs';
-import { finishWebBuild } from './web-finish.mjs';
+import { finishWebBuild, pageOrigins, writeHostHeaders } from './web-finish.mjs';
 
 const require = createRequire(import.meta.url);
 const { BUILD_SETTINGS, settingsKey } = require('./build-settings.cjs');
@@ -145,6 +145,10 @@ test('the web build carries the proof of the league domain for a static host, on
   const print = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
   links({ KORVU_APPLE_TEAM_ID: 'ABCDE12345', KORVU_ANDROID_CERT_SHA256: print });
   const read = (f) => JSON.parse(readFileSync(join(dir, '.well-known', f), 'utf8'));
+  // The static host's headers send the iOS file, which has no extension, as JSON.
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><title>korvu</title></head><body></body></html>');
+  writeHostHeaders(dir, pageOrigins('', ''));
+  assert.match(readFileSync(join(dir, '_headers'), 'utf8'), /\n\/\.well-known\/apple-app-site-association\n {2}Content-Type: application\/json\n/);
   assert.deepEqual(read('apple-app-site-association').applinks.details[0].appIDs, ['ABCDE12345.korvu.site.mdr3kx']);
   assert.deepEqual(read('assetlinks.json')[0].target, {
     namespace: 'android_app',
