@@ -148,7 +148,10 @@ test('the web build carries the proof of the league domain for a static host, on
   // The static host's headers send the iOS file, which has no extension, as JSON.
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><title>korvu</title></head><body></body></html>');
   writeHostHeaders(dir, pageOrigins('', ''));
-  assert.match(readFileSync(join(dir, '_headers'), 'utf8'), /\n\/\.well-known\/apple-app-site-association\n {2}Content-Type: application\/json\n/);
+  assert.match(
+    readFileSync(join(dir, '_headers'), 'utf8'),
+    /\n\/\.well-known\/apple-app-site-association\n {2}Content-Type: application\/json\n/,
+  );
   assert.deepEqual(read('apple-app-site-association').applinks.details[0].appIDs, ['ABCDE12345.korvu.site.mdr3kx']);
   assert.deepEqual(read('assetlinks.json')[0].target, {
     namespace: 'android_app',
@@ -187,7 +190,9 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
   ])
     assert.ok(existsSync(join(res, f)), f);
   assert.ok(
-    read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml').toLowerCase().includes(league.colors.principal.toLowerCase()),
+    read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml')
+      .toLowerCase()
+      .includes(league.colors.principal.toLowerCase()),
     'the league green behind icon and launch',
   );
 
