@@ -10,7 +10,7 @@ import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './demo';
 import { isEmpty, openDb } from './db/schema';
 import { rebaseDemoDates, seed } from './db/seed';
 import { Refusal, refusalBody } from './http';
-import { clientKey, LimitReached } from './limits';
+import { clientKey, LimitReached, LIMITS, limited } from './limits';
 import { stamp } from './league/dates';
 import { type AppLinkSettings, wellKnownFiles } from './appLinks';
 import { createHomePage, RENDER_FILE } from './homePage';
@@ -351,7 +351,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Link previews: each page's head, and a game's score as a picture (its address changes with the score).
   const previews = createPreviews(app, API_PREFIX, LEAGUE_ID, pictureNamed);
   const scoreSchema = { params: { type: 'object', properties: { id: { type: 'string', maxLength: 20 } } }, querystring: { type: 'object' } };
-  app.get('/app/images/placar/:id.png', { schema: scoreSchema }, async (req, reply) => {
+  app.get('/app/images/placar/:id.png', { schema: scoreSchema, config: limited(LIMITS.scoreCards) }, async (req, reply) => {
     const pic = await previews.scorePicture((req.params as { id: string }).id);
     if (!pic) return reply.code(404).type('text/plain; charset=utf-8').send('Imagem não encontrada.');
     // A live score moves: a minute in caches, then checked again.

@@ -254,14 +254,15 @@ export function withHead(page: string, head: string): string {
   return page.replace(/<title>[^<]*<\/title>/, '').replace('</head>', `${head}</head>`);
 }
 
-const SCORE_CARDS_KEPT = 64;
+/** Score pictures kept (about 25 KiB each): every game of a busy weekend, and their last scores. */
+const SCORE_CARDS_KEPT = 256;
 
 type PictureSource = (name: string) => { mime: string; data: Buffer } | null;
 
 /**
  * The previews of this service's addresses, read from its own API (`api`, with
  * the league's `league` id), and the games' score pictures, drawn on first use
- * and kept (the latest 64, by what they show), with `picture` for the crests.
+ * and kept (the latest 256, by what they show), with `picture` for the crests.
  */
 export function createPreviews(app: FastifyInstance, api: string, league: string, picture: PictureSource) {
   // The API is asked as from an origin of its own, and its addresses are put on the visitor's.
