@@ -50,12 +50,13 @@ export function webHost(webUrl: string): string {
   } catch {
     // Not an address at all.
   }
-  if (!url || url.protocol !== 'https:' || !url.hostname || url.pathname.replace(/\/+$/, '') !== '' || url.search || url.hash)
-    throw new Error(`KORVU_WEB_URL must be the league's https:// web address, with no path (it is "${webUrl}").`);
-  return url.host;
+  const bare = url && url.pathname.replace(/\/+$/, '') === '' && !url.search && !url.hash && !url.port;
+  if (!url || url.protocol !== 'https:' || !url.hostname || !bare)
+    throw new Error(`KORVU_WEB_URL must be the league's https:// web address, with no port or path (it is "${webUrl}").`);
+  return url.hostname;
 }
 
-// The first segment of each of the app's addresses (the tabs of src/app/linking.ts); a test keeps them in step.
+// The first segment of each of the app's addresses (ADDRESSES in src/screens/routes.ts); a test keeps them in step.
 export const APP_SECTIONS = ['home', 'hoje', 'tabelas', 'contato', 'admin', 'menu'];
 
 const webUrl = env('KORVU_WEB_URL').replace(/\/+$/, '');

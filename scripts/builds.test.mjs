@@ -133,6 +133,15 @@ test('a release build refuses a base address that is not https, a development bu
   }
 });
 
+test('a web address the phones could not prove is refused: not https, with a port or a path', () => {
+  for (const web of ['http://liga.example', 'https://liga.example:8443', 'https://liga.example/app'])
+    assert.throws(
+      () => expo(['config', '--type', 'public', '--json'], { KORVU_WEB_URL: web }),
+      (e) => /KORVU_WEB_URL must be the league's https:\/\/ web address/.test(String(e.stderr)),
+      web,
+    );
+});
+
 test('the web build carries the proof of the league domain for a static host, only with its settings', () => {
   const dir = join(work, 'links');
   mkdirSync(dir, { recursive: true });
