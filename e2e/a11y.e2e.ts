@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { LEAGUE_COLORS } from '../src/config/league';
 import { journey, logIn } from './harness';
 import { alerts } from './athleteSteps';
 import { settle, visitScreens } from './screens';
 
 // The league's own colours are its choice: contrast that comes from them is listed, not failed.
-const leagueColours = new Set(
-  [
-    ...fs
-      .readFileSync(path.join(__dirname, '..', 'src', 'config', 'config.ts'), 'utf8')
-      .matchAll(/(?:principal|secundario|menu_active|aviso_fundo|aviso_texto): '(#[0-9a-fA-F]{6})'/g),
-  ].map((m) => m[1]!.toLowerCase()),
-);
+const leagueColours = new Set(Object.values(LEAGUE_COLORS).map((c) => c.toLowerCase()));
 // White and black are everyone's; only the league's own hues are its choice.
 leagueColours.delete('#ffffff');
 leagueColours.delete('#000000');
