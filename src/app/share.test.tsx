@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
-import { Linking, Platform, Share, View } from 'react-native';
+import { Alert, Linking, Platform, Share, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChampionshipView } from '../screens/competicoes/ChampionshipView';
@@ -152,9 +152,11 @@ describe('the share control on phones', () => {
   });
 
   it('says so when the sheet cannot open', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.mocked(Share.share).mockRejectedValueOnce(new Error('no activity'));
     fireEvent.press(await openAt('/menu/times/2', '/times/2', { nome: 'Grêmio Boa Vista' }));
-    expect(await screen.findByText('Não foi possível compartilhar.')).toBeTruthy();
+    await settle();
+    expect(alert).toHaveBeenCalledWith('', 'Erro. Não foi possível compartilhar.', undefined);
   });
 
   it("is not drawn on the admin area's copy of a game, whose address is no fan's", async () => {

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../config/theme';
+import { showAlert } from './alert';
 import { Icon } from './Icon';
 import { shareItem, type ShareOutcome, type Shared } from './share';
 
-/** The notice a share leaves, and how long it stays; none when the sheet said it all. */
+/** The notice a copy on the web leaves under the control, and how long it stays; none for a share sheet. */
 function noticeOf(outcome: ShareOutcome, url: string): { text: string; ms: number } | null {
   switch (outcome) {
     case 'copied':
@@ -13,8 +14,6 @@ function noticeOf(outcome: ShareOutcome, url: string): { text: string; ms: numbe
     case 'uncopied':
       // The browser would not copy: the address is shown, to be copied by hand.
       return { text: `Copie o endereço: ${url}`, ms: 10000 };
-    case 'failed':
-      return { text: 'Não foi possível compartilhar.', ms: 5000 };
     default:
       return null;
   }
@@ -35,9 +34,13 @@ export function ShareButton({ text, url, tintColor = theme.header_color }: Props
     };
   }, []);
   const onPress = async () => {
-    const shown = noticeOf(await shareItem({ text, url }), url);
+    const outcome = await shareItem({ text, url });
     // A share that ends after its screen has closed changes nothing.
-    if (!alive.current || !shown) return;
+    if (!alive.current) return;
+    // The phone's sheet did not open: said as the app says any failed action.
+    if (outcome === 'failed') return showAlert('Erro. Não foi possível compartilhar.');
+    const shown = noticeOf(outcome, url);
+    if (!shown) return;
     clearTimeout(timer.current);
     setNotice(shown.text);
     timer.current = setTimeout(() => setNotice(null), shown.ms);
@@ -55,7 +58,12 @@ export function ShareButton({ text, url, tintColor = theme.header_color }: Props
         <Text style={[local.label, { color: tintColor }]}>Compartilhar</Text>
       </Pressable>
       {notice ? (
-        <Text style={local.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" selectable>
+        <Text
+          style={[local.notice, notice.length > 30 ? local.noticeLong : null]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          selectable
+        >
           {notice}
         </Text>
       ) : null}
@@ -66,13 +74,15 @@ export function ShareButton({ text, url, tintColor = theme.header_color }: Props
 const local = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 44 },
   label: { fontSize: 13, marginLeft: 4 },
-  // Under the control, over the screen, never pushing the header taller.
+  // Under the control, over the screen (the web header is drawn above it), never pushing the header taller.
   notice: {
     position: 'absolute',
     top: '100%',
     right: 8,
     zIndex: 10,
-    maxWidth: 280,
+    // The side it hangs from is narrower than the notice.
+    minWidth: 150,
+    textAlign: 'center',
     backgroundColor: theme.preto,
     color: theme.branco,
     fontSize: 13,
@@ -80,4 +90,6 @@ const local = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 4,
   },
+  // An address to copy by hand: wide enough to read it in a few lines.
+  noticeLong: { width: 260 },
 });
