@@ -98,7 +98,7 @@ async function main() {
     await card.waitFor({ timeout: 30000 });
     const before = await intervals(page);
     await card.click();
-    await page.getByText(/^\d{2,}:\d{2} 1T$/).waitFor({ timeout: 30000 });
+    await page.getByText(/^\d{2,}:\d{2} \dT$/).waitFor({ timeout: 30000 });
     for (let k = 0; k < 500 && open > 0; k++) await new Promise((r) => setTimeout(r, 10));
     // From here on page time moves only when told.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
@@ -118,7 +118,7 @@ async function main() {
     const atClose = sent;
     await page.getByRole('button', { name: 'Voltar' }).click();
     // Wait, on page time, until the view has gone.
-    const label = page.getByText(/^\d{2,}:\d{2} 1T$/);
+    const label = page.getByText(/^\d{2,}:\d{2} \dT$/);
     for (let k = 0; k < 100 && (await label.count()) > 0; k++) await page.clock.runFor(100);
     if ((await label.count()) > 0) throw new Error('The game view did not close.');
     await runPageTime(page, 30000, () => open);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_ACCOUNTS } from '../server/src/demo';
-import { alerts } from './athleteSteps';
+import { alerts, openRegistration } from './athleteSteps';
 import { journey, logIn, recordApi, visible } from './harness';
 
 const demo = DEFAULT_DEMO_ACCOUNTS[0]!;
@@ -109,4 +109,35 @@ test('a session the service no longer accepts shows its refusal once; logging ou
     await logIn(page, demo.email, demo.senha);
     await visible(page, 'Inscrição de atletas').waitFor();
   });
+});
+
+test("after a dismissal, 320 wide, the counts are the service's new ones without a reload", async (t) => {
+  await journey(
+    t,
+    '/',
+    async ({ page }) => {
+      const api = recordApi(page);
+      const dialogs = alerts(page);
+      await openRegistration(page);
+      const count = async (re: RegExp) => Number(/^\d+/.exec(await visible(page, re).innerText())?.[0]);
+      const inscritos = await count(/^\d+ atletas inscritos$/);
+      const restantes = await count(/^\d+ inscrições de atletas restantes$/);
+      const summary = api.filter((c) => c.path.startsWith('/admin/inscricoes/')).at(-1)!.path;
+
+      const dismiss = page
+        .getByRole('button', { name: /^Demitir / })
+        .filter({ visible: true })
+        .first();
+      await dismiss.click();
+      await visible(page, 'Deseja realmente demitir o atleta?').waitFor();
+      await page.getByLabel('Motivo da demissão', { exact: true }).filter({ visible: true }).fill('Mudou de cidade');
+      await page.getByRole('button', { name: 'Demitir atleta', exact: true }).filter({ visible: true }).click();
+      await dialogs.expect('Atleta demitido com sucesso!');
+      await visible(page, `${inscritos - 1} atletas inscritos`).waitFor();
+      await visible(page, `${restantes + 1} inscrições de atletas restantes`).waitFor();
+      assert.equal(api.filter((c) => c.path === summary).length, 2, 'the summary was asked for again, once');
+      assert.deepEqual(dialogs.seen, [], 'no other alert');
+    },
+    { viewport: { width: 320, height: 640 } },
+  );
 });

@@ -126,3 +126,29 @@ test('a knockout championship: phases of games, the empty fixtures and the red c
     await visible(page, 'Nenhuma suspensão encontrada!').waitFor();
   });
 });
+
+test('standings at 320 wide: a hint that more columns follow, gone at their end; an empty table says so', async (t) => {
+  await journey(
+    t,
+    '/tabelas/1',
+    async ({ page }) => {
+      await visible(page, 'classificação').waitFor();
+      const columns = page.getByLabel('Colunas da tabela').filter({ visible: true }).first();
+      const hint = page.getByRole('img', { name: 'Mais colunas à direita' }).filter({ visible: true });
+      await hint.first().waitFor();
+      const area = (await columns.boundingBox())!;
+      const mark = (await hint.first().boundingBox())!;
+      assert.ok(Math.abs(mark.x + mark.width - (area.x + area.width)) <= 1, 'the hint sits at the right edge of the columns');
+      await columns.evaluate((el) => void (el.scrollLeft = el.scrollWidth));
+      await hint.first().waitFor({ state: 'hidden' });
+
+      // A phase whose table has no rows yet.
+      await page.goto(new URL('/tabelas/51', page.url()).toString());
+      await visible(page, 'Amistosos de Pré-temporada').waitFor();
+      await visible(page, 'Nenhuma classificação nesta fase.').waitFor();
+      assert.equal(await visible(page, 'classificação').count(), 0, 'no headers');
+      assert.equal(await visible(page, 'Classificatória').count(), 0, 'no legend');
+    },
+    { viewport: { width: 320, height: 640 } },
+  );
+});

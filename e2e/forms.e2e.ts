@@ -215,3 +215,50 @@ for (const viewport of WIDTHS) {
     );
   });
 }
+
+test('one question at a time, 320 wide: back while the discard question is open asks nothing more, and each answer closes it', async (t) => {
+  await journey(
+    t,
+    '/',
+    async ({ page }) => {
+      const question = visible(page, QUESTION);
+      /** Two backs in a row, the second while the question is open: one question. */
+      const backTwice = async (back: () => Promise<unknown>) => {
+        await back();
+        await question.waitFor();
+        await back();
+        await page.waitForTimeout(400);
+        assert.equal(await question.count(), 1, 'one question');
+      };
+      const answer = async (choice: 'Descartar' | 'Continuar editando') => {
+        await button(page, choice).click();
+        await question.waitFor({ state: 'detached' });
+        await page.waitForTimeout(400);
+        assert.equal(await question.count(), 0, `"${choice}" closed the only question`);
+      };
+
+      await openRegistration(page);
+      const screen = page.url();
+      await openNewAthleteForm(page, '864209444');
+      await field(page, 'Nome').fill('Rafael Teste Moreira');
+      await backTwice(() => browserBack(page));
+      await answer('Continuar editando');
+      assert.equal(await field(page, 'Nome').inputValue(), 'Rafael Teste Moreira');
+      await backTwice(() => browserBack(page));
+      await answer('Descartar');
+      await visible(page, 'Nova inscrição de atleta').waitFor({ state: 'detached' });
+      assert.equal(page.url(), screen);
+
+      // A screen's own form asks once too.
+      await page.goto(new URL('/menu', page.url()).toString());
+      await button(page, 'Pré-inscrição de times').click();
+      await field(page, 'Cidade').fill('Vila Nova');
+      const form = page.url();
+      await backTwice(() => browserBack(page));
+      await answer('Continuar editando');
+      assert.equal(page.url(), form);
+      assert.equal(await field(page, 'Cidade').inputValue(), 'Vila Nova');
+    },
+    { viewport: { width: 320, height: 640 } },
+  );
+});

@@ -175,6 +175,30 @@ test('with the keyboard alone: the season field opens its list, keeps the focus 
   });
 });
 
+test('on a touch screen 320 wide the selection list opens without the keyboard, until its search field is tapped', async (t) => {
+  await journey(
+    t,
+    '/menu/ranking/times',
+    async ({ page }) => {
+      await page.getByRole('button', { name: /^1 / }).first().waitFor();
+      await page
+        .getByRole('button', { name: /^Temporada: / })
+        .filter({ visible: true })
+        .tap();
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      await dialog.getByRole('button', { name: 'Cancelar' }).waitFor();
+      await page.waitForTimeout(300);
+      const search = dialog.getByRole('textbox', { name: 'Pesquisar' });
+      assert.equal(await search.evaluate((el) => el === document.activeElement), false, 'the search field waits');
+      assert.ok((await focused(page)).inDialog, 'the focus is inside the list');
+      await search.tap();
+      assert.equal(await search.evaluate((el) => el === document.activeElement), true, 'a tap gives it the focus');
+    },
+    { viewport: { width: 320, height: 640 }, touch: true },
+  );
+});
+
 test('the notices ticker stops and starts again from the keyboard, and stands still when reduced motion is asked for', async (t) => {
   await journey(t, '/', async ({ page }) => {
     await page

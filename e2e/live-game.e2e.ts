@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { LIVE_GAME_ID } from '../server/src/db/seed';
 import { journey, recordApi } from './harness';
 
 const CLOCK = /^\d{2,}:\d{2} 1T$/;
@@ -75,6 +76,61 @@ test('a live game: the clock runs, a poll brings the new play, going back stops 
       now: () => serviceNow,
       liveStart: serviceNow - 7 * 60_000,
       beforeLoad: (page) => page.clock.install(),
+    },
+  );
+});
+
+// Every clock label the page ever draws, in order, from before the app's first drawing.
+const WATCH_CLOCK = `(() => {
+  const seen = (window.__clockLabels = []);
+  const one = (t) => {
+    if (/^(\\d{2,}:\\d{2} \\S+|INTERVALO)$/.test(t || '') && seen[seen.length - 1] !== t) seen.push(t);
+  };
+  const note = (node) => {
+    if (node.nodeType === 3) return one(node.nodeValue);
+    if (node.nodeType !== 1) return;
+    const walk = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    while (walk.nextNode()) one(walk.currentNode.nodeValue);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') note(r.target);
+      r.addedNodes.forEach(note);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})()`;
+
+test('a live game opened by its address, 320 wide: its clock reads the time and the half from the first drawing, and the interval as such', async (t) => {
+  const opened = Date.now();
+  const liveStart = opened - 1846_000;
+  let now = opened;
+  await journey(
+    t,
+    `/tabelas/jogos/${LIVE_GAME_ID}`,
+    async ({ page }) => {
+      const drawn = () => page.evaluate(() => (window as { __clockLabels?: string[] }).__clockLabels ?? []);
+      // The plays already name the second half.
+      await page.getByText("30'", { exact: true }).first().waitFor();
+      await page.getByText(/^\d{2,}:\d{2} 2T$/).waitFor();
+      const labels = await drawn();
+      assert.equal(labels[0], '30:46 2T', `labels drawn: ${labels.join(' | ')}`);
+      assert.ok(
+        labels.every((l) => l.endsWith(' 2T')),
+        `labels drawn: ${labels.join(' | ')}`,
+      );
+
+      // Ten seconds after the interval's play: the clock says so, from its first drawing too.
+      now = liveStart + 1510_000;
+      await page.reload();
+      await page.getByText('Intervalo', { exact: true }).first().waitFor();
+      await page.waitForTimeout(1500);
+      assert.deepEqual(await drawn(), ['INTERVALO']);
+    },
+    {
+      viewport: { width: 320, height: 640 },
+      now: () => now,
+      liveStart,
+      beforeLoad: async (page) => void (await page.addInitScript(WATCH_CLOCK)),
     },
   );
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { apiGet, fromMenu, journey, nameOf, recordApi, titledBy, visible } from './harness';
+import { apiGet, focusedName, fromMenu, journey, nameOf, recordApi, titledBy, visible } from './harness';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const card = (page: Page, title: string) => button(page, titledBy(title));
@@ -22,34 +22,103 @@ function recordRequests(page: Page): string[] {
   return seen;
 }
 
-test('BID: a championship, its teams with their codes, a team and its registrations; its address reloaded', async (t) => {
-  await journey(t, '/', async ({ page, service }) => {
-    const api = recordApi(page);
-    await fromMenu(page, 'BID - Boletim de Informação Desportiva');
-    await visible(page, 'Para buscar a relação de inscritos de um time, selecione um "Campeonato".').waitFor();
-    await visible(page, 'Selecione um campeonato').waitFor();
+test('BID at 320 wide: a championship, a team and its registrations, at an address that opens by itself', async (t) => {
+  await journey(
+    t,
+    '/',
+    async ({ page, service }) => {
+      const api = recordApi(page);
+      await fromMenu(page, 'BID - Boletim de Informação Desportiva');
+      await visible(page, 'Para buscar a relação de inscritos de um time, selecione um "Campeonato".').waitFor();
+      await visible(page, 'Selecione um campeonato').waitFor();
 
-    const bid = await apiGet<{ campeonatos: { id: number; titulo: string }[] }>(service, '/bid');
-    const first = bid.campeonatos[0]!;
-    await button(page, /^Campeonato: /).click();
-    await page.getByLabel('Opções').getByRole('button', { name: first.titulo, exact: true }).click();
-    await visible(page, 'Código').waitFor();
-    assert.ok(api.some((c) => c.path === `/bid/time/${first.id}`));
+      const bid = await apiGet<{ campeonatos: { id: number; titulo: string }[] }>(service, '/bid');
+      const first = bid.campeonatos[0]!;
+      await button(page, /^Campeonato: /).click();
+      await page.getByLabel('Opções').getByRole('button', { name: first.titulo, exact: true }).click();
+      await visible(page, 'Código').waitFor();
+      assert.ok(api.some((c) => c.path === `/bid/time/${first.id}`));
 
-    const row = page
-      .getByRole('button', { name: / [1-9]\d* inscrições \d+$/ })
-      .filter({ visible: true })
-      .first();
-    const [, count, code] = / (\d+) inscrições (\d+)$/.exec(await nameOf(row)) ?? [];
-    await row.click();
-    await visible(page, `${count} ATLETAS INSCRITOS`).waitFor();
-    await visible(page, 'Atleta').waitFor();
-    assert.equal(new URL(page.url()).pathname, `/menu/bid/times/${code}`);
+      const row = page
+        .getByRole('button', { name: / [1-9]\d* inscrições \d+$/ })
+        .filter({ visible: true })
+        .first();
+      const [, nome, count, code] = /^(.+) (\d+) inscrições (\d+)$/.exec(await nameOf(row)) ?? [];
+      const asked = api.length;
+      await row.click();
+      const page1 = async () => {
+        await visible(page, `${count} ATLETAS INSCRITOS`).waitFor();
+        await visible(page, 'Atleta').waitFor();
+        await page.getByRole('heading', { name: nome }).filter({ visible: true }).waitFor();
+        await visible(page, first.titulo).waitFor();
+      };
+      await page1();
+      assert.equal(api.length, asked, 'the row at hand is shown without asking again');
+      const address = `/menu/bid/${first.id}/times/${code}`;
+      assert.equal(new URL(page.url()).pathname, address);
 
-    // Opened afresh the address has only the code: the guard, not a crash.
-    await page.reload();
-    await visible(page, 'Erro ao identificar time!').waitFor();
-  });
+      // Reloaded (or shared), the address finds its row again.
+      await page.reload();
+      await page1();
+
+      // A code the championship does not have: the guard, not a crash.
+      await page.goto(new URL(`/menu/bid/${first.id}/times/999999`, page.url()).toString());
+      await visible(page, 'Erro ao identificar time!').waitFor();
+    },
+    { viewport: { width: 320, height: 640 } },
+  );
+});
+
+/** A finger's swipe sideways from a point, as a touch screen sends it: the browser scrolls (or navigates) as it would. */
+async function swipe(page: Page, x: number, y: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (k: number) => [{ x: Math.round(x + (dx * k) / 10), y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= 10; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the photo pager at 320 wide: a swipe from the arrow pages, a swipe past either end stays in the viewer', async (t) => {
+  await journey(
+    t,
+    '/menu/galerias',
+    async ({ page }) => {
+      await button(page, /^Final da Taça das Comunidades /).click();
+      await button(page, 'Foto 1').click();
+      const viewer = page.getByLabel('Fotos em tela cheia');
+      await viewer.getByText('1 de 11').waitFor();
+      const at = page.url();
+      const middle = (await viewer.boundingBox())!;
+
+      // Past the first photo: the viewer stays, on the same photo, and the address with it.
+      await swipe(page, middle.x + 40, middle.y + middle.height / 2, 250);
+      await page.waitForTimeout(600);
+      await viewer.getByText('1 de 11').waitFor();
+      assert.equal(page.url(), at);
+
+      // From the arrow, where a thumb rests.
+      const next = (await viewer.getByRole('button', { name: 'Próxima foto' }).boundingBox())!;
+      await swipe(page, next.x + next.width / 2, next.y + next.height / 2, -250);
+      await viewer.getByText('2 de 11').waitFor();
+
+      // Past the last photo as well.
+      const last = viewer.getByText('11 de 11');
+      for (let k = 0; k < 20 && !(await last.isVisible()); k++) {
+        await viewer.getByRole('button', { name: 'Próxima foto' }).click();
+        await page.waitForTimeout(400);
+      }
+      await last.waitFor();
+      await swipe(page, middle.x + middle.width - 40, middle.y + middle.height / 2, -250);
+      await page.waitForTimeout(600);
+      await viewer.getByText('11 de 11').waitFor();
+      assert.equal(page.url(), at);
+    },
+    { viewport: { width: 320, height: 640 }, touch: true },
+  );
 });
 
 test('news: a body with a picture of the league and a link opened through the link opener', async (t) => {
@@ -140,6 +209,16 @@ test('gallery: the photo grid, a photo full screen and a swipe to the next', asy
     await viewer.getByText('4 de 11').waitFor();
     await viewer.getByRole('button', { name: 'Próxima foto' }).click();
     await viewer.getByText('5 de 11').waitFor();
+    // From the keyboard the arrow keeps the focus from photo to photo.
+    await viewer.getByRole('button', { name: 'Próxima foto' }).focus();
+    await page.keyboard.press('Enter');
+    await viewer.getByText('6 de 11').waitFor();
+    await page.keyboard.press('Enter');
+    await viewer.getByText('7 de 11').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Próxima foto', null, {
+      timeout: 5000,
+    });
+    assert.equal(await focusedName(page), 'Próxima foto');
     await viewer.getByRole('button', { name: 'Fechar' }).click();
     await viewer.waitFor({ state: 'detached' });
     await button(page, 'Foto 1').waitFor();

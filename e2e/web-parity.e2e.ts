@@ -77,7 +77,7 @@ for (const viewport of WIDTHS) {
         await page.waitForURL(/\/menu$/);
 
         // Opened afresh, the team's page has the same long title; its back control goes back too.
-        await page.goto(new URL('/menu/bid/times/1', page.url()).toString());
+        await page.goto(new URL('/menu/bid/1/times/999999', page.url()).toString());
         await visible(page, 'Erro ao identificar time!').waitFor();
         await checkHeader(page, width, bid);
         await back(page).tap();

@@ -16,11 +16,8 @@ export function parseId(v: string): number {
 
 const id = { itemId: parseId, campeonatoId: parseId, campeonatoTimeId: parseId };
 
-/** The BID code of the row a BID team screen shows, for its address. */
-function bidCode(time: unknown): string {
-  const code = time && typeof time === 'object' ? (time as { id?: unknown }).id : undefined;
-  return typeof code === 'number' || typeof code === 'string' ? String(code) : '';
-}
+/** A parameter that stays out of the address (React Navigation leaves out what reads as undefined). */
+const notInAddress = (): string => undefined as unknown as string;
 
 type AnyState = { routes: { name: string; params?: Record<string, unknown>; state?: AnyState; path?: string }[]; index?: number };
 
@@ -48,7 +45,8 @@ const TAB_NAMES = Object.keys(ADDRESSES) as Tab[];
 
 // How each route's address is read and written beyond its ids.
 const SPECIAL: Record<string, object> = {
-  BIDTimeVisualizar: { parse: { time: () => undefined }, stringify: { time: bidCode } },
+  // The row and the championship's title the BID list hands over stay out of the address.
+  BIDTimeVisualizar: { parse: id, stringify: { time: notInAddress, campeonato: notInAddress } },
 };
 
 /** A stack's part of the route table, from the address table. */

@@ -50,6 +50,12 @@ describe('toOptions', () => {
 });
 
 describe('SelectModal', () => {
+  it('on a phone opens without putting the keyboard over the options: the search field waits for a tap', () => {
+    field(jest.fn());
+    fireEvent.press(screen.getByRole('button', { name: 'Temporada' }));
+    expect(screen.getByLabelText('Pesquisar').props.autoFocus).toBe(false);
+  });
+
   it('opens from its field, filters ignoring case and accents, and reports the chosen entry', () => {
     const onChange = jest.fn();
     field(onChange);

@@ -70,6 +70,8 @@ type Props<T> = {
  */
 export function SelectModal<T>({ data, selectedKey, onChange, accessibilityLabel, shown, children, style, disabled }: Props<T>) {
   const [open, setOpen] = useState(false);
+  // The search field takes the focus, and so the keyboard, only where no on-screen one would cover the list.
+  const [focusSearch, setFocusSearch] = useState(false);
   const field = useRef<View>(null);
   useFocusBackOnClose(open, field);
   return (
@@ -81,13 +83,17 @@ export function SelectModal<T>({ data, selectedKey, onChange, accessibilityLabel
         accessibilityLabel={shown ? `${accessibilityLabel}: ${shown}` : accessibilityLabel}
         accessibilityState={{ disabled: !!disabled, expanded: open }}
         disabled={disabled}
-        onPress={() => setOpen(true)}
+        onPress={(e) => {
+          setFocusSearch(byKeys(e) || !fingerFirst());
+          setOpen(true);
+        }}
       >
         {children}
       </Pressable>
       {open ? (
         <Choices
           label={accessibilityLabel}
+          focusSearch={focusSearch}
           data={data}
           selectedKey={selectedKey}
           onClose={() => setOpen(false)}
@@ -103,6 +109,8 @@ export function SelectModal<T>({ data, selectedKey, onChange, accessibilityLabel
 
 type ChoicesProps<T> = {
   label: string;
+  /** The search field takes the focus at once; otherwise the list does, and the field waits for a tap. */
+  focusSearch: boolean;
   data: readonly SelectOption<T>[];
   selectedKey?: number;
   onClose: () => void;
@@ -110,7 +118,7 @@ type ChoicesProps<T> = {
 };
 
 // Mounted only while open, so the search starts empty each time and a closed field costs nothing.
-function Choices<T>({ label, data, selectedKey, onClose, onChoose }: ChoicesProps<T>) {
+function Choices<T>({ label, focusSearch, data, selectedKey, onClose, onChoose }: ChoicesProps<T>) {
   useBackLayer(true, onClose);
   const [busca, setBusca] = useState('');
   // Typing stays quick on long lists: the filter follows the field a beat later.
@@ -149,7 +157,8 @@ function Choices<T>({ label, data, selectedKey, onClose, onChoose }: ChoicesProp
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose} {...dialogName(label)}>
       <View style={s.backdrop}>
-        <View style={s.panel} accessibilityViewIsModal>
+        {/* On the web the dialog gives the focus to its first focusable part: the panel, when the field must wait. */}
+        <View style={s.panel} accessibilityViewIsModal {...(focusSearch ? {} : panelTakesFocus)}>
           <TextInput
             style={s.search}
             value={busca}
@@ -158,7 +167,7 @@ function Choices<T>({ label, data, selectedKey, onClose, onChoose }: ChoicesProp
             placeholderTextColor={theme.placeholder}
             accessibilityLabel="Pesquisar"
             autoCorrect={false}
-            autoFocus
+            autoFocus={focusSearch}
           />
           <FlatList
             style={s.list}
@@ -179,6 +188,22 @@ function Choices<T>({ label, data, selectedKey, onClose, onChoose }: ChoicesProp
     </Modal>
   );
 }
+
+/** A phone, or a browser whose main pointer is a finger: there a keyboard would slide up over the options. */
+function fingerFirst(): boolean {
+  if (Platform.OS !== 'web') return true;
+  return (
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches
+  );
+}
+
+/** The field was opened from the keyboard (Enter or Space), which then stays the way to type. */
+const byKeys = (e: { nativeEvent?: unknown } | undefined) => {
+  const type = (e?.nativeEvent as { type?: unknown } | undefined)?.type;
+  return typeof type === 'string' && type.startsWith('key');
+};
+
+const panelTakesFocus = Platform.OS === 'web' ? ({ tabIndex: -1 } as const) : {};
 
 // The web's dialog is named after the field that opened it.
 const dialogName = (label: string) => (Platform.OS === 'web' ? { 'aria-label': label } : {});

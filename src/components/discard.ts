@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { showAlert } from './alert';
 
@@ -7,12 +7,29 @@ export const DISCARD_QUESTION = 'Descartar o que foi preenchido neste formulári
 export const KEEP_EDITING = 'Continuar editando';
 export const DISCARD = 'Descartar';
 
-/** Asks before what was typed is lost; `discard` runs only on "Descartar". */
-export function askDiscard(discard: () => void) {
-  showAlert(DISCARD_QUESTION, [
-    { text: KEEP_EDITING, style: 'cancel' },
-    { text: DISCARD, style: 'destructive', onPress: discard },
-  ]);
+/**
+ * Asks before what was typed is lost; `discard` runs only on "Descartar". One
+ * question at a time: while it is open, a further ask (another back) does
+ * nothing, so each answer closes the only question.
+ */
+export function useAskDiscard(): (discard: () => void) => void {
+  const asking = useRef(false);
+  return useCallback((discard: () => void) => {
+    if (asking.current) return;
+    asking.current = true;
+    const answered = () => (asking.current = false);
+    showAlert(DISCARD_QUESTION, [
+      { text: KEEP_EDITING, style: 'cancel', onPress: answered },
+      {
+        text: DISCARD,
+        style: 'destructive',
+        onPress: () => {
+          answered();
+          discard();
+        },
+      },
+    ]);
+  }, []);
 }
 
 /**
@@ -21,11 +38,12 @@ export function askDiscard(discard: () => void) {
  */
 export function useDiscardGuard(dirty: boolean) {
   const navigation = useContext(NavigationContext);
+  const ask = useAskDiscard();
   useEffect(() => {
     if (!dirty || !navigation) return;
     return navigation.addListener('beforeRemove', (e) => {
       e.preventDefault();
-      askDiscard(() => navigation.dispatch(e.data.action));
+      ask(() => navigation.dispatch(e.data.action));
     });
-  }, [dirty, navigation]);
+  }, [dirty, navigation, ask]);
 }

@@ -61,7 +61,8 @@ export type MenuStackParams = {
   FiliadasRenderCampeonatoVisualizar: IdParams;
   JogoVisualizar: IdParams;
   BIDRenderListagem: undefined;
-  BIDTimeVisualizar: { time: BidTeam };
+  /** The championship and the row's BID code; the row itself and the championship's title when opened from the list. */
+  BIDTimeVisualizar: { campeonatoId: number; itemId: number; time?: BidTeam; campeonato?: string };
   VaiVemRenderListagem: undefined;
   RankingAmistososSuperRenderListagem: undefined;
 };
@@ -151,8 +152,8 @@ export const ADDRESSES = {
     FiliadasRenderCampeonatoVisualizar: 'menu/campeonatos/:itemId',
     JogoVisualizar: 'menu/jogos/:itemId',
     BIDRenderListagem: 'menu/bid',
-    // The team's BID code; the row itself comes only from the list on screen.
-    BIDTimeVisualizar: 'menu/bid/times/:time',
+    // The championship and the team's BID code: enough to find the row again.
+    BIDTimeVisualizar: 'menu/bid/:campeonatoId/times/:itemId',
     VaiVemRenderListagem: 'menu/vai-e-vem',
     RankingAmistososSuperRenderListagem: 'menu/ranking/amistosos',
   },

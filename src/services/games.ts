@@ -76,6 +76,8 @@ export type Game = {
   temporeal?: GameLive | null;
   /** Seconds of play at the moment of the reply. */
   segundos?: Num | null;
+  /** The period the game is in, when the service says ("2º tempo", "Intervalo"); else the latest play's. */
+  periodo?: string | null;
   time1?: GameTeamSide;
   time2?: GameTeamSide;
   /** The summary's headline. */

@@ -235,7 +235,7 @@ class Seeder {
     const sec = () => r.int(40, GAME_SECONDS - 40);
 
     plays.push({ segundo: 0, tipo: 1, titulo: 'Início de jogo', descricao: '<p>A bola está rolando!</p>', minuto: '' });
-    plays.push({ segundo: HALF_SECONDS, tipo: 1, titulo: 'Intervalo', descricao: '<p>Fim do primeiro tempo.</p>', minuto: '' });
+    plays.push({ segundo: HALF_SECONDS, tipo: 1, titulo: 'Intervalo', descricao: '<p>Fim do primeiro tempo.</p>', minuto: '', periodo: 'Intervalo' });
     plays.push({ segundo: GAME_SECONDS, tipo: 1, titulo: 'Fim de jogo', descricao: '<p>Apita o árbitro: fim de jogo.</p>', minuto: '' });
 
     for (const i of [0, 1]) {
@@ -316,13 +316,14 @@ class Seeder {
       titulo?: string;
       descricao?: string;
       minuto?: string;
+      periodo?: string;
     },
   ) {
     this.run('play', {
       jogo_id: jogo,
       segundo: p.segundo,
       minuto: p.minuto ?? String(Math.min(Math.floor(p.segundo / 60) + 1, GAME_SECONDS / 60)),
-      periodo: p.segundo < HALF_SECONDS ? '1º tempo' : '2º tempo',
+      periodo: p.periodo ?? (p.segundo < HALF_SECONDS ? '1º tempo' : '2º tempo'),
       tipo: p.tipo,
       time_id: p.time ?? null,
       atleta_id: p.atleta ?? null,

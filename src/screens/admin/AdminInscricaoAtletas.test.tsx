@@ -280,7 +280,7 @@ describe('save, edit and dismissal', () => {
     expect(alerts()).toEqual(['Atualização realizada com sucesso!']);
     expect(screen.queryByText('Nova inscrição de atleta')).toBeNull();
     expect(rows()).toEqual(['Inscrição de Ana Lima', 'Inscrição de Bruno Reis', 'Inscrição de Caio Nunes']);
-    // The last allowed athlete hides the bar at once; the counts wait for a reload.
+    // The last allowed athlete hides the bar at once; the counts wait for the service's.
     expect(entryBar()).toBeNull();
     expect(screen.getByText('2 atletas inscritos')).toBeTruthy();
   });
@@ -401,6 +401,74 @@ describe('save, edit and dismissal', () => {
     expect(entryBar()).not.toBeNull();
     await press('Demitir Ana Lima');
     expect(value('Motivo da demissão')).toBe('');
+  });
+});
+
+describe("the service's counts after a change", () => {
+  const SUMMARY = '/admin/inscricoes/10/20';
+  const summary = (concluidos: number, saldo: number, pendente: number, concluido: number) => ({
+    error: false,
+    item: { inscricoes: { concluidos, saldo }, totais: { pendente, concluido } },
+  });
+  const shows = (...texts: string[]) => texts.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
+
+  it.each([
+    {
+      name: 'a save',
+      change: async (fetch: FakeFetch) => {
+        await lookUp(fetch);
+        fetch.on('/admin/atletas/salvar/inscricoes/10/20', { error: false, item: CAIO });
+        await press('Salvar alterações');
+      },
+    },
+    {
+      name: 'an edit',
+      change: async (fetch: FakeFetch) => {
+        fetch.on('/admin/atletas/editar/inscricoes/10/20/1', { error: false, item: ANA });
+        await press('Editar inscrição de Ana Lima');
+        await press('Editar atleta');
+      },
+    },
+    {
+      name: 'a dismissal',
+      change: async (fetch: FakeFetch) => {
+        fetch.on('/admin/atletas/demitir/inscricoes/10/20/1', { error: false });
+        await press('Demitir Ana Lima');
+        await press('Demitir atleta');
+      },
+    },
+  ])('after $name, asks the service once and shows its numbers when they come', async ({ change }) => {
+    const { fetch } = renderBlock();
+    const answer = deferred<unknown>();
+    fetch.on(SUMMARY, () => answer.promise);
+    await change(fetch);
+    const asks = fetch.calls.filter((c) => c.path === SUMMARY);
+    expect(asks).toHaveLength(1);
+    expect(asks[0]).toMatchObject({ method: 'GET', headers: { 'X-TOKEN': 'tok-1' } });
+    // Until then, the last ones.
+    shows('2 atletas inscritos', '1 inscrições de atletas restantes');
+    await act(async () => answer.resolve(summary(25, 0, 3, 22)));
+    shows('25 atletas inscritos', '0 inscrições de atletas restantes', '3', '22');
+  });
+
+  it('keeps the last numbers when an ask fails, and an answer overtaken by a newer ask changes nothing', async () => {
+    const { fetch } = renderBlock({ atletas: [ANA, BRUNO, CAIO], limite: 5 });
+    fetch.on(/^\/admin\/atletas\/demitir\//, { error: false });
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    let n = 0;
+    fetch.on(SUMMARY, () => answers[n++]!.promise);
+    for (const nome of ['Ana Lima', 'Bruno Reis']) {
+      await press(`Demitir ${nome}`);
+      await press('Demitir atleta');
+    }
+    await act(async () => answers[1]!.resolve(summary(1, 4, 0, 1)));
+    await act(async () => answers[0]!.resolve(summary(2, 3, 1, 1)));
+    shows('1 atletas inscritos', '4 inscrições de atletas restantes');
+
+    fetch.on(SUMMARY, { error: true, cause: 'Sessão expirada.' });
+    await press('Demitir Caio Nunes');
+    await press('Demitir atleta');
+    shows('1 atletas inscritos', '4 inscrições de atletas restantes');
   });
 });
 

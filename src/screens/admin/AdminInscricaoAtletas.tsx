@@ -1,4 +1,4 @@
-import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthContext';
@@ -8,6 +8,7 @@ import { choosePhoto } from '../../components/photo';
 import { photoFailureText } from '../../components/photoCommon';
 import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
+import { getAdminInscricao } from '../../services/admin';
 import { failureText, ServiceError } from '../../services/api';
 import {
   postAtletaDemitir,
@@ -73,6 +74,39 @@ const without = (p: Session['preparing'], key: PhotoKey) => {
 const only = (key: number, fn: (s: Session) => Session | null) => (cur: Session | null) =>
   cur && cur.key === key ? fn(cur) : cur;
 
+type Counts = { concluidos?: unknown; saldo?: unknown };
+type Totals = { pendente?: unknown; concluido?: unknown };
+
+/**
+ * The registration's counts and legend totals: the service's numbers, never
+ * ours. After a change the block asks the service for them again and shows
+ * them when they come; a failed ask keeps the last ones, and an answer that
+ * comes after a newer ask, or after the block is gone, changes nothing.
+ */
+function useServiceCounts({ inscricao, campeonatoId, campeonatoTimeId }: InscricaoBlockProps) {
+  const auth = useAuth();
+  const [token] = useState(auth.token ?? '');
+  const read = (r: unknown) => ({ counts: rec<Counts>(rec(r).inscricoes), totais: rec<Totals>(rec(r).totais) });
+  const [shown, setShown] = useState(() => read(inscricao));
+  const asked = useRef(0);
+  const ctl = useRef<AbortController | null>(null);
+  useEffect(() => () => ctl.current?.abort(), []);
+  const refresh = () => {
+    const mine = ++asked.current;
+    ctl.current?.abort();
+    const c = new AbortController();
+    ctl.current = c;
+    getAdminInscricao(token, campeonatoId, campeonatoTimeId, { signal: c.signal }).then(
+      (reply) => {
+        const item = rec(reply).item;
+        if (mine === asked.current && !c.signal.aborted && isRecord(item)) setShown(read(item));
+      },
+      () => {},
+    );
+  };
+  return { ...shown, refresh };
+}
+
 /**
  * The athlete registrations of one team in one championship: counts, the
  * look-up of a new athlete by document, the rows with their edit and
@@ -109,8 +143,8 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
   const isCpf = flag(params_inscricao.is_cpf);
   const params = rec(inscricao.params);
   const limite = num(rec(inscricao.limite).atletas, NaN);
-  const counts = rec(inscricao.inscricoes);
-  const totais = rec(inscricao.totais);
+  const summary = useServiceCounts(props);
+  const { counts, totais } = summary;
 
   async function openModalAtletaNovo() {
     if (busy.current.has('existente')) return;
@@ -148,6 +182,7 @@ export function AdminInscricaoAtletas(props: InscricaoBlockProps) {
       done(reply, form.record);
       setForm(only(form.key, () => null));
       showAlert(success);
+      summary.refresh();
     } catch (e) {
       // Everything typed and chosen stays for another try.
       setForm(only(form.key, (s) => ({ ...s, sending: false })));

@@ -118,6 +118,24 @@ describe('leaving a form', () => {
     expect(x.navigation.dispatch).not.toHaveBeenCalled();
   });
 
+  it.each(['Continuar editando', 'Descartar'])(
+    'a back while the question is open asks nothing more; "%s" answers the only question',
+    async (choice) => {
+      const x = renderForm();
+      fireEvent.changeText(screen.getByLabelText('Nome'), 'Rui');
+      await x.phoneBack();
+      await x.phoneBack();
+      x.headerBack();
+      expect(x.alert).toHaveBeenCalledTimes(1);
+      x.answer(choice);
+      expect(formOpen()).toBe(choice === 'Continuar editando');
+      if (choice === 'Descartar') return;
+      // Answered, the next back asks again.
+      await x.phoneBack();
+      expect(x.alert).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it.each([
     { name: "the phone's back", back: (x: ReturnType<typeof renderForm>) => x.phoneBack() },
     { name: "the header's back", back: async (x: ReturnType<typeof renderForm>) => void x.headerBack() },

@@ -15,7 +15,7 @@ import {
 import MaskInput, { Masks } from 'react-native-mask-input';
 
 import { useBackLayer } from '../../components/backLayer';
-import { askDiscard } from '../../components/discard';
+import { useAskDiscard } from '../../components/discard';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
@@ -108,12 +108,6 @@ export function MainButton({ label, onPress, sending, held }: ButtonProps) {
   );
 }
 
-/** Closes at once when nothing was typed; otherwise asks first. */
-function closeAsking(dirty: boolean, close: () => void) {
-  if (dirty) askDiscard(close);
-  else close();
-}
-
 type ModalProps = {
   title: string;
   onClose: () => void;
@@ -129,7 +123,9 @@ type ModalProps = {
  * the header's back) closes the form, never the screen beneath it.
  */
 export function FormModal({ title, onClose, footer, children, dirty = false }: ModalProps) {
-  const requestClose = () => closeAsking(dirty, onClose);
+  const ask = useAskDiscard();
+  // Closes at once when nothing was typed; otherwise asks first.
+  const requestClose = () => (dirty ? ask(onClose) : onClose());
   useBackLayer(true, requestClose);
   return (
     // The dialog is named by its title for screen readers.

@@ -50,11 +50,11 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('game view: clock and poll', () => {
-  it('counts from the reply seconds: 00:00 1T, then 12:35 1T, then 12:36 1T; first poll ten seconds after the load', async () => {
+  it('counts from the reply seconds: 12:34 1T at once, then 12:35 1T, then 12:36 1T; first poll ten seconds after the load', async () => {
     const f = installFakeFetch().on(PATH, reply(live()));
     renderGame();
     await settle();
-    expect(screen.getByText('00:00 1T')).toBeTruthy();
+    expect(screen.getByText('12:34 1T')).toBeTruthy();
     expect(screen.getByText('tempo real')).toBeTruthy();
     await advance(1000);
     expect(screen.getByText('12:35 1T')).toBeTruthy();
@@ -70,16 +70,34 @@ describe('game view: clock and poll', () => {
     expect(screen.getByText('12:44 1T')).toBeTruthy();
   });
 
+  const play = (periodo: unknown, minuto: unknown = 10) => ({ minuto, periodo, tipo: { id: 1 } });
   it.each([
-    ['seconds as text', '754', '12:35 1T'],
-    ['no seconds', undefined, '00:01 1T'],
-    ['seconds not a number', 'doze', '00:01 1T'],
-    ['past one hundred minutes', 5999, '100:00 1T'],
-  ])('reads %s', async (_name, segundos, label) => {
-    installFakeFetch().on(PATH, reply(live({ segundos })));
+    { name: 'seconds as text', over: { segundos: '754' }, label: '12:34 1T' },
+    { name: 'no seconds', over: { segundos: undefined }, label: '00:00 1T' },
+    { name: 'seconds not a number', over: { segundos: 'doze' }, label: '00:00 1T' },
+    { name: 'past one hundred minutes', over: { segundos: 6000 }, label: '100:00 1T' },
+    {
+      name: 'the latest play in the second half',
+      over: { segundos: 1846, lances: [play('2º tempo', 30), play('1º tempo')] },
+      label: '30:46 2T',
+    },
+    {
+      name: 'the latest play that names a period',
+      over: { segundos: 1846, lances: [play('', ''), play('2T')] },
+      label: '30:46 2T',
+    },
+    { name: 'the interval', over: { segundos: 1510, lances: [play('Intervalo', ''), play('1º tempo')] }, label: 'INTERVALO' },
+    {
+      name: "the reply's own period over the plays'",
+      over: { periodo: '2º TEMPO', lances: [play('1º tempo')] },
+      label: '12:34 2T',
+    },
+    { name: 'another period, as sent', over: { lances: [play('Prorrogação')] }, label: '12:34 PRORROGAÇÃO' },
+    { name: 'plays with odd periods', over: { lances: [play(null), play({ nome: '2T' }), 'lance'] }, label: '12:34 1T' },
+  ])('reads $name from the first drawing', async ({ over, label }) => {
+    installFakeFetch().on(PATH, reply(live(over)));
     renderGame();
     await settle();
-    await advance(1000);
     expect(screen.getByText(label)).toBeTruthy();
   });
 
@@ -93,7 +111,7 @@ describe('game view: clock and poll', () => {
     segundos = 100;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
-    expect(screen.getByText('12:37 1T')).toBeTruthy();
+    expect(screen.getByText('01:40 1T')).toBeTruthy();
     await advance(1000);
     expect(screen.getByText('01:41 1T')).toBeTruthy();
     // Loads at 0 s and 3 s; polls at 10, 20, 30, 40 and 50 s of the first load.
@@ -109,7 +127,7 @@ describe('game view: clock and poll', () => {
     await advance(60000);
     expect(gameCalls(f)).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
-    expect(screen.getByText('00:00 1T')).toBeTruthy();
+    expect(screen.getByText('12:34 1T')).toBeTruthy();
     expect(screen.queryByText('tempo real')).toBeNull();
   });
 
@@ -126,14 +144,15 @@ describe('game view: clock and poll', () => {
     await settle();
     expect(screen.getByLabelText('Aguardando novos lances')).toBeTruthy();
     await advance(10000);
-    expect(screen.getByText('12:44 1T')).toBeTruthy();
+    // The half follows the plays.
+    expect(screen.getByText('12:44 2T')).toBeTruthy();
     expect(screen.getByText('Fim de jogo')).toBeTruthy();
     expect(screen.getByLabelText('Placar: Leões 3, Tigres 1')).toBeTruthy();
     expect(screen.queryByText('tempo real')).toBeNull();
     expect(screen.queryByLabelText('Aguardando novos lances')).toBeNull();
     await advance(60000);
     expect(gameCalls(f)).toHaveLength(2);
-    expect(screen.getByText('12:44 1T')).toBeTruthy();
+    expect(screen.getByText('12:44 2T')).toBeTruthy();
     expect(jest.getTimerCount()).toBe(0);
   });
 

@@ -24,7 +24,7 @@ import {
 import { imageUri, list, num, rec, recordItem, text } from '../../services/read';
 import type { TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
-import { gameIsLive, useClockLabel, useLiveGame, type ClockLabel } from './useLiveGame';
+import { clockLabel, gameIsLive, periodOf, useClockLabel, useLiveGame, type ClockLabel } from './useLiveGame';
 
 // The grey of secondary labels, as in the selector bar.
 const GREY = theme.cinza_texto;
@@ -48,8 +48,8 @@ function HeadingSide({ side }: { side: unknown }) {
   );
 }
 
-function Clock({ tempoLabel }: { tempoLabel: ClockLabel }) {
-  return <Text style={local.clock}>{useClockLabel(tempoLabel) + ' 1T'}</Text>;
+function Clock({ item, tempoLabel }: { item: Game; tempoLabel: ClockLabel }) {
+  return <Text style={local.clock}>{clockLabel(useClockLabel(tempoLabel), periodOf(item))}</Text>;
 }
 
 /** The score, read as one phrase; a new goal is announced, the ticking clock is not. */
@@ -93,7 +93,7 @@ function Heading({ item, tempoLabel }: { item: Game; tempoLabel: ClockLabel }) {
         <Score t1={t1} t2={t2} />
         <HeadingSide side={t2} />
       </View>
-      {clock ? <Clock tempoLabel={tempoLabel} /> : null}
+      {clock ? <Clock item={item} tempoLabel={tempoLabel} /> : null}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { icons } from '../../config/icons';
 import type { Championship, Phase, StandingRow } from '../../services/types';
-import { Standings } from './Standings';
+import { NO_STANDINGS, Standings } from './Standings';
 
 const bg = (el: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(el.props.style as never) as { backgroundColor?: string } | undefined)?.backgroundColor;
@@ -137,9 +137,52 @@ describe('standings', () => {
     expect(screen.getByText('Brisa')).toBeTruthy();
     expect(screen.getAllByTestId('marcador').map(bg)).toEqual(['#cccccc', '#cccccc']);
     fireEvent.press(screen.getByRole('tab', { name: 'Sem tabela' }));
-    expect(screen.getByText('Classificatória')).toBeTruthy();
+    expect(screen.getByText(NO_STANDINGS)).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Mata-mata' }));
     expect(screen.getByText('Final')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a table without rows', phase: tablePhase('Amistosos', []) },
+    {
+      name: 'a table whose rows are missing',
+      phase: { id: 6, nome: 'Amistosos', tabela: { classificacao: null } } as unknown as Phase,
+    },
+    {
+      name: 'groups without rows',
+      phase: {
+        id: 6,
+        nome: 'Grupos',
+        tabela: { is_grupos: 1, grupos: [{ nome: 'A', classificacao: [] }, { nome: 'B' }] },
+      } as Phase,
+    },
+    {
+      name: 'groups without any group',
+      phase: { id: 6, nome: 'Grupos', tabela: { is_grupos: '1', grupos: [] } } as unknown as Phase,
+    },
+  ])('says so for $name, with no headers and no legend', ({ phase }) => {
+    renderStandings({ modelo: { id: 1 }, fases: [phase] });
+    expect(screen.getByText(NO_STANDINGS)).toBeTruthy();
+    expect(screen.queryByText('classificação')).toBeNull();
+    expect(screen.queryByText('Classificatória')).toBeNull();
+  });
+
+  it('marks that more columns follow while they go on past the edge, and not once scrolled to their end', () => {
+    renderStandings({ modelo: { id: 1 }, fases: [tablePhase('Liga', [row('Aurora')])] });
+    const columns = screen.getByLabelText('Colunas da tabela');
+    const hint = () => screen.queryByLabelText('Mais colunas à direita');
+    expect(hint()).toBeNull();
+    fireEvent(columns, 'layout', { nativeEvent: { layout: { width: 130, height: 80 } } });
+    fireEvent(columns, 'contentSizeChange', 430, 80);
+    expect(hint()).toBeTruthy();
+    fireEvent.scroll(columns, { nativeEvent: { contentOffset: { x: 290, y: 0 } } });
+    expect(hint()).toBeTruthy();
+    fireEvent.scroll(columns, { nativeEvent: { contentOffset: { x: 300, y: 0 } } });
+    expect(hint()).toBeNull();
+    // Room for every column: nothing to mark.
+    fireEvent(columns, 'layout', { nativeEvent: { layout: { width: 500, height: 80 } } });
+    fireEvent.scroll(columns, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(hint()).toBeNull();
   });
 
   it('shows a phase of games as labelled boxes of short cards, each opening its game', () => {

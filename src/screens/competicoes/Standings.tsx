@@ -1,8 +1,18 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { SelectorBar } from '../../components/SelectorBar';
 import { keyboardScroll } from '../../components/a11y';
+import { TabEmpty } from '../../components/faces';
 import { GameCard } from '../../components/GameCard';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
@@ -75,8 +85,44 @@ const ValuesCell = memo(function ValuesCell({ row }: { row: StandingRow }) {
   );
 });
 
+export const NO_STANDINGS = 'Nenhuma classificação nesta fase.';
+
+// The white of the page, ever less see-through towards the edge.
+const FADE = [0.15, 0.35, 0.55, 0.75, 0.9];
+
+/**
+ * Over the right edge of the sideways columns while more of them lie beyond
+ * it: a fade with an arrow, since on a small screen the cut can fall exactly
+ * between two columns and nothing else tells that the table goes on.
+ */
+function MoreColumns() {
+  return (
+    <View style={local.more} pointerEvents="none" accessibilityRole="image" accessibilityLabel="Mais colunas à direita">
+      {FADE.map((opacity) => (
+        <View key={opacity} style={[local.fadeStrip, { opacity }]} />
+      ))}
+      <View style={local.moreArrow}>
+        <Icon role="SetaDireita" size={16} color={theme.cinza_texto} />
+      </View>
+    </View>
+  );
+}
+
+/** Whether the sideways columns go on past the right edge, from their size, their room and how far they are scrolled. */
+function useMoreToTheRight() {
+  const [m, setM] = useState({ room: 0, content: 0, x: 0 });
+  const update = (p: Partial<typeof m>) => setM((cur) => ({ ...cur, ...p }));
+  return {
+    more: m.room > 0 && m.x + m.room < m.content - 1,
+    onLayout: (e: LayoutChangeEvent) => update({ room: e.nativeEvent.layout.width }),
+    onContentSizeChange: (w: number) => update({ content: w }),
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => update({ x: e.nativeEvent.contentOffset.x }),
+  };
+}
+
 /** The fixed team column beside the values, which scroll sideways; both columns share the row height. */
 export function StandingsTable({ rows }: { rows: StandingRow[] }) {
+  const { more, ...track } = useMoreToTheRight();
   return (
     <View style={local.table}>
       <View style={local.fixed}>
@@ -90,26 +136,29 @@ export function StandingsTable({ rows }: { rows: StandingRow[] }) {
           renderItem={({ item }) => <TeamCell row={item} />}
         />
       </View>
-      <ScrollView horizontal style={local.scroll} accessibilityLabel="Colunas da tabela" {...keyboardScroll}>
-        <View>
-          <View style={local.headRow}>
-            {COLUMNS.map((k) => (
-              <Text key={k} style={[local.head, local.valueHead]}>
-                {k}
-              </Text>
-            ))}
-            <Text style={[local.head, local.lastGamesHead]}>Últimos jogos</Text>
+      <View style={local.scroll}>
+        <ScrollView horizontal accessibilityLabel="Colunas da tabela" {...keyboardScroll} {...track} scrollEventThrottle={32}>
+          <View>
+            <View style={local.headRow}>
+              {COLUMNS.map((k) => (
+                <Text key={k} style={[local.head, local.valueHead]}>
+                  {k}
+                </Text>
+              ))}
+              <Text style={[local.head, local.lastGamesHead]}>Últimos jogos</Text>
+            </View>
+            <FlatList
+              data={rows}
+              keyExtractor={rowKey}
+              getItemLayout={rowLayout}
+              scrollEnabled={false}
+              initialNumToRender={FIRST_ROWS}
+              renderItem={({ item }) => <ValuesCell row={item} />}
+            />
           </View>
-          <FlatList
-            data={rows}
-            keyExtractor={rowKey}
-            getItemLayout={rowLayout}
-            scrollEnabled={false}
-            initialNumToRender={FIRST_ROWS}
-            renderItem={({ item }) => <ValuesCell row={item} />}
-          />
-        </View>
-      </ScrollView>
+        </ScrollView>
+        {more ? <MoreColumns /> : null}
+      </View>
     </View>
   );
 }
@@ -168,10 +217,14 @@ function PhaseBody({ phase, onOpen }: { phase: Phase; onOpen: (id: number) => vo
   const tabela = rec<NonNullable<Phase['tabela']>>(phase.tabela);
   if (num(phase.id, NaN) !== TABLE_PHASE) return <GameBoxes boxes={list(tabela.jogos)} onOpen={onOpen} />;
   const marcacoes = list<Marking>(tabela.marcacoes);
+  const grupos = list<Group>(tabela.grupos);
+  const tables = truthy(tabela.is_grupos) ? grupos.map((g) => rec(g).classificacao) : [tabela.classificacao];
+  // A phase with no rows yet says so, rather than drawing headers and a legend over nothing.
+  if (tables.every((t) => list(t).length === 0)) return <TabEmpty text={NO_STANDINGS} />;
   if (truthy(tabela.is_grupos)) {
     return (
       <View>
-        {list<Group>(tabela.grupos).map((g, i) => (
+        {grupos.map((g, i) => (
           <View key={i}>
             <Text style={[local.groupName, i > 0 && local.groupGap]}>{text(rec(g).nome)}</Text>
             <StandingsTable rows={list<StandingRow>(rec(g).classificacao)} />
@@ -219,6 +272,17 @@ const local = StyleSheet.create({
   table: { flexDirection: 'row' },
   fixed: { width: 170 },
   scroll: { flex: 1 },
+  more: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 30, flexDirection: 'row' },
+  fadeStrip: { flex: 1, backgroundColor: theme.branco },
+  moreArrow: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    height: HEAD_HEIGHT,
+    width: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   head: {
     height: HEAD_HEIGHT,
     lineHeight: HEAD_HEIGHT,

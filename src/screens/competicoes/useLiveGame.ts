@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { AppState } from 'react-native';
 
 import { getJogo, type Game } from '../../services/games';
-import { isLive, num, rec } from '../../services/read';
+import { isLive, list, num, rec, text } from '../../services/read';
 
 const CLOCK_MS = 1000;
 const POLL_MS = 10000;
@@ -12,6 +12,58 @@ export function pad(n: number): string {
   const s = String(n);
   return s.length < 2 ? '0' + s : s;
 }
+
+/** "12:34": whole minutes (not capped: 100:00) and seconds of play. */
+export function clockText(totalSeconds: number): string {
+  const t = Math.max(0, Math.floor(totalSeconds));
+  return pad(Math.floor(t / 60)) + ':' + pad(t % 60);
+}
+
+export const INTERVAL = 'INTERVALO';
+const ORDINAL = new Map([
+  ['primeiro', '1'],
+  ['segundo', '2'],
+]);
+
+const fold = (s: string) =>
+  s
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .trim()
+    .toLowerCase();
+
+/**
+ * The clock's suffix for a period as the service writes it: "1º tempo" and
+ * "1T" read 1T, "2º tempo" 2T, the interval INTERVALO; any other period is
+ * shown as sent, in capitals. Empty when the text says nothing.
+ */
+export function periodLabel(periodo: unknown): string {
+  const raw = text(periodo).trim();
+  const f = fold(raw);
+  if (f === '') return '';
+  if (f.includes('intervalo')) return INTERVAL;
+  const n = /^(\d)\s*[ºo°ª.]?\s*(t|tempo)$/.exec(f)?.[1] ?? ORDINAL.get(/^(\w+) tempo$/.exec(f)?.[1] ?? '');
+  return n ? `${n}T` : raw.toUpperCase();
+}
+
+/**
+ * The period the game is in: the reply's own `periodo` when the service sends
+ * one, else that of the latest play (plays come newest first) that names one;
+ * 1T when nothing says otherwise.
+ */
+export function periodOf(g: Game | undefined): string {
+  const game = rec<Game>(g);
+  const own = periodLabel(game.periodo);
+  if (own) return own;
+  for (const p of list(game.lances)) {
+    const label = periodLabel(rec<{ periodo?: unknown }>(p).periodo);
+    if (label) return label;
+  }
+  return '1T';
+}
+
+/** The clock label: "30:56 2T", or the interval alone, whose minutes mean nothing. */
+export const clockLabel = (time: string, period: string) => (period === INTERVAL ? INTERVAL : `${time} ${period}`);
 
 /** Live while `temporeal.ativo` is 1; a bare flag where the record belongs is read the same way. */
 export const gameIsLive = (g: Game | undefined) => {
@@ -85,8 +137,7 @@ export function useLiveGame(itemId: number) {
 
   const tick = useCallback(() => {
     const { seconds, at } = totalSeconds.current;
-    const t = seconds + Math.max(0, Math.round((Date.now() - at) / CLOCK_MS));
-    tempoLabel.set(pad(Math.floor(t / 60)) + ':' + pad(t % 60));
+    tempoLabel.set(clockText(seconds + Math.max(0, Math.round((Date.now() - at) / CLOCK_MS))));
   }, [tempoLabel]);
 
   const countTimer = useCallback(() => {
@@ -145,10 +196,12 @@ export function useLiveGame(itemId: number) {
       held.current = g;
       setItem(g);
       totalSeconds.current = { seconds: Math.max(0, Math.floor(num(g.segundos, 0))), at: Date.now() };
+      // The label reads the reply's seconds from its first drawing, not from the first tick.
+      tick();
       countTimer();
       temporealInterval(g);
     },
-    [countTimer, temporealInterval],
+    [countTimer, temporealInterval, tick],
   );
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { BidList, HINT } from './BidList';
-import { BidTeam } from './BidTeam';
+import { BidTeam, NO_TEAM } from './BidTeam';
 
 const campeonatos = [
   { id: 3, titulo: 'Municipal Série A' },
@@ -54,7 +54,12 @@ describe('BID list', () => {
     expect(screen.queryByText(HINT)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Unidos FC, 0 inscrições, código 32' }));
-    expect(push).toHaveBeenCalledWith('BIDTimeVisualizar', { time: times3[1] });
+    expect(push).toHaveBeenCalledWith('BIDTimeVisualizar', {
+      campeonatoId: 3,
+      itemId: 32,
+      time: times3[1],
+      campeonato: 'Municipal Série A',
+    });
   });
 
   it('shows the heading band with no rows and no message for a championship without teams', async () => {
@@ -135,11 +140,15 @@ describe('BID list', () => {
 });
 
 describe('BID team', () => {
+  const setOptions = jest.fn();
   const show = (params: unknown) =>
-    render(<BidTeam navigation={{} as never} route={{ key: 't', name: 'BIDTimeVisualizar', params } as never} />);
+    render(<BidTeam navigation={{ setOptions } as never} route={{ key: 't', name: 'BIDTimeVisualizar', params } as never} />);
 
-  it('lists the registrations of the row it was handed, in the order sent, with their codes', () => {
-    show({ time: times3[0] });
+  it('lists the registrations of the row it was handed, in the order sent, under the team and its championship', () => {
+    const fetch = installFakeFetch();
+    show({ campeonatoId: 3, itemId: 31, time: times3[0], campeonato: 'Municipal Série A' });
+    expect(screen.getByRole('header', { name: 'Leões do Norte' })).toBeTruthy();
+    expect(screen.getByText('Municipal Série A')).toBeTruthy();
     expect(screen.getByText('2 ATLETAS INSCRITOS')).toBeTruthy();
     expect(screen.getByText('Atleta')).toBeTruthy();
     const names = screen.getAllByText(/^(Ana Lima|Bruno Reis)$/).map((t) => t.props.children);
@@ -147,24 +156,71 @@ describe('BID team', () => {
     expect(screen.getByText('3100')).toBeTruthy();
     expect(screen.getByText('3101')).toBeTruthy();
     expect(screen.getByLabelText('Escudo de Leões do Norte')).toBeTruthy();
-    expect(screen.queryByText('Leões do Norte')).toBeNull();
+    expect(fetch.calls).toHaveLength(0);
   });
 
   it('shows zero and the column headings for a team without registrations', () => {
-    show({ time: { ...times3[1], inscricoes: null } });
+    show({ campeonatoId: 3, itemId: 32, time: { ...times3[1], inscricoes: null } });
     expect(screen.getByText('0 ATLETAS INSCRITOS')).toBeTruthy();
     expect(screen.getByText('Código')).toBeTruthy();
   });
 
+  it('opened by its address alone, loads the championship and finds the row by its code', async () => {
+    const fetch = installFakeFetch().on('/bid', { error: false, campeonatos }).on('/bid/time/3', { error: false, times: times3 });
+    show({ campeonatoId: 3, itemId: 31 });
+    expect(await screen.findByRole('header', { name: 'Leões do Norte' })).toBeTruthy();
+    expect(screen.getByText('Municipal Série A')).toBeTruthy();
+    expect(screen.getByText('2 ATLETAS INSCRITOS')).toBeTruthy();
+    expect(paths(fetch).sort()).toEqual(['/bid', '/bid/time/3']);
+  });
+
+  it.each([
+    [
+      'a code the championship does not have',
+      () => installFakeFetch().on('/bid', { error: false, campeonatos }).on('/bid/time/3', { error: false, times: times3 }),
+      99,
+      NO_TEAM,
+    ],
+    [
+      'rows that are not a list',
+      () => installFakeFetch().on('/bid', { error: false, campeonatos }).on('/bid/time/3', { error: false, times: 'x' }),
+      31,
+      NO_TEAM,
+    ],
+    [
+      'a refusal of the rows',
+      () =>
+        installFakeFetch()
+          .on('/bid', { error: false, campeonatos })
+          .on('/bid/time/3', { error: true, cause: 'O BID deste campeonato não é público.' }),
+      31,
+      'O BID deste campeonato não é público.',
+    ],
+  ])('opened by its address, shows only the red title for %s', async (_name, fake, itemId, title) => {
+    fake();
+    show({ campeonatoId: 3, itemId });
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.queryByText(/ATLETAS INSCRITOS/)).toBeNull();
+  });
+
+  it('without the list of championships still shows the team', async () => {
+    installFakeFetch().fail('/bid').on('/bid/time/3', { error: false, times: times3 });
+    show({ campeonatoId: 3, itemId: 32 });
+    expect(await screen.findByRole('header', { name: 'Unidos FC' })).toBeTruthy();
+    expect(screen.getByText('0 ATLETAS INSCRITOS')).toBeTruthy();
+  });
+
   it.each([
     ['no parameters', undefined],
-    ['no row', {}],
-    ['an address opened afresh (only the code)', { time: undefined }],
+    ['no row and no address', {}],
     ['a bare code', { time: 31 }],
-    ['a record without the team or its registrations', { time: { id: 31 } }],
+    ['a record without the team or its registrations, and no championship', { time: { id: 31 }, itemId: 31 }],
+    ['an odd championship', { campeonatoId: 'três', itemId: 31 }],
   ])('shows only the guard text for %s', (_name, params) => {
+    const fetch = installFakeFetch();
     show(params);
-    expect(screen.getByText('Erro ao identificar time!')).toBeTruthy();
+    expect(screen.getByText(NO_TEAM)).toBeTruthy();
     expect(screen.queryByText(/ATLETAS INSCRITOS/)).toBeNull();
+    expect(fetch.calls).toHaveLength(0);
   });
 });

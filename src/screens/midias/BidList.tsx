@@ -11,7 +11,7 @@ import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { theme } from '../../config/theme';
 import { getBID, getBIDTimes, type BidChampionship, type BidRow } from '../../services/bid';
-import { imageUri, list, listKey, rec, text } from '../../services/read';
+import { idOf, imageUri, list, listKey, rec, text } from '../../services/read';
 import type { TeamRef } from '../../services/types';
 import type { Nav, ScreenProps } from '../routes';
 import { bidRowsNeverEmpty, readBidCampeonatos, readBidTimes } from './replies';
@@ -93,7 +93,16 @@ function BidRows({ choice, band, onRefresh, navigation }: RowsProps) {
     kind: 'list',
     select: readBidTimes,
   });
-  const open = useCallback((time: BidRow) => navigation.push('BIDTimeVisualizar', { time }), [navigation]);
+  const open = useCallback(
+    (time: BidRow) =>
+      navigation.push('BIDTimeVisualizar', {
+        campeonatoId: choice.id,
+        itemId: idOf(time.id) ?? 0,
+        time,
+        campeonato: choice.titulo,
+      }),
+    [navigation, choice.id, choice.titulo],
+  );
   // Refreshing reloads the championships first; the rows follow (see BidList).
   const refreshControl = (
     <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[theme.color]} tintColor={theme.color} />

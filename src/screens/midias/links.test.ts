@@ -25,11 +25,15 @@ describe('addresses of the media screens', () => {
     expect(pathOf(name, params ?? {})).toBe(path);
   });
 
-  it('gives a BID team the code of its row, and opened afresh hands it no row', () => {
+  it('gives a BID team its championship and code, not the row handed over, and reads them back', () => {
     const time = { id: 31, time: { nome: 'Leões' }, inscricoes: [] };
-    expect(pathOf('BIDTimeVisualizar', { time })).toBe('/menu/bid/times/31');
-    const opened = top(stateOf('/menu/bid/times/31'));
-    expect(opened?.name).toBe('BIDTimeVisualizar');
-    expect((opened?.params as { time?: unknown } | undefined)?.time).toBeUndefined();
+    expect(pathOf('BIDTimeVisualizar', { campeonatoId: 3, itemId: 31, time, campeonato: 'Série A' })).toBe(
+      '/menu/bid/3/times/31',
+    );
+    const opened = top(stateOf('/menu/bid/3/times/31'));
+    expect({ name: opened?.name, params: opened?.params }).toEqual({
+      name: 'BIDTimeVisualizar',
+      params: { campeonatoId: 3, itemId: 31 },
+    });
   });
 });

@@ -5,7 +5,7 @@
 import type { BidChampionship, BidRow } from '../../services/bid';
 import type { Filiada, FiliadaChampionship, FiliadaNews, FiliadaReply } from '../../services/leagues';
 import type { MediaCard } from '../../services/media';
-import { isRecord, list, rec } from '../../services/read';
+import { idOf, isRecord, list, rec, text } from '../../services/read';
 
 /** The news, gallery and video lists share one reply key. */
 export const readMidias = (r: { midias?: unknown }) => list<MediaCard>(r.midias);
@@ -32,3 +32,18 @@ export const readBidTimes = (r: { times?: unknown }) => list<BidRow>(r.times);
 
 /** A championship without rows still draws its heading. */
 export const bidRowsNeverEmpty = () => false;
+
+/**
+ * A BID team opened by its address: its row among the championship's, found
+ * by its code, and the championship's title when the list of championships
+ * came too. No row when the code is not the championship's.
+ */
+export function findBidTeam(
+  r: { times?: unknown; bid?: unknown },
+  campeonatoId: number,
+  code: number,
+): { row: BidRow | undefined; campeonato: string } {
+  const row = readBidTimes(rec(r.times)).find((t) => isRecord(t) && idOf(t.id) === code);
+  const champ = readBidCampeonatos(rec(r.bid)).find((c) => isRecord(c) && idOf(c.id) === campeonatoId);
+  return { row, campeonato: text(rec(champ).titulo) };
+}
