@@ -210,7 +210,8 @@ function personPreview(kind: 'atleta' | 'time' | 'arbitro' | 'arena', item: Rec)
 function mediaPreview(item: Rec): Preview | null {
   const nome = txt(item.nome);
   if (!nome) return null;
-  const picture = pictureUrl(item.imagem) || pictureUrl(rec(list(item.fotos)[0]).imagem);
+  // A news item's picture, a video's still, or a gallery's first photo.
+  const picture = pictureUrl(item.imagem) || pictureUrl(item.video_imagem) || pictureUrl(rec(list(item.fotos)[0]).imagem);
   return {
     name: nome,
     title: nome,

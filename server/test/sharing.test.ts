@@ -204,22 +204,15 @@ describe('the pages of the league addresses carry their preview', () => {
     assert.equal((await app.inject({ url: '/app/images/placar/99999.png' })).statusCode, 404);
   });
 
-  it('names a championship with its leaders, a news item, a team and an athlete with their pictures', async () => {
+  it('names a championship with its leaders, a news item, a team, an athlete and a video with their pictures', async () => {
+    type Item = Record<string, unknown>;
+    const nome = (i: Item) => String(i.nome);
     const cases = [
-      { url: '/tabelas/1', api: '/campeonatos/1', name: (i: Record<string, unknown>) => String(i.titulo), image: 'campeonatos/' },
-      {
-        url: '/menu/noticias/1',
-        api: '/noticias/1',
-        name: (i: Record<string, unknown>) => String(i.nome),
-        image: 'noticias/1.png',
-      },
-      { url: '/menu/times/2', api: '/times/2', name: (i: Record<string, unknown>) => String(i.nome), image: 'escudos/2.png' },
-      {
-        url: '/home/atletas/17',
-        api: '/atletas/17',
-        name: (i: Record<string, unknown>) => String(i.nome),
-        image: 'atletas/17.png',
-      },
+      { url: '/tabelas/1', api: '/campeonatos/1', name: (i: Item) => String(i.titulo), image: 'campeonatos/' },
+      { url: '/menu/noticias/1', api: '/noticias/1', name: nome, image: 'noticias/1.png' },
+      { url: '/menu/times/2', api: '/times/2', name: nome, image: 'escudos/2.png' },
+      { url: '/home/atletas/17', api: '/atletas/17', name: nome, image: 'atletas/17.png' },
+      { url: '/menu/videos/1', api: '/videos/1', name: nome, image: 'videos/' },
     ];
     for (const c of cases) {
       const { item } = (await okGet(app, c.api)) as { item: Record<string, unknown> };
