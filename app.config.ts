@@ -14,28 +14,48 @@ const PHOTOS_TEXT = 'O app usa suas fotos para enviar a foto do atleta e as foto
 // The picker's code refers to the camera, so iOS wants its text even though the app opens only the library.
 const CAMERA_TEXT = 'O app usa a câmera para fotografar o atleta e o documento na inscrição.';
 
+const isHttps = (address: string): boolean => {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    // Not an address at all.
+    return false;
+  }
+};
+
 /**
  * A release build (any EAS profile but development) must reach the league's
  * service over HTTPS: without a base address it would talk to the phone itself,
- * and Android refuses plain http in release builds.
+ * and Android refuses plain http in release builds. The stores also want the
+ * league's privacy policy inside the app, so a release build needs its address.
  */
-export function checkReleaseSettings(profile: string, urlBase: string): void {
+export function checkReleaseSettings(profile: string, urlBase: string, privacyUrl = ''): void {
   if (profile === '' || profile === 'development') return;
-  let https = false;
-  try {
-    const url = new URL(urlBase);
-    https = url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    // Not an address at all.
-  }
-  if (!https)
+  const shown = (v: string) => (v ? `"${v}"` : 'empty');
+  if (!isHttps(urlBase))
     throw new Error(
       `KORVU_URL_BASE must be the league service's https:// address for a ${profile} build ` +
-        `(it is ${urlBase ? `"${urlBase}"` : 'empty'}). Set it in the EAS project's environment for this profile.`,
+        `(it is ${shown(urlBase)}). Set it in the EAS project's environment for this profile.`,
+    );
+  if (!isHttps(privacyUrl))
+    throw new Error(
+      `KORVU_PRIVACY_URL must be the https:// address of the league's privacy policy for a ${profile} build ` +
+        `(it is ${shown(privacyUrl)}): the app stores ask for it inside the app. Set it in the EAS project's environment for this profile.`,
     );
 }
 
-checkReleaseSettings(env('EAS_BUILD_PROFILE'), env('KORVU_URL_BASE'));
+checkReleaseSettings(env('EAS_BUILD_PROFILE'), env('KORVU_URL_BASE'), env('KORVU_PRIVACY_URL'));
+
+// The fonts the app's text asks for by family (the theme font and the icon fonts of
+// src/config/icons.ts), embedded in the phone apps so they are there with the first
+// frame. iOS finds each by its PostScript name, Android by the family named here.
+const VECTOR_FONTS = './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+export const PHONE_FONTS: Readonly<Record<string, string>> = {
+  'OpenSans-SemiBold': './src/assets/fonts/OpenSans-SemiBold.ttf',
+  Ionicons: `${VECTOR_FONTS}/Ionicons.ttf`,
+  'FontAwesome5Free-Solid': `${VECTOR_FONTS}/FontAwesome5_Solid.ttf`,
+};
 
 /**
  * The league's web address (KORVU_WEB_URL): what the share control hands on, and
@@ -135,7 +155,15 @@ const config: ExpoConfig = {
   plugins: [
     // The store holds the login token only; no Face ID.
     ['expo-secure-store', { faceIDPermission: false }] as [string, object],
-    'expo-font',
+    [
+      'expo-font',
+      {
+        ios: { fonts: Object.values(PHONE_FONTS) },
+        android: {
+          fonts: Object.entries(PHONE_FONTS).map(([fontFamily, path]) => ({ fontFamily, fontDefinitions: [{ path, weight: 400 }] })),
+        },
+      },
+    ] as [string, object],
     // Athlete photos and document pictures come from the library only: no microphone.
     ['expo-image-picker', { photosPermission: PHOTOS_TEXT, cameraPermission: CAMERA_TEXT, microphonePermission: false }] as [
       string,
@@ -149,6 +177,8 @@ const config: ExpoConfig = {
     // Push is wired into the phone builds only when the build has an app id; the app never asks for location.
     ...(push
       ? [
+          // Before the push plugin, so that its changes to the extension come after the plugin's.
+          './plugins/push-extension',
           [
             'onesignal-expo-plugin',
             {
@@ -170,6 +200,8 @@ const config: ExpoConfig = {
     router: { root: 'src/app' },
     urlBase: env('KORVU_URL_BASE'),
     webUrl,
+    // The league's privacy policy, opened from the menu.
+    privacyUrl: env('KORVU_PRIVACY_URL'),
     youTubeApiKey: env('KORVU_YOUTUBE_API_KEY'),
     onesignalAppId: env('KORVU_ONESIGNAL_APP_ID'),
     analyticsTrackerId: env('KORVU_ANALYTICS_TRACKER_ID'),

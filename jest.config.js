@@ -5,26 +5,29 @@ const { join } = require('node:path');
 // Component tests. The default project runs every test on the default
 // platform; the Android project runs again the tests of the code that only
 // phones run (start-up, tabs and stacks, login storage, push, native crash
-// reports, the photo path, the video player) with Android's platform files
+// reports, the photo path, the video player, the error handler's chain and
+// the update policy) with Android's platform files
 // and Platform.OS, so a phone-only branch is exercised on both platforms.
 const shared = {
   // scripts/ holds node:test checks, run by npm test on their own.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype)',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
 };
 
 const ON_ANDROID = [
   'src/app/startup.test.ts',
+  'src/app/errors.test.ts',
+  'src/app/updates.test.tsx',
   'src/app/Root.test.tsx',
   'src/app/TabNavigator.test.tsx',
   'src/app/pushOnce.test.tsx',
   'src/auth/session.test.ts',
   'src/app/device.test.ts',
   'src/app/push.test.ts',
-  'src/app/nativeCrash.test.ts',
+  'src/app/nativeCrash.test.tsx',
   'src/components/photo.test.ts',
   'src/screens/midias/Media.test.tsx',
   'src/app/share.test.tsx',

@@ -1,10 +1,15 @@
 /* global jest */
+// The clients a build with every service carries (babel.config.js decides them at build time).
+process.env.KORVU_ANALYTICS_BUILT = 'on';
+process.env.KORVU_PUSH_BUILT = 'on';
 // Outside services never run in tests: each sits behind a module with a fake.
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
     Notifications: { requestPermission: jest.fn(async () => true) },
-    User: { pushSubscription: { getIdAsync: jest.fn(async () => null) } },
+    User: {
+      pushSubscription: { getIdAsync: jest.fn(async () => null), addEventListener: jest.fn(), removeEventListener: jest.fn() },
+    },
   },
 }));
 jest.mock('expo-secure-store', () => {

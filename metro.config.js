@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { settingsKey } = require('./scripts/build-settings.cjs');
@@ -15,6 +16,15 @@ config.cacheVersion = `korvu-settings-${settingsKey()}`;
 config.transformer.getTransformOptions = async (_entries, options) => ({
   transform: { experimentalImportSupport: options.platform === 'web', inlineRequires: true },
 });
+
+// React Navigation's colour library, read through React Native's own colour
+// reader instead (shims/color.ts): about 30 KB less phone bytecode.
+const COLOR_SHIM = path.join(__dirname, 'shims', 'color.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'color'
+    ? { type: 'sourceFile', filePath: COLOR_SHIM }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 // The web build's fonts are WOFF2 (scripts/web-fonts.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

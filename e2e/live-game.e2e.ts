@@ -37,14 +37,22 @@ test('a live game: the clock runs, a poll brings the new play, going back stops 
       await clock.waitFor();
       await page.getByText('Lance a Lance').waitFor();
       await page.getByRole('progressbar', { name: 'Aguardando novos lances' }).waitFor();
-      // Each play's icon is a picture named for its kind, drawn by the browser's own SVG.
+      // Each play's icon is a picture named for its kind, drawn with shapes and the icon font's glyphs.
       const icon = page.getByRole('img', {
         name: /^(Gol|Cartão amarelo|Cartão vermelho|Chute perdido|Substituição|Bola vermelha|Lance)$/,
       });
-      const drawing = icon.first().locator('svg');
+      const drawing = icon.first();
       const box = await drawing.boundingBox();
       assert.ok(box && box.width >= 14 && box.height >= 14, `play icon drawn at ${JSON.stringify(box)}`);
-      assert.ok((await drawing.locator('circle, rect, path').count()) > 0, 'the icon has shapes');
+      const painted = await drawing.evaluate((el) =>
+        [...el.querySelectorAll('*')].some((e) => {
+          const s = getComputedStyle(e);
+          const shape = s.backgroundColor !== 'rgba(0, 0, 0, 0)' && e.getBoundingClientRect().width > 0;
+          const glyph = e.childElementCount === 0 && (e.textContent ?? '') !== '' && s.fontFamily.includes('Ionicons');
+          return shape || glyph;
+        }),
+      );
+      assert.ok(painted, 'the icon paints something');
       const gamePath = api.find((c) => /^\/jogos\/\d+$/.test(c.path))?.path;
       assert.ok(gamePath, 'the game was loaded');
       // From here on page time moves only when the journey says so.

@@ -119,17 +119,29 @@ test('the phone bundles build for Android and iOS', () => {
     );
 });
 
-test('a release build refuses a base address that is not https, a development build keeps the default', () => {
+test('a release build refuses a base address that is not https or no privacy policy, a development build keeps the default', () => {
+  const PRIVACY = 'https://liga.example/privacidade';
   const cases = [
-    ['production', '', /KORVU_URL_BASE must be the league service's https:\/\/ address for a production build \(it is empty\)/],
-    ['preview', 'http://liga.example', /for a preview build \(it is "http:\/\/liga.example"\)/],
-    ['production', 'https://liga.example', null],
-    ['development', '', null],
+    ['production', '', PRIVACY, /KORVU_URL_BASE must be the league service's https:\/\/ address for a production build \(it is empty\)/],
+    ['preview', 'http://liga.example', PRIVACY, /for a preview build \(it is "http:\/\/liga.example"\)/],
+    [
+      'production',
+      'https://liga.example',
+      '',
+      /KORVU_PRIVACY_URL must be the https:\/\/ address of the league's privacy policy for a production build \(it is empty\)/,
+    ],
+    ['production', 'https://liga.example', PRIVACY, null],
+    ['development', '', '', null],
   ];
-  for (const [profile, base, refusal] of cases) {
-    const run = () => expo(['config', '--type', 'public', '--json'], { EAS_BUILD_PROFILE: profile, KORVU_URL_BASE: base });
-    if (refusal) assert.throws(run, (e) => refusal.test(String(e.stderr)), `${profile} with "${base}"`);
-    else assert.equal(JSON.parse(run()).extra.urlBase, base, `${profile} with "${base}"`);
+  for (const [profile, base, privacy, refusal] of cases) {
+    const run = () =>
+      expo(['config', '--type', 'public', '--json'], { EAS_BUILD_PROFILE: profile, KORVU_URL_BASE: base, KORVU_PRIVACY_URL: privacy });
+    const name = `${profile} with "${base}" and "${privacy}"`;
+    if (refusal) assert.throws(run, (e) => refusal.test(String(e.stderr)), name);
+    else {
+      const { extra } = JSON.parse(run());
+      assert.deepEqual([extra.urlBase, extra.privacyUrl], [base, privacy], name);
+    }
   }
 });
 
@@ -171,14 +183,15 @@ test('the web build carries the proof of the league domain for a static host, on
   assert.ok(!existsSync(join(dir, '.well-known')), 'no proof left from the build before');
 });
 
-test('prebuild writes both native projects with the push plugin on, in Portuguese, with the league art, installing nothing', () => {
+test('prebuild writes both native projects with the push plugin on, in Portuguese, with the league art and fonts, installing nothing', () => {
   // A copy of what prebuild reads, so the project itself gets no android/ or ios/.
   const dir = join(work, 'prebuild');
   mkdirSync(dir);
-  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules', 'src/config/league.json'])
+  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules', 'src/config/league.json', 'src/assets/fonts'])
     cpSync(join(root, f), join(dir, f), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  expo(['prebuild', '--no-install', '--platform', 'all'], { ...PUSH, KORVU_WEB_URL: 'https://liga.example' }, dir);
+  const built = { ...PUSH, KORVU_APPLE_TEAM_ID: 'ABCDE12345', KORVU_WEB_URL: 'https://liga.example' };
+  expo(['prebuild', '--no-install', '--platform', 'all'], built, dir);
   const read = (...p) => readFileSync(join(dir, ...p), 'utf8');
   assert.ok(existsSync(join(dir, 'android', 'app', 'build.gradle')), 'the Android project');
   assert.match(read('ios', 'Podfile'), /OneSignalNotificationServiceExtension/, 'the push extension');
@@ -244,4 +257,44 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
     readdirSync(logoSet).some((f) => f.endsWith('.png')),
     'the launch picture exists',
   );
+
+  // The fonts are in both apps from their first frame, under the families the app's text names.
+  const families = ['OpenSans-SemiBold', 'Ionicons', 'FontAwesome5Free-Solid'];
+  const main = filesUnder(join(dir, 'android', 'app', 'src', 'main', 'java')).find((f) => f.endsWith('MainApplication.kt'));
+  for (const family of families) assert.match(read(main.slice(dir.length)), new RegExp(`addCustomFont\\(this, "${family}"`), family);
+  for (const file of ['OpenSans-SemiBold.ttf', 'Ionicons.ttf', 'FontAwesome5_Solid.ttf'])
+    assert.match(plist, new RegExp(`<string>${file}</string>`), `${file} in UIAppFonts`);
+
+  // The push extension as the App Store takes it: the app's version, build number, team and iOS version.
+  const ext = read('ios', 'OneSignalNotificationServiceExtension', 'OneSignalNotificationServiceExtension-Info.plist');
+  assert.match(ext, /<key>CFBundleShortVersionString<\/key>\s*<string>\$\(MARKETING_VERSION\)<\/string>/);
+  assert.match(ext, /<key>CFBundleVersion<\/key>\s*<string>\$\(CURRENT_PROJECT_VERSION\)<\/string>/);
+  const pbxproj = read('ios', 'korvu.xcodeproj', 'project.pbxproj');
+  const settings = [...pbxproj.matchAll(/buildSettings = \{([\s\S]*?)\n\t\t\t\};/g)].map((m) => m[1]);
+  const setting = (block, key) => new RegExp(`\\b${key} = "?([^";]*)"?;`).exec(block)?.[1];
+  const extension = settings.filter((b) => setting(b, 'PRODUCT_NAME') === 'OneSignalNotificationServiceExtension');
+  const app = settings.filter((b) => setting(b, 'PRODUCT_BUNDLE_IDENTIFIER') === 'korvu.site.mdr3kx');
+  assert.equal(extension.length, 2, 'Debug and Release');
+  assert.equal(app.length, 2, 'Debug and Release');
+  const appVersion = /<key>CFBundleShortVersionString<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
+  const appBuild = /<key>CFBundleVersion<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
+  for (const [i, block] of extension.entries()) {
+    assert.equal(setting(block, 'MARKETING_VERSION'), appVersion);
+    assert.equal(setting(block, 'CURRENT_PROJECT_VERSION'), appBuild);
+    assert.equal(setting(block, 'DEVELOPMENT_TEAM'), 'ABCDE12345');
+    assert.equal(setting(block, 'IPHONEOS_DEPLOYMENT_TARGET'), setting(app[i], 'IPHONEOS_DEPLOYMENT_TARGET'));
+  }
+  assert.ok(!/DevelopmentTeam = undefined|DEVELOPMENT_TEAM = undefined/.test(pbxproj), 'no team named "undefined"');
+});
+
+test('without a team setting the push extension names no team, never the text "undefined"', () => {
+  const dir = join(work, 'prebuild-no-team');
+  mkdirSync(dir);
+  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules', 'src/config/league.json', 'src/assets/fonts'])
+    cpSync(join(root, f), join(dir, f), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  expo(['prebuild', '--no-install', '--platform', 'ios'], { ...PUSH, KORVU_APPLE_TEAM_ID: '' }, dir);
+  const pbxproj = readFileSync(join(dir, 'ios', 'korvu.xcodeproj', 'project.pbxproj'), 'utf8');
+  assert.match(pbxproj, /PRODUCT_NAME = "?OneSignalNotificationServiceExtension"?;/, 'the extension is there');
+  assert.doesNotMatch(pbxproj, /DEVELOPMENT_TEAM = |DevelopmentTeam = /);
 });

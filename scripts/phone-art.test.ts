@@ -8,8 +8,9 @@ import { test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
+import { buildServer } from '../server/src/app';
 import { LEAGUE } from '../src/config/league';
-import { drawPhoneArt, leagueLogo } from './phone-art';
+import { drawPhoneArt, leagueLogo, MIN_LOGO_SIZE } from './phone-art';
 
 const root = path.join(__dirname, '..');
 const asset = (name: string) => fs.readFileSync(path.join(root, 'assets', name));
@@ -50,3 +51,19 @@ test('the committed pictures are the ones drawn from the league logo the app sho
   for (let i = 0; i < note.data.length; i += 4)
     if (note.data[i + 3]! > 0) assert.deepEqual([...note.data.subarray(i, i + 3)], [255, 255, 255]);
 });
+
+test('the pictures come from a logo at least as large as the icon, and a smaller one is refused', async () => {
+  const demo = PNG.sync.read(await leagueLogo(''));
+  assert.ok(demo.width >= MIN_LOGO_SIZE && demo.height >= MIN_LOGO_SIZE, `the demo league's logo is ${demo.width} wide`);
+  // The logo the service serves for the app's header is far smaller: a league's own may be too.
+  const app = await buildServer({ db: ':memory:', logErrors: false });
+  try {
+    const served = (await app.inject({ method: 'GET', url: LEAGUE.logo })).rawPayload;
+    assert.throws(() => drawPhoneArt(served), /The logo is 200 by 200 pixels; the phone pictures need one at least 1024 by 1024/);
+  } finally {
+    await app.close();
+  }
+  const wide = new PNG({ width: 2048, height: 512 });
+  assert.throws(() => drawPhoneArt(PNG.sync.write(wide)), /The logo is 2048 by 512 pixels/);
+});
+

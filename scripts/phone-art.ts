@@ -1,16 +1,21 @@
 // Draws the phone apps' pictures (icon, Android adaptive icon layers, launch
 // picture, notification icon, favicon) from the league's logo and green, into
-// assets/. The logo is the one the app shows (the league file's): from
-// the league's service when KORVU_URL_BASE is set, else the reference service's.
-// Run: npx tsx scripts/phone-art.ts   (the pictures are committed)
+// assets/. The logo comes from a picture file when one is named, else from the
+// league's service when KORVU_URL_BASE is set (the one the app shows, the league
+// file's), else the demo league's drawing. The icon is 1024 pixels across, so a
+// smaller logo is refused rather than scaled up soft.
+// Run: npx tsx scripts/phone-art.ts [logo.png]   (the pictures are committed)
 import fs from 'node:fs';
 import path from 'node:path';
 
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+import { leagueLogo as demoLogo } from '../server/src/images';
 import { LEAGUE } from '../src/config/league';
 
+/** The smallest logo the pictures are drawn from: the icon's own size. */
+export const MIN_LOGO_SIZE = 1024;
 
 type Image = { width: number; height: number; data: Uint8Array };
 type RGBA = [number, number, number, number];
@@ -90,6 +95,12 @@ const silhouette = (c: RGBA): RGBA => {
 /** Every picture, by its file name in assets/. */
 export function drawPhoneArt(logoBytes: Buffer): Record<string, Buffer> {
   const logo = decodePicture(logoBytes);
+  if (logo.width < MIN_LOGO_SIZE || logo.height < MIN_LOGO_SIZE)
+    throw new Error(
+      `The logo is ${logo.width} by ${logo.height} pixels; the phone pictures need one at least ` +
+        `${MIN_LOGO_SIZE} by ${MIN_LOGO_SIZE}, or the icon would be scaled up soft. ` +
+        'Name a larger picture of the logo: npx tsx scripts/phone-art.ts path/to/logo.png',
+    );
   const green = hex(LEAGUE.colors.principal);
   return {
     'icon.png': compose(logo, 1024, 0.72, green),
@@ -102,27 +113,20 @@ export function drawPhoneArt(logoBytes: Buffer): Record<string, Buffer> {
   };
 }
 
-/** The league's logo as the app shows it. */
-export async function leagueLogo(urlBase = (process.env.KORVU_URL_BASE ?? '').trim()): Promise<Buffer> {
+/** The league's logo: a picture file, the league service's logo, or the demo league's drawing at full size. */
+export async function leagueLogo(urlBase = (process.env.KORVU_URL_BASE ?? '').trim(), file?: string): Promise<Buffer> {
+  if (file) return fs.readFileSync(file);
   if (urlBase) {
     const res = await fetch(urlBase.replace(/\/+$/, '') + LEAGUE.logo);
     if (!res.ok) throw new Error(`The league's logo could not be fetched (status ${res.status}).`);
     return Buffer.from(await res.arrayBuffer());
   }
-  const { buildServer } = await import('../server/src/app');
-  const app = await buildServer({ db: ':memory:', logErrors: false });
-  try {
-    const res = await app.inject({ method: 'GET', url: LEAGUE.logo });
-    if (res.statusCode !== 200) throw new Error(`The reference service has no logo (status ${res.statusCode}).`);
-    return res.rawPayload;
-  } finally {
-    await app.close();
-  }
+  return demoLogo(MIN_LOGO_SIZE).data;
 }
 
 async function main() {
   const out = path.join(__dirname, '..', 'assets');
-  for (const [name, data] of Object.entries(drawPhoneArt(await leagueLogo()))) {
+  for (const [name, data] of Object.entries(drawPhoneArt(await leagueLogo(undefined, process.argv[2])))) {
     fs.writeFileSync(path.join(out, name), data);
     console.log(`assets/${name}`);
   }

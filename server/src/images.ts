@@ -120,9 +120,19 @@ const LOGO = underImages(LEAGUE.logo);
 const MAIN = hex(LEAGUE.colors.principal.slice(1));
 const SECOND = hex(LEAGUE.colors.secundario.slice(1));
 
-function logo(): Picture {
-  const S = 200;
-  return png(S, S, (x, y) => {
+/** The logo's drawing is laid out on 200 pixels. */
+const LOGO_DESIGN = 200;
+
+/**
+ * The league's logo, `size` pixels across: served at 200 (the app shows it 40
+ * across), drawn at 1024 for the phone apps' icons (scripts/phone-art.ts).
+ */
+export function leagueLogo(size = LOGO_DESIGN): Picture {
+  const k = LOGO_DESIGN / size;
+  return png(size, size, (px, py) => {
+    // The middle of each pixel, on the 200-pixel layout.
+    const x = (px + 0.5) * k - 0.5;
+    const y = (py + 0.5) * k - 0.5;
     const r = Math.hypot(x - 100, y - 100);
     if (r > 98) return CLEAR;
     if (r > 90) return WHITE;
@@ -190,7 +200,7 @@ function stat(kind: string): Picture | null {
 
 function draw(name: string): Picture | null {
   if (name === BANNER) return banner();
-  if (name === LOGO) return logo();
+  if (name === LOGO) return leagueLogo();
   const m = /^([a-z]+)\/([a-z0-9-]+)\.png$/.exec(name);
   if (!m) return null;
   const [, folder, file] = m as unknown as [string, string, string];

@@ -9,11 +9,15 @@ import { AlertHost } from '../components/alert';
 import { theme } from '../config/theme';
 import { setReportSecret } from '../services/report';
 import { deviceState } from './device';
-import { useThemeFont } from './fonts';
+import { sendNativeCrash } from './nativeCrash';
+import { installFonts } from './fonts';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { Tabs } from './Tabs';
+
+// Before the first drawing: the web page's font faces (phones carry their fonts in the app).
+installFonts();
 
 // The Home tab holds the Home screen: both names are the app's fixed routes.
 LogBox.ignoreLogs(['Found screens with the same name nested inside one another']);
@@ -27,7 +31,6 @@ export function pageTitle(options: Record<string, unknown> | undefined, route: {
 
 export function Root() {
   const [login, setLogin] = useState<{ token: string | null; user: User | null }>({ token: null, user: null });
-  useThemeFont();
 
   useEffect(() => {
     let alive = true;
@@ -37,8 +40,11 @@ export function Root() {
       .then((r) => {
         // Nothing stored: the empty state stands, and the app is not drawn again for it.
         if (alive && r) setLogin(r);
+        // Known before the last run's crash record goes out, so the record leaves without it.
+        if (r) setReportSecret(r.token);
       })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(sendNativeCrash);
     return () => {
       alive = false;
     };

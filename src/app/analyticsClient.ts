@@ -35,8 +35,8 @@ const DEFAULT_INTERVAL_MS = 30_000;
 /**
  * Connects the analytics module to the analytics service (PostHog's client
  * core, which speaks to PostHog or any collector of its protocol). The client's code
- * is loaded only when a key is set, so a build without one pays nothing for
- * it. Events recorded meanwhile wait, and every call keeps its place in line.
+ * is in the build only when the build has a key, and is loaded only when one
+ * is set, so a build without one pays nothing for it. Events recorded meanwhile wait, and every call keeps its place in line.
  * Nothing about the user goes with them: no login, no token, no stored id.
  */
 export function connectAnalytics(settings: AnalyticsSettings, load = loadPostHog, onLeave = whenLeaving): void {
@@ -72,7 +72,13 @@ export function connectAnalytics(settings: AnalyticsSettings, load = loadPostHog
   );
 }
 
-async function loadPostHog(settings: AnalyticsSettings): Promise<PostHogLike> {
-  const { createCollector } = await import('./posthogCollector');
-  return createCollector(settings.key, settings.host, BATCH, DEFAULT_INTERVAL_MS);
+function loadPostHog(settings: AnalyticsSettings): Promise<PostHogLike> {
+  // Replaced at build time (babel.config.js): a build made without an analytics
+  // key leaves this branch, and with it the client's code, out of its bundle.
+  // Phone bundles inline a dynamic import, so nothing less keeps it out.
+  return process.env.KORVU_ANALYTICS_BUILT === 'on'
+    ? import('./posthogCollector').then(({ createCollector }) =>
+        createCollector(settings.key, settings.host, BATCH, DEFAULT_INTERVAL_MS),
+      )
+    : Promise.reject(new Error('This build carries no analytics client.'));
 }

@@ -1,8 +1,6 @@
 import { Platform } from 'react-native';
 
 import { describeError, reportError, withoutSecret } from '../services/report';
-import { sendLog } from '../services/system';
-import { onNativeCrash } from './nativeCrash';
 
 /** A console argument with the token taken out; anything else as it is. */
 function scrubbed(a: unknown): unknown {
@@ -28,15 +26,31 @@ function guardConsole(): void {
   console.warn = (...args: unknown[]) => warn(...args.map(scrubbed));
 }
 
-type ErrorUtilsLike = { setGlobalHandler(h: (e: unknown, isFatal?: boolean) => void): void };
+type GlobalHandler = (e: unknown, isFatal?: boolean) => void;
+type ErrorUtilsLike = { getGlobalHandler?(): GlobalHandler | undefined; setGlobalHandler(h: GlobalHandler): void };
 
-/** Uncaught script errors and native crashes go to the report; the user sees nothing. */
+// Marks our handler, so a second installation (a module run again by a
+// development reload) never wraps it in itself and reports each error twice.
+const REPORTS = Symbol.for('korvu.reportsErrors');
+/**
+ * Uncaught script errors go to the report, then on to the handler they had:
+ * React Native's own, which shows its error screen in development builds and,
+ * for a fatal error in a release build, hands it to the native side, where
+ * expo-updates' error recovery rolls a broken update back to the release before it.
+ */
 export function installGlobalHandlers(): void {
   guardConsole();
   const eu = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   // The web's module loader also passes through this handler the misses it recovers from itself
   // (each first opening of a screen whose code loads later); the page's own events see only what nobody caught.
-  if (Platform.OS !== 'web') eu?.setGlobalHandler((e) => reportError(e));
+  const previous = eu?.getGlobalHandler?.();
+  if (Platform.OS !== 'web' && eu && !(previous && REPORTS in previous)) {
+    const handler: GlobalHandler = (e, isFatal) => {
+      reportError(e);
+      previous?.(e, isFatal);
+    };
+    eu.setGlobalHandler(Object.assign(handler, { [REPORTS]: true }));
+  }
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     window.addEventListener('error', (ev) => {
       reportError(ev.error ?? ev.message);
@@ -47,5 +61,4 @@ export function installGlobalHandlers(): void {
       ev.preventDefault();
     });
   }
-  onNativeCrash((text) => sendLog(describeError(text)));
 }

@@ -1,8 +1,7 @@
-import { useFonts } from 'expo-font';
-
-import { ICON_FONTS } from '../components/iconFonts';
-
-/** Loads the theme font and the icon fonts shipped with the app. */
-export function useThemeFont(): void {
-  useFonts({ 'OpenSans-SemiBold': require('../assets/fonts/OpenSans-SemiBold.ttf'), ...ICON_FONTS });
-}
+/**
+ * Phones carry the theme and icon fonts in the app itself, embedded at build
+ * time by expo-font's config plugin (app.config.ts): the system has them
+ * before the first frame, so text and icons never wait for a font to load.
+ * The web build declares its faces (fonts.web.ts).
+ */
+export function installFonts(): void {}

@@ -1,5 +1,11 @@
-import { ICON_FONTS } from '../components/iconFonts';
+import { ICON_FONT_FAMILY } from '../config/icons';
 import { THEME_FONT_UNICODE_RANGE } from './fontsSubset';
+
+/** The web build's icon fonts: only the icon map's glyphs, as WOFF2 (made by scripts/web-fonts.ts). */
+const ICON_FONTS: Readonly<Record<string, unknown>> = {
+  [ICON_FONT_FAMILY.Ionicons]: require('../assets/fonts/web/ionicons.woff2'),
+  [ICON_FONT_FAMILY.FontAwesome5]: require('../assets/fonts/web/fontawesome5-solid.woff2'),
+};
 
 // The web build turns a required asset into its address.
 const face = (family: string, url: unknown, range?: string) =>
@@ -28,16 +34,18 @@ export function fontFacesCss(): string {
   return fontFaces().join('');
 }
 
-// The browser loads the fonts from declared faces, without holding up or
-// redrawing the first page, and fetches each only once text uses it; each swaps
-// in when it arrives. The files are the build's cut-down WOFF2 (scripts/web-fonts.ts).
-// The rules go in through the style-sheet API: the page's security policy
-// takes no style element's text it does not know the hash of.
-if (typeof document !== 'undefined' && !document.getElementById(FONT_FACES_ID)) {
+/**
+ * Declares the font faces in the page. The browser loads the fonts from them,
+ * without holding up or redrawing the first page, and fetches each only once
+ * text uses it; each swaps in when it arrives. The files are the build's
+ * cut-down WOFF2 (scripts/web-fonts.ts). The rules go in through the
+ * style-sheet API: the page's security policy takes no style element's text it
+ * does not know the hash of.
+ */
+export function installFonts(): void {
+  if (typeof document === 'undefined' || document.getElementById(FONT_FACES_ID)) return;
   const style = document.createElement('style');
   style.id = FONT_FACES_ID;
   document.head.appendChild(style);
   for (const rule of fontFaces()) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
 }
-
-export function useThemeFont(): void {}

@@ -1,5 +1,3 @@
-import * as Linking from 'expo-linking';
-
 import { config } from '../config/config';
 
 /**
@@ -9,10 +7,16 @@ import { config } from '../config/config';
  */
 export function linkPrefixes(): string[] {
   const web = config.webUrl ? [config.webUrl] : [];
-  try {
-    // The development client opens links under its own address.
-    return [...new Set([Linking.createURL('/'), 'korvu://', ...web])];
-  } catch {
-    return ['korvu://', ...web];
+  // Only the development client opens links under an address of its own; a
+  // release build's bundler drops this branch, and the link module with it.
+  if (__DEV__) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds only
+      const Linking = require('expo-linking') as typeof import('expo-linking');
+      return [...new Set([Linking.createURL('/'), 'korvu://', ...web])];
+    } catch {
+      // The scheme alone, as in a release build.
+    }
   }
+  return ['korvu://', ...web];
 }

@@ -1,2 +1,2 @@
 // The web build has no native layer.
-export function onNativeCrash(_send: (text: string) => Promise<unknown>): void {}
+export function sendNativeCrash(): void {}

@@ -1,4 +1,4 @@
-import type { OneSignal as OneSignalClient } from 'react-native-onesignal';
+import type { OneSignal as OneSignalClient, PushSubscriptionChangedState } from 'react-native-onesignal';
 
 import { reportError } from '../services/report';
 
@@ -13,8 +13,13 @@ let client: Client | null | undefined;
 function oneSignal(): Client | null {
   if (client === undefined) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, where its failure can be caught
-      client = (require('react-native-onesignal') as typeof import('react-native-onesignal')).OneSignal;
+      // Replaced at build time (babel.config.js): a build without a push app id
+      // has no use for the library, and leaves its code out of the bundle.
+      client =
+        process.env.KORVU_PUSH_BUILT === 'on'
+          ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, where its failure can be caught
+            (require('react-native-onesignal') as typeof import('react-native-onesignal')).OneSignal
+          : null;
     } catch (e) {
       client = null;
       reportError(e);
@@ -29,4 +34,16 @@ export const push = {
   init: (appId: string) => oneSignal()?.initialize(appId),
   requestPermission: async () => (await oneSignal()?.Notifications.requestPermission(false)) ?? false,
   deviceUserId: async (): Promise<string | null> => (await oneSignal()?.User.pushSubscription.getIdAsync()) ?? null,
+  /**
+   * Calls `listener` with the device's id each time the library reports its
+   * subscription changed (on a fresh install, when the id first arrives);
+   * returns the way to stop listening.
+   */
+  onDeviceUserId: (listener: (id: string | null) => void): (() => void) => {
+    const subscription = oneSignal()?.User.pushSubscription;
+    if (!subscription) return () => {};
+    const onChange = (e: PushSubscriptionChangedState) => listener(e?.current?.id ?? null);
+    subscription.addEventListener('change', onChange);
+    return () => subscription.removeEventListener('change', onChange);
+  },
 };

@@ -4,4 +4,5 @@ export const push = {
   init: (_appId: string) => {},
   requestPermission: async () => false,
   deviceUserId: async (): Promise<string | null> => null,
+  onDeviceUserId: (_listener: (id: string | null) => void) => () => {},
 };

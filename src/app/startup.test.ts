@@ -6,6 +6,19 @@ import { startApp } from './startup';
 jest.mock('./updates', () => ({ applyUpdatePolicy: jest.fn(async () => {}) }));
 
 describe('start-up', () => {
+  type Handler = (e: unknown, fatal?: boolean) => void;
+  const g = globalThis as { ErrorUtils?: unknown };
+  const saved = g.ErrorUtils;
+  // React Native's handler as start-up finds it; whatever start-up installs replaces it.
+  const platformHandler = jest.fn();
+  let handler: Handler = platformHandler;
+  beforeAll(() => {
+    g.ErrorUtils = { getGlobalHandler: () => handler, setGlobalHandler: (h: Handler) => (handler = h) };
+  });
+  afterAll(() => {
+    g.ErrorUtils = saved;
+  });
+
   it('records the screen-group events once, then the web tracker, then "Open"', () => {
     installFakeFetch();
     const seen: string[] = [];
@@ -27,12 +40,12 @@ describe('start-up', () => {
     setAnalyticsClient(null);
   });
 
-  it('sends uncaught script errors to the league service and shows nothing', async () => {
+  it("sends uncaught script errors to the league service, then on to React Native's own handler", async () => {
     const f = installFakeFetch().on('/logs', { error: false });
-    let handler: ((e: unknown, fatal?: boolean) => void) | undefined;
-    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { setGlobalHandler: (h: typeof handler) => (handler = h) };
     startApp();
-    handler!(new TypeError('x is undefined'), true);
+    const e = new TypeError('x is undefined');
+    handler(e, true);
+    expect(platformHandler).toHaveBeenCalledWith(e, true);
     await Promise.resolve();
     expect(f.calls).toEqual([expect.objectContaining({ method: 'POST', path: '/logs' })]);
     expect(f.calls[0]!.body).toEqual({ mensagem: expect.stringContaining('TypeError: x is undefined') });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
   Modal,
@@ -42,8 +42,8 @@ export function PhotoViewer({ photos, index, onClose }: Props) {
 }
 
 type Side = 'prev' | 'next';
-// About as long as a paging animation.
-const PAGING_MS = 800;
+// Longer than a paging animation takes even on a busy phone; reaching the page ends it sooner.
+const PAGING_MS = 2000;
 
 type ArrowProps = {
   side: Side;
@@ -58,7 +58,8 @@ function Arrow({ side, onPress, onFocus, onBlur, takesFocus }: ArrowProps) {
   const prev = side === 'prev';
   const ref = useRef<View>(null);
   const [takes] = useState(takesFocus);
-  useEffect(() => {
+  // Before the page paints, so a key pressed as soon as the new photo shows lands on its arrow.
+  useLayoutEffect(() => {
     if (takes) (ref.current as { focus?: () => void } | null)?.focus?.();
   }, [takes]);
   return (
@@ -86,12 +87,13 @@ function Pages({ photos, start, onClose }: { photos: string[]; start: number; on
   const focused = useRef<Side | null>(null);
   const refocus = useRef<Side | null>(null);
 
-  // A page the arrows asked for: for as long as a paging animation lasts, the scroll on its way there is not a move of its own.
+  // A page the arrows asked for: until the scroll gets there, the pages it passes on its way are not moves of their own.
   const heading = useRef({ page: -1, until: 0 });
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const page = Math.round(e.nativeEvent.contentOffset.x / width);
-      if (page !== heading.current.page && Date.now() < heading.current.until) return;
+      if (page === heading.current.page) heading.current = { page: -1, until: 0 };
+      else if (Date.now() < heading.current.until) return;
       if (page >= 0 && page < photos.length) setCurrent(page);
     },
     [width, photos.length],

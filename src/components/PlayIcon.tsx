@@ -1,10 +1,10 @@
-import { memo } from 'react';
-import { View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../config/theme';
 import { num, rec } from '../services/read';
 import type { PlayKind } from '../services/games';
-import { Circle, G, Line, Path, Polygon, Rect, Svg } from './shapes';
+import { Icon } from './Icon';
 
 export type PlayIconKind = 'ball' | 'yellowCard' | 'redCard' | 'missedShot' | 'substitution' | 'redBall' | 'dot';
 
@@ -53,57 +53,102 @@ export function playIconKind(tipo: unknown): PlayIconKind {
   }
 }
 
-// A football in a 20 by 20 box: a centre patch, spokes to the edge and edge patches.
-function Ball({ fill, ink, fillOpacity = 1 }: { fill: string; ink: string; fillOpacity?: number }) {
+// The drawings are laid out in a 20 by 20 box, scaled to the icon's size: the
+// football is the icon font's outlined ball over a disc, the rest plain views.
+// (A vector-drawing library would carry some 150 KB of bytecode into the phone
+// bundle for these seven pictures; see the phone bundle benchmark.)
+type Drawn = { size: number };
+
+function Disc({ size, at, d, color, opacity = 1 }: Drawn & { at: number; d: number; color: string; opacity?: number }) {
+  const u = size / 20;
   return (
-    <G>
-      <Circle cx={10} cy={10} r={9} fill={fill} fillOpacity={fillOpacity} stroke={ink} strokeWidth={1.3} />
-      <Polygon points="10,6.4 13.4,8.9 12.1,12.9 7.9,12.9 6.6,8.9" fill={ink} />
-      <Line x1={10} y1={6.4} x2={10} y2={1.5} stroke={ink} strokeWidth={1} />
-      <Line x1={13.4} y1={8.9} x2={18.2} y2={7.4} stroke={ink} strokeWidth={1} />
-      <Line x1={12.1} y1={12.9} x2={15.1} y2={17.1} stroke={ink} strokeWidth={1} />
-      <Line x1={7.9} y1={12.9} x2={4.9} y2={17.1} stroke={ink} strokeWidth={1} />
-      <Line x1={6.6} y1={8.9} x2={1.8} y2={7.4} stroke={ink} strokeWidth={1} />
-      <Path d="M7.6 1.3 L10 2.6 L12.4 1.3 Z" fill={ink} />
-      <Path d="M18.7 5.6 L17.6 8.5 L19 10.5 Z" fill={ink} />
-      <Path d="M1.3 5.6 L2.4 8.5 L1 10.5 Z" fill={ink} />
-      <Path d="M13.3 18.2 L15.4 16.2 L16.6 17.2 Z" fill={ink} />
-      <Path d="M6.7 18.2 L4.6 16.2 L3.4 17.2 Z" fill={ink} />
-    </G>
+    <View
+      style={{
+        position: 'absolute',
+        left: at * u,
+        top: at * u,
+        width: d * u,
+        height: d * u,
+        borderRadius: (d * u) / 2,
+        backgroundColor: color,
+        opacity,
+      }}
+    />
+  );
+}
+
+/** A glyph of the icon font over the box's middle. */
+const Centred = ({ children }: { children: ReactNode }) => (
+  <View style={[StyleSheet.absoluteFill, local.centre]}>{children}</View>
+);
+
+function Ball({ size, fill, ink, fillOpacity = 1 }: Drawn & { fill: string; ink: string; fillOpacity?: number }) {
+  return (
+    <>
+      <Disc size={size} at={2} d={16} color={fill} opacity={fillOpacity} />
+      <Centred>
+        <Icon name="football-outline" size={size} color={ink} />
+      </Centred>
+    </>
+  );
+}
+
+function Card({ size, color }: Drawn & { color: string }) {
+  const u = size / 20;
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        left: 5 * u,
+        top: 2 * u,
+        width: 10 * u,
+        height: 16 * u,
+        borderRadius: 1.5 * u,
+        backgroundColor: color,
+      }}
+    />
   );
 }
 
 function Drawing({ kind, size }: { kind: PlayIconKind; size: number }) {
   switch (kind) {
     case 'ball':
-      return <Ball fill={theme.branco} ink={theme.preto} />;
+      return <Ball size={size} fill={theme.branco} ink={theme.preto} />;
     case 'redBall':
       // Every part in the one red; the body lighter so the patches still read as a ball.
-      return <Ball fill={DOWN} fillOpacity={0.4} ink={DOWN} />;
+      return <Ball size={size} fill={DOWN} fillOpacity={0.4} ink={DOWN} />;
     case 'missedShot':
       return (
-        <G>
-          <Ball fill={theme.branco} ink={MISSED} />
-          <Line x1={3} y1={3} x2={17} y2={17} stroke={RED_CARD} strokeWidth={2.2} strokeLinecap="round" />
-          <Line x1={17} y1={3} x2={3} y2={17} stroke={RED_CARD} strokeWidth={2.2} strokeLinecap="round" />
-        </G>
+        <>
+          <Ball size={size} fill={theme.branco} ink={MISSED} />
+          <Centred>
+            <Icon name="close" size={size} color={RED_CARD} />
+          </Centred>
+        </>
       );
     case 'yellowCard':
-      return <Rect x={5} y={2} width={10} height={16} rx={1.5} fill={YELLOW} />;
+      return <Card size={size} color={YELLOW} />;
     case 'redCard':
-      return <Rect x={5} y={2} width={10} height={16} rx={1.5} fill={RED_CARD} />;
+      return <Card size={size} color={RED_CARD} />;
     case 'substitution':
       return (
-        <G>
-          <Path d="M5.5 2 L9.5 7.5 L7 7.5 L7 18 L4 18 L4 7.5 L1.5 7.5 Z" fill={UP} />
-          <Path d="M14.5 18 L18.5 12.5 L16 12.5 L16 2 L13 2 L13 12.5 L10.5 12.5 Z" fill={DOWN} />
-        </G>
+        <View style={[StyleSheet.absoluteFill, local.row]}>
+          <Icon name="arrow-up" size={size * 0.6} color={UP} />
+          <Icon name="arrow-down" size={size * 0.6} color={DOWN} />
+        </View>
       );
-    case 'dot':
+    case 'dot': {
       // 10 across on screen whatever the drawing's size.
-      return <Circle cx={10} cy={10} r={Math.min(10, (5 * 20) / size)} fill={theme.border} />;
+      const d = Math.min(20, (10 * 20) / size);
+      return <Disc size={size} at={10 - d / 2} d={d} color={theme.border} />;
+    }
   }
 }
+
+const local = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});
 
 type Props = { kind: PlayIconKind; size?: number };
 
@@ -111,9 +156,7 @@ type Props = { kind: PlayIconKind; size?: number };
 export const PlayIcon = memo(function PlayIcon({ kind, size = 15 }: Props) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={labels[kind]} style={{ width: size, height: size }}>
-      <Svg width={size} height={size} viewBox="0 0 20 20">
-        <Drawing kind={kind} size={size} />
-      </Svg>
+      <Drawing kind={kind} size={size} />
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from './alert';
 
@@ -32,11 +32,28 @@ export function useAskDiscard(): (discard: () => void) => void {
   }, []);
 }
 
+// The forms that hold typed changes now, one token each.
+const typed = new Set<object>();
+
+/** True while some form holds typed changes that leaving it, or a restart, would lose. */
+export const typedWorkHeld = (): boolean => typed.size > 0;
+
+/** Counts a form among those holding typed changes while `dirty`. */
+export function useTypedWork(dirty: boolean) {
+  const [form] = useState(() => ({}));
+  useEffect(() => {
+    if (!dirty) return;
+    typed.add(form);
+    return () => void typed.delete(form);
+  }, [dirty, form]);
+}
+
 /**
  * While a screen's form holds typed changes, leaving the screen (the header's
  * back, the phone's, the browser's) asks first; "Descartar" goes on as asked.
  */
 export function useDiscardGuard(dirty: boolean) {
+  useTypedWork(dirty);
   const navigation = useContext(NavigationContext);
   const ask = useAskDiscard();
   useEffect(() => {

@@ -10,6 +10,8 @@ export type Config = {
   /** The league's web address, which shared addresses start with; empty on phones built without one. */
   readonly webUrl: string;
   readonly urlApi: string;
+  /** The league's privacy policy page; empty when the build has none. */
+  readonly privacyUrl: string;
   readonly youTubeApiKey: string;
   readonly analyticsTrackerId: string;
   /** The analytics service: project key (empty: off) and collector address. */
@@ -31,6 +33,7 @@ export type Config = {
 type BuildSettings = {
   urlBase?: unknown;
   webUrl?: unknown;
+  privacyUrl?: unknown;
   youTubeApiKey?: unknown;
   onesignalAppId?: unknown;
   analyticsTrackerId?: unknown;
@@ -74,6 +77,7 @@ export function makeConfig(settings: BuildSettings, colors: LeagueColors = LEAGU
     urlBase,
     webUrl: (text(settings.webUrl) || defaultWebUrl()).replace(/\/+$/, ''),
     urlApi: urlBase + API_PATH,
+    privacyUrl: text(settings.privacyUrl),
     youTubeApiKey: text(settings.youTubeApiKey),
     analyticsTrackerId: text(settings.analyticsTrackerId),
     analytics: { key: text(settings.analytics?.key), host: text(settings.analytics?.host).replace(/\/+$/, '') },

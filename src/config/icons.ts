@@ -21,9 +21,12 @@ export type IconRole = keyof typeof icons;
 
 type IconFamily = 'Ionicons' | 'FontAwesome5';
 
-/** The font family each icon set is drawn with, as the app registers it. */
+/**
+ * The font family each icon set is drawn with: on phones the name the system
+ * finds the embedded font by (its PostScript name; app.config.ts embeds them).
+ */
 export const ICON_FONT_FAMILY: Readonly<Record<IconFamily, string>> = {
-  Ionicons: 'ionicons',
+  Ionicons: 'Ionicons',
   FontAwesome5: 'FontAwesome5Free-Solid',
 };
 
@@ -31,7 +34,9 @@ type Glyph = { family: IconFamily; name: string; code: number };
 
 // The glyphs the app draws, by font: a few dozen code points instead of the fonts' whole maps.
 const IONICONS: Record<string, number> = {
+  'arrow-down': 61741,
   'arrow-forward-outline': 61751,
+  'arrow-up': 61765,
   'calendar-sharp': 61911,
   'checkmark-sharp': 61992,
   'chevron-back': 61993,
@@ -44,6 +49,7 @@ const IONICONS: Record<string, number> = {
   eye: 62182,
   'eye-off': 62183,
   football: 62251,
+  'football-outline': 62252,
   'home-sharp': 62340,
   'information-circle-outline': 62361,
   'logo-facebook': 62445,

@@ -169,7 +169,8 @@ export function AdminInscricaoComissao({ inscricao, campeonatoId, campeonatoTime
         <FormModal
           title={titulo}
           onClose={() => openModalComissao(null)}
-          dirty={!!modalComissao.dirty && !carregandoFormModalComissao}
+          dirty={!!modalComissao.dirty}
+          sending={carregandoFormModalComissao}
           footer={<MainButton label="Salvar alterações" onPress={sendFormModalComissao} sending={carregandoFormModalComissao} />}
         >
           <TextField

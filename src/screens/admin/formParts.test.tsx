@@ -150,3 +150,27 @@ describe('leaving a form', () => {
     expect(formOpen()).toBe(false);
   });
 });
+
+describe('masked fields', () => {
+  // Typed as a person types, pasted, or with stray characters: the field keeps what its mask writes.
+  it.each([
+    ['cpf', '12345678901', '123.456.789-01'],
+    ['cpf', '123.456.789-01', '123.456.789-01'],
+    ['cpf', '1234', '123.4'],
+    ['cpf', 'a1b2c3', '123'],
+    ['cpf', '123456789012345', '123.456.789-01'],
+    ['date', '31121999', '31/12/1999'],
+    ['date', '4', ''],
+    // A month cannot start with 2: the digit is dropped.
+    ['date', '0123', '01/'],
+    ['date', '12/11', '12/11'],
+  ] as const)('a %s field given "%s" holds "%s"', (mask, typed, shown) => {
+    function Field() {
+      const [v, setV] = useState('');
+      return <TextField label="Campo" required={false} value={v} onChange={setV} placeholder="" mask={mask} />;
+    }
+    render(<Field />);
+    fireEvent.changeText(screen.getByLabelText('Campo'), typed);
+    expect(screen.getByLabelText('Campo').props.value).toBe(shown);
+  });
+});

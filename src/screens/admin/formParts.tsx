@@ -12,10 +12,9 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import MaskInput, { Masks } from 'react-native-mask-input';
 
 import { useBackLayer } from '../../components/backLayer';
-import { useAskDiscard } from '../../components/discard';
+import { useAskDiscard, useTypedWork } from '../../components/discard';
 import { Icon } from '../../components/Icon';
 import { styles } from '../../components/styles';
 import { theme } from '../../config/theme';
@@ -23,9 +22,43 @@ import { text } from '../../services/read';
 
 const MARK = '(obrigatório)';
 
+type Mask = readonly (string | RegExp)[];
+const D = /\d/;
 /** dd/mm/yyyy; the first day digit 0 to 3, the first month digit 0 or 1. */
-const DATE_MASK = [/[0-3]/, /\d/, '/', /[0-1]/, /\d/, '/', /\d/, /\d/, /\d/, /\d/];
-const CPF_MASK = Masks.BRL_CPF;
+const DATE_MASK: Mask = [/[0-3]/, D, '/', /[0-1]/, D, '/', D, D, D, D];
+/** 000.000.000-00 */
+const CPF_MASK: Mask = [D, D, D, '.', D, D, D, '.', D, D, D, '-', D, D];
+const MASKS = { date: DATE_MASK, cpf: CPF_MASK } as const;
+
+/**
+ * The text as a mask writes it: each of its characters goes to the next place
+ * that takes it, one that does not fit is dropped, the mask's own characters
+ * are written in between, and nothing goes past the mask's end.
+ */
+export function withMask(value: string, mask: Mask): string {
+  let out = '';
+  let m = 0;
+  let v = 0;
+  while (m < mask.length && v < value.length) {
+    const place = mask[m]!;
+    const c = value[v]!;
+    if (place === c) {
+      out += c;
+      v++;
+      m++;
+    } else if (typeof place === 'string') {
+      out += place;
+      m++;
+    } else {
+      v++;
+      if (place.test(c)) {
+        out += c;
+        m++;
+      }
+    }
+  }
+  return out;
+}
 
 export function FieldLabel({ text: label, required }: { text: string; required: boolean }) {
   return (
@@ -68,7 +101,11 @@ export function TextField({ label, required, value, onChange, placeholder, readO
     <View style={s.field}>
       <FieldLabel text={label} required={required} />
       {mask ? (
-        <MaskInput {...common} mask={mask === 'date' ? DATE_MASK : CPF_MASK} onChangeText={(masked) => onChange?.(masked)} />
+        <TextInput
+          {...common}
+          value={withMask(text(value), MASKS[mask])}
+          onChangeText={(typed) => onChange?.(withMask(typed, MASKS[mask]))}
+        />
       ) : (
         <TextInput {...common} onChangeText={onChange} />
       )}
@@ -115,6 +152,8 @@ type ModalProps = {
   children: ReactNode;
   /** Something was typed or chosen: closing asks before it is lost. */
   dirty?: boolean;
+  /** Its send is in flight: closing asks nothing, but what was typed is still at stake. */
+  sending?: boolean;
 };
 
 /**
@@ -122,11 +161,13 @@ type ModalProps = {
  * open. Every way out (its button, Escape, the phone's or the browser's back,
  * the header's back) closes the form, never the screen beneath it.
  */
-export function FormModal({ title, onClose, footer, children, dirty = false }: ModalProps) {
+export function FormModal({ title, onClose, footer, children, dirty = false, sending = false }: ModalProps) {
   const ask = useAskDiscard();
-  // Closes at once when nothing was typed; otherwise asks first.
-  const requestClose = () => (dirty ? ask(onClose) : onClose());
+  // Closes at once when nothing was typed or while it is being sent; otherwise asks first.
+  const requestClose = () => (dirty && !sending ? ask(onClose) : onClose());
   useBackLayer(true, requestClose);
+  // Until the reply comes, a restart would lose the typing and the answer alike.
+  useTypedWork(dirty);
   return (
     // The dialog is named by its title for screen readers.
     <Modal transparent animationType="slide" visible onRequestClose={requestClose} aria-label={title}>

@@ -2,7 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
+import { openLink, webAddress } from '../../components/openLink';
 import { styles } from '../../components/styles';
+import { config } from '../../config/config';
 import { theme } from '../../config/theme';
 import type { MenuStackParams, ScreenProps } from '../routes';
 
@@ -24,26 +26,39 @@ const entries: readonly Entry[] = [
   { nome: 'Pré-inscrição de times', pagina: 'PreInscricaoRenderVisualizar' },
 ];
 
+export const PRIVACY = 'Política de privacidade';
+
+type RowProps = { label: string; role: 'button' | 'link'; first: boolean; onPress: () => void };
+
+function MenuRow({ label, role, first, onPress }: RowProps) {
+  return (
+    <Pressable accessibilityRole={role} accessibilityLabel={label} onPress={onPress} style={[local.row, !first && local.line]}>
+      <Text style={local.label}>{label}</Text>
+      <View style={local.arrow}>
+        <Icon role="SetaDireita" size={25} color={theme.link_hover} />
+      </View>
+    </Pressable>
+  );
+}
+
 export function MenuList({ navigation }: ScreenProps<'Menu'>) {
+  // The league's own page, opened in the browser; a build without one shows no entry.
+  const privacy = webAddress(config.privacyUrl);
   return (
     <SafeAreaView style={styles.conteudo} edges={['left', 'right']}>
       <ScrollView>
         <View style={[styles.box, local.box]}>
           {entries.map((e, i) => (
-            <Pressable
+            <MenuRow
               key={e.pagina}
-              accessibilityRole="button"
-              accessibilityLabel={e.nome}
+              label={e.nome}
+              role="button"
+              first={i === 0}
               // Entries open screens that take no parameters.
               onPress={() => navigation.navigate(e.pagina as never)}
-              style={[local.row, i > 0 && local.line]}
-            >
-              <Text style={local.label}>{e.nome}</Text>
-              <View style={local.arrow}>
-                <Icon role="SetaDireita" size={25} color={theme.link_hover} />
-              </View>
-            </Pressable>
+            />
           ))}
+          {privacy ? <MenuRow label={PRIVACY} role="link" first={false} onPress={() => void openLink(privacy)} /> : null}
         </View>
       </ScrollView>
     </SafeAreaView>

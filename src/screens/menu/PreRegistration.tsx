@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useDiscardGuard } from '../../components/discard';
+import { useDiscardGuard, useTypedWork } from '../../components/discard';
 import { FormError, Loading } from '../../components/faces';
 import { styles } from '../../components/styles';
 import { config } from '../../config/config';
@@ -43,7 +43,10 @@ export function PreRegistration() {
 
   useEffect(() => () => controller.current?.abort(), []);
   const [initial] = useState(form);
-  useDiscardGuard(!isEnviado && !carregando && FIELDS.some((f) => form[f.key] !== initial[f.key]));
+  const typed = !isEnviado && FIELDS.some((f) => form[f.key] !== initial[f.key]);
+  useDiscardGuard(typed && !carregando);
+  // While it is being sent nothing asks, but a restart would still lose it.
+  useTypedWork(typed);
 
   const sendForm = useCallback(async () => {
     if (sending.current) return;

@@ -97,7 +97,8 @@ export function NewAthleteForm(props: FormProps) {
       title="Nova inscrição de atleta"
       onClose={onClose}
       // What is being sent is not lost by closing.
-      dirty={dirty && !sending}
+      dirty={dirty}
+      sending={sending}
       footer={<MainButton label="Salvar alterações" onPress={onSend} sending={sending} held={heldBy(preparing)} />}
     >
       {posicao.shown ? (
@@ -151,7 +152,8 @@ export function EditAthleteForm(props: FormProps) {
       title="Editar inscrição de atleta"
       onClose={onClose}
       // What is being sent is not lost by closing.
-      dirty={dirty && !sending}
+      dirty={dirty}
+      sending={sending}
       footer={<MainButton label="Editar atleta" onPress={onSend} sending={sending} held={heldBy(preparing)} />}
     >
       {posicao.shown ? (

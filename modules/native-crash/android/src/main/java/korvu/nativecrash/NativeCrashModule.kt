@@ -22,7 +22,14 @@ internal object CrashRecorder {
     val previous = Thread.getDefaultUncaughtExceptionHandler()
     Thread.setDefaultUncaughtExceptionHandler { thread, error ->
       try {
-        target.writeText("${thread.name}: ${error.stackTraceToString()}".take(MAX_CHARS))
+        // Written whole beside the record, then put in its place: a crash while
+        // writing leaves the last record or none, never half of one.
+        val partial = File(target.parentFile, "$FILE_NAME.partial")
+        partial.writeText("${thread.name}: ${error.stackTraceToString()}".take(MAX_CHARS))
+        if (!partial.renameTo(target)) {
+          target.delete()
+          partial.renameTo(target)
+        }
       } catch (_: Throwable) {
         // Nothing more can be done for this crash.
       }
