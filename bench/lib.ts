@@ -172,7 +172,11 @@ const WATCH = `
         console.debug('shown ' + at);
       }
       const root = document.getElementById('root');
-      if (shown && (goal === 'blank' || (root && ready[goal](root)))) console.debug('own ' + at);
+      // The service's drawing is the app's own once the app has taken it over: its taps answer from then.
+      const settings = document.getElementById('korvu-settings');
+      const drawn = !!settings && /"drawn":true/.test(settings.textContent || '');
+      const taken = !drawn || (window.__korvuHydration && window.__korvuHydration.done);
+      if (shown && (goal === 'blank' || (root && taken && ready[goal](root)))) console.debug('own ' + at);
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

@@ -56,7 +56,9 @@ export function expectViolations(browser: Browser, ...patterns: RegExp[]): void 
 async function watchPolicy(context: BrowserContext, seen: string[]): Promise<void> {
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      console.error(`CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} ${e.sample ? `"${e.sample}" ` : ''}(${e.sourceFile}:${e.lineNumber})`);
+      console.error(
+        `CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} ${e.sample ? `"${e.sample}" ` : ''}(${e.sourceFile}:${e.lineNumber})`,
+      );
     });
   });
   const watch = (page: Page) =>
@@ -167,16 +169,30 @@ export async function openApp(route = '/', opts: OpenOptions = {}): Promise<Open
 }
 
 /**
- * The home address comes drawn by the service, and a game's address by the
- * page's script, until the app has drawn over them: journeys start from the
- * app. A page whose app never starts (a journey that breaks its code) is left as it is.
+ * The service draws its pages and the app takes them over (hydration); a
+ * league build's page script draws a game's address until the app has drawn
+ * over it: journeys start from the app. A page whose app never starts (a
+ * journey that breaks its code) is left as it is. Markup the app could not take
+ * over as it was drawn fails the journey.
  */
 export async function appTookOver(page: Page): Promise<void> {
-  await page
-    .waitForFunction(() => !document.getElementById('first-page') && !document.getElementById('first-view'), null, {
-      timeout: 15_000,
-    })
-    .catch(() => {});
+  const up = await page
+    .waitForFunction(
+      () =>
+        !document.getElementById('first-view') &&
+        (!document.getElementById('korvu-page') || (window as { __korvuHydration?: { done: boolean } }).__korvuHydration?.done),
+      null,
+      { timeout: 15_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!up) return;
+  const errors = await page.evaluate(
+    () => (window as { __korvuHydration?: { errors: string[] } }).__korvuHydration?.errors ?? [],
+  );
+  if (errors.length) throw new Error(`the app could not take the drawn page over as it was:\n${errors.join('\n')}`);
 }
 
 function failed(t: TestContext): boolean {

@@ -3,7 +3,6 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LEAGUE_ID } from '../src/config/league';
 import { journey, nameOf, recordApi } from './harness';
 
 test('Home shows the notices, the games of today and the team of the matchday; a marker opens its athlete', async (t) => {
@@ -46,7 +45,7 @@ test('Home shows the notices, the games of today and the team of the matchday; a
   });
 });
 
-test('the first page asks for the home data once and draws it without a spinner first', async (t) => {
+test('the first page comes with the home data and draws it without asking or a spinner first', async (t) => {
   let api: ReturnType<typeof recordApi> = [];
   const beforeLoad = async (page: Page) => {
     api = recordApi(page);
@@ -65,10 +64,8 @@ test('the first page asks for the home data once and draws it without a spinner 
         .getByRole('button', { name: /^Jogo / })
         .first()
         .waitFor();
-      assert.deepEqual(
-        api.filter((c) => c.path === '/home').map((c) => c.headers['x-empresa']),
-        [String(LEAGUE_ID)],
-      );
+      // The service drew the page with its reply, which the app takes.
+      assert.equal(api.filter((c) => c.path === '/home').length, 0);
       assert.equal(await page.evaluate(() => (window as { spinner?: boolean }).spinner ?? false), false);
 
       // A deep link does not ask for the home page.

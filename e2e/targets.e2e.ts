@@ -15,7 +15,7 @@ const MEASURE = `(() => {
   const sel = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [tabindex="0"]';
   const out = [];
   for (const el of document.querySelectorAll(sel)) {
-    if (el.closest('[aria-hidden="true"], #first-page')) continue;
+    if (el.closest('[aria-hidden="true"]')) continue;
     if (el.parentElement && el.parentElement.closest(sel)) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;

@@ -21,7 +21,7 @@ import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { webBuildIsStale } from './web-build.mjs';
-import { finishWebBuild, pageOrigins, writeHostHeaders } from './web-finish.mjs';
+import { finishWebBuild, pageOrigins, writeHostHeaders, writeSettings } from './web-finish.mjs';
 
 const require = createRequire(import.meta.url);
 const { BUILD_SETTINGS, settingsKey } = require('./build-settings.cjs');
@@ -74,10 +74,10 @@ test('a web build carries the base address it was given, one build after the oth
     seen[host] = codeOf(out);
     // The page's own script asks that service before the code runs, never the host that serves the page.
     const page = readFileSync(join(out, 'index.html'), 'utf8');
-    assert.ok(page.includes(`var base = "https://${host}";`), 'the early request');
+    const settings = JSON.parse(/<script type="application\/json" id="korvu-settings">([^<]*)<\/script>/.exec(page)?.[1] ?? '{}');
+    assert.equal(settings.service, `https://${host}`, 'the early request and the banner');
+    assert.match(settings.gameCode, /^\/_expo\/static\/js\/web\/GameView-[0-9a-f]+\.js$/, "the game view's code");
     assert.ok(page.includes(`<link rel="preconnect" href="https://${host}" crossorigin/>`), 'the connection');
-    assert.ok(page.includes(`url('https://${host}/app/images/`), 'the drawn banner');
-    assert.ok(!page.includes('location.origin'), "nothing asked of the page's own host");
     // Its static host's headers let the page reach that service, and no other.
     const headers = readFileSync(join(out, '_headers'), 'utf8');
     assert.match(headers, new RegExp(`connect-src 'self' https://${host.replace(/\./g, '\\.')};`));
@@ -87,6 +87,43 @@ test('a web build carries the base address it was given, one build after the oth
   assert.ok(!seen['primeira.liga.example'].includes('segunda.liga.example'));
   assert.ok(seen['segunda.liga.example'].includes('https://segunda.liga.example'));
   assert.ok(!seen['segunda.liga.example'].includes('primeira.liga.example'));
+});
+
+test("the build writes the page's settings as one block, and stops naming a setting it cannot fill", () => {
+  const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+  const code = ['GameView-0a1b.js', 'standingsScreens-2c3d.js'];
+  const cases = [
+    ['every setting filled', page, code, null],
+    ['no game view code', page, code.slice(1), /gameCode/],
+    ['a setting the build does not know', page.replace('"service": ""', '"service": "", "other": ""'), code, /other/],
+  ];
+  for (const [name, html, files, refusal] of cases) {
+    const dir = join(work, `settings-${name.replace(/\W+/g, '-')}`);
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), html);
+    for (const f of files) writeFileSync(join(dir, '_expo', 'static', 'js', 'web', f), '');
+    if (refusal) {
+      assert.throws(() => writeSettings(dir, ''), refusal, name);
+      continue;
+    }
+    writeSettings(dir, 'https://liga.example/');
+    const written = readFileSync(join(dir, 'index.html'), 'utf8');
+    const block = /<script type="application\/json" id="korvu-settings">([^<]*)<\/script>/.exec(written)?.[1];
+    assert.deepEqual(JSON.parse(block), {
+      ...JSON.parse(/<script type="application\/json" id="korvu-settings">([^<]*)<\/script>/.exec(page)[1]),
+      service: 'https://liga.example',
+      league: String(league.id),
+      api: league.apiPath,
+      banner: league.banner,
+      gameCode: '/_expo/static/js/web/GameView-0a1b.js',
+      tablesCode: '/_expo/static/js/web/standingsScreens-2c3d.js',
+    });
+    // The page's script is as written: the build rewrites none of its lines.
+    assert.equal(
+      written.replace(/<link rel="preconnect"[^>]*\/>/g, '').replace(/(id="korvu-settings">)[^<]*/, '$1'),
+      page.replace(/(id="korvu-settings">)[^<]*/, '$1'),
+    );
+  }
 });
 
 test('a web build made with other settings is stale', () => {

@@ -1,7 +1,7 @@
-// The last steps of a web build (after expo export): the page's early requests
-// go to the build's league service, the page asks for the app's second code
-// file at once, the headers file for a static host is written, and every
-// text file gets precompressed copies.
+// The last steps of a web build (after expo export): the page's settings block
+// (its league service, its screens' code files), the app's second code file
+// asked for at once, the headers file for a static host, and precompressed
+// copies of every text file.
 // node scripts/web-finish.mjs [dir]  (default dist; the service from KORVU_URL_BASE)
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,6 +9,8 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+
+const league = createRequire(import.meta.url)('../src/config/league.json');
 
 const JS_DIR = ['_expo', 'static', 'js', 'web'];
 
@@ -34,57 +36,57 @@ function preloadStartup(dir) {
 /**
  * The page's script fetches a screen's code at once where it knows it will be
  * needed (a game tapped on the drawn home, a game's or a championship's
- * address), so it names those files: the game view's and the standings'.
+ * address), so its settings name those files: the game view's and the standings'.
  */
 const SCREEN_CODE = [
   ['gameCode', 'GameView'],
   ['tablesCode', 'standingsScreens'],
 ];
 
-function nameScreenCode(dir) {
-  const js = join(dir, ...JS_DIR);
-  const page = join(dir, 'index.html');
-  if (!existsSync(js) || !existsSync(page)) return;
-  const files = readdirSync(js);
-  let html = readFileSync(page, 'utf8');
-  for (const [variable, name] of SCREEN_CODE) {
-    const blank = `var ${variable} = '';`;
-    if (!html.includes(blank)) continue;
-    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
-    // A renamed file would leave the page fetching nothing early, silently: the build stops instead.
-    if (!file) throw new Error(`web-finish: no ${name}-<hash>.js in ${js} for the page's ${variable}`);
-    html = html.replace(blank, `var ${variable} = ${JSON.stringify(`/${JS_DIR.join('/')}/${file}`)};`);
-  }
-  writeFileSync(page, html);
-}
-
-// Where public/index.html names the service: its own origin, until a build names another.
-const PAGE_SERVICE = 'var base = location.origin;';
-const PAGE_PICTURES = "url('/app/images/";
+/** The page's settings block (public/index.html), which its script reads. */
+const SETTINGS = /(<script type="application\/json" id="korvu-settings">)([^<]*)(<\/script>)/;
 
 /**
- * A build for a service on another origin (KORVU_URL_BASE) is served from a
- * host of the league's own: the page's early home request, the banner's
- * preload and its drawing go to that service, whose origin the browser
- * connects to at once (the request needs CORS, the pictures do not, so two
- * connections). A page without our script (the blank benchmark page) is left alone.
+ * Writes the build's settings into the page's settings block: the league
+ * service's base address (KORVU_URL_BASE; none: the page's own origin), the
+ * league's id, API root and banner (src/config/league.json) and the screens' code files. A setting the page reads that the build cannot fill
+ * stops the build, named. A page without the block (the blank benchmark page) is left alone.
  */
-export function pointAtService(dir, urlBase) {
-  const base = (urlBase ?? '').trim().replace(/\/+$/, '');
+export function writeSettings(dir, urlBase) {
   const page = join(dir, 'index.html');
-  if (!base || !existsSync(page)) return false;
+  if (!existsSync(page)) return false;
   const html = readFileSync(page, 'utf8');
-  if (!html.includes(PAGE_SERVICE)) return false;
-  // Written into a script and a style sheet as it is, since the app compares it as it is.
+  const block = SETTINGS.exec(html);
+  if (!block) return false;
+  const settings = JSON.parse(block[2]);
+  const base = (urlBase ?? '').trim().replace(/\/+$/, '');
+  // Compared by the app as it is, so it is written as it is.
   if (/[\s<>"'`\\()]/.test(base)) throw new Error(`KORVU_URL_BASE holds a character a web address does not need: ${base}`);
-  const origin = new URL(base).origin;
-  const connect = `<link rel="preconnect" href="${origin}" crossorigin/><link rel="preconnect" href="${origin}"/>`;
-  const pointed = html
-    .replace(PAGE_SERVICE, `var base = ${JSON.stringify(base)};`)
-    .split(PAGE_PICTURES)
-    .join(`url('${base}/app/images/`)
-    .replace(/<head>/, `<head>${connect}`);
-  writeFileSync(page, pointed);
+  settings.service = base;
+  // The league's own values, from the league file the app and the service read.
+  Object.assign(settings, { league: String(league.id ?? ''), api: league.apiPath ?? '', banner: league.banner ?? '' });
+  const js = join(dir, ...JS_DIR);
+  const files = existsSync(js) ? readdirSync(js) : [];
+  for (const [setting, name] of SCREEN_CODE) {
+    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    if (!file) throw new Error(`web-finish: the page's setting ${setting} names no file: no ${name}-<hash>.js in ${js}`);
+    settings[setting] = `/${JS_DIR.join('/')}/${file}`;
+  }
+  for (const [setting, value] of Object.entries(settings)) {
+    if (setting !== 'service' && (typeof value !== 'string' || !value))
+      throw new Error(`web-finish: the page's setting ${setting} is missing`);
+  }
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+  let written = html.replace(SETTINGS, (_m, open, _old, close) => `${open}${json}${close}`);
+  // A service on another origin: the browser connects to it at once (the request needs CORS, the pictures do not, so two connections).
+  if (base && !html.includes('rel="preconnect"')) {
+    const origin = new URL(base).origin;
+    written = written.replace(
+      /<head>/,
+      `<head><link rel="preconnect" href="${origin}" crossorigin/><link rel="preconnect" href="${origin}"/>`,
+    );
+  }
+  writeFileSync(page, written);
   return true;
 }
 
@@ -142,9 +144,8 @@ export function writeHostHeaders(dir, origins) {
 
 export function finishWebBuild(dir, urlBase = process.env.KORVU_URL_BASE, analyticsHost = process.env.KORVU_ANALYTICS_HOST) {
   const root = resolve(dir);
-  pointAtService(root, urlBase);
+  writeSettings(root, urlBase);
   preloadStartup(root);
-  nameScreenCode(root);
   writeHostHeaders(root, pageOrigins(urlBase, analyticsHost));
   return precompress(root);
 }

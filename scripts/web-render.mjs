@@ -1,7 +1,7 @@
-// Bundles the home page's server drawing (src/app/homePage.server.tsx) for
-// Node, from the same modules as the web build, into <dist>/_server/home.cjs;
-// the league service draws the home address with it (server/src/homePage.ts).
-// Either way the page gets the look of the screens its own script draws.
+// Bundles the pages' server drawing (src/app/page.server.tsx) for Node, from
+// the same modules as the web build, into <dist>/_server/page.cjs; the league
+// service draws its pages with it (server/src/drawnPage.ts). Either way the
+// page gets the look of the screens its own script draws.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,7 +10,7 @@ import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
-const RENDER_FILE = join('_server', 'home.cjs');
+const RENDER_FILE = join('_server', 'page.cjs');
 // The bundle's base address: the entry takes it out of what it draws, leaving addresses relative.
 const RENDER_ORIGIN = 'http://korvu-render.invalid';
 
@@ -32,10 +32,23 @@ function assetsAsAddresses(root) {
   };
 }
 
+/**
+ * The browser's HTML parser has no Node twin: the drawing reads texts with the portable one, which
+ * reads them as the browser does (the app takes the drawing over only if both draw the same).
+ */
+function portableHtmlParser(root) {
+  return {
+    name: 'portable-html-parser',
+    setup(b) {
+      b.onResolve({ filter: /\/htmlParser$/ }, () => ({ path: join(root, 'src', 'components', 'htmlParser.ts') }));
+    },
+  };
+}
+
 /** Builds the bundle; of the build settings, the drawing needs only the base address, RENDER_ORIGIN unless told. */
 export async function buildHomeRender(root, outDir, urlBase = RENDER_ORIGIN) {
   await build({
-    entryPoints: [join(root, 'src', 'app', 'homePage.server.tsx')],
+    entryPoints: [join(root, 'src', 'app', 'page.server.tsx')],
     outfile: join(outDir, RENDER_FILE),
     bundle: true,
     platform: 'node',
@@ -56,7 +69,7 @@ export async function buildHomeRender(root, outDir, urlBase = RENDER_ORIGIN) {
       // expo-constants reads the build's configuration from here in a web bundle.
       'process.env.APP_MANIFEST': JSON.stringify({ extra: { urlBase } }),
     },
-    plugins: [assetsAsAddresses(root)],
+    plugins: [assetsAsAddresses(root), portableHtmlParser(root)],
   });
 }
 
@@ -97,9 +110,9 @@ export async function drawShell(root, dir, urlBase) {
   try {
     await buildHomeRender(root, work, urlBase);
     const { renderHome, earlyViewCss } = createRequire(import.meta.url)(join(work, RENDER_FILE));
-    const { head, body } = await renderHome({}, { frame: true });
+    const { head, body } = await renderHome({});
     // As the service does with the home it draws: the code is fetched at once and runs once the frame has painted.
-    const { startAfterPaint } = await import('../server/src/homePage.ts');
+    const { startAfterPaint } = await import('../server/src/drawnPage.ts');
     const drawn = html
       .replace('</head>', `${head}${viewStyle(earlyViewCss)}</head>`)
       .replace(ROOT, `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`);

@@ -13,7 +13,7 @@ import { Refusal, refusalBody } from './http';
 import { clientKey, LimitReached, LIMITS, limited } from './limits';
 import { stamp } from './league/dates';
 import { type AppLinkSettings, wellKnownFiles } from './appLinks';
-import { createHomePage, RENDER_FILE } from './homePage';
+import { createPages, RENDER_FILE } from './drawnPage';
 import { createPictures, etagOf } from './images';
 import { createPreviews, PREVIEW_ADDRESSES, withHead } from './preview';
 import { buildOrigins, FRAME_HEADERS, policyCache } from './pageHeaders';
@@ -398,28 +398,27 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         const policy = plain.endsWith('.html') ? filePolicy(plain) : null;
         if (policy) res.header('content-security-policy', policy);
       },
-      // The home page's server drawing is ours to run, not a file to hand out.
+      // The pages' server drawing is ours to run, not a file to hand out.
       allowedPath: (pathname) =>
         !pathname.replace(/\/+/g, '/').startsWith(`/${path.dirname(RENDER_FILE)}/`) && !/\.(br|gz)$/i.test(pathname),
     });
-    const drawHome = createHomePage(app, webDir, `${API_PREFIX}/home`, LEAGUE_ID);
-    await app.register(async (home) => {
-      await compressReplies(home);
-      home.get('/', { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
-        const html = hasWeb() ? await drawHome(req) : null;
-        if (html === null) return reply.callNotFound();
-        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
-      });
-      // An item's address: the app's page, named after the item, with its preview tags (preview.ts).
-      for (const address of PREVIEW_ADDRESSES)
-        home.get(address, { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
-          const head = hasWeb() ? await previews.head(req) : null;
-          if (head === null) return reply.callNotFound();
-          const page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    const drawPage = createPages(app, webDir, API_PREFIX, LEAGUE_ID);
+    await app.register(async (pages) => {
+      await compressReplies(pages);
+      // The addresses the service draws (drawnPage.ts), and those of one item, whose page is named after
+      // it and carries its preview tags (preview.ts); any other is the plain page, as before.
+      const addresses = new Set<string>(['/', '/tabelas/:id', '/:tab/jogos/:id', ...PREVIEW_ADDRESSES]);
+      for (const address of addresses) {
+        pages.get(address, { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
+          if (!hasWeb()) return reply.callNotFound();
+          const [drawn, head] = await Promise.all([drawPage(req, req.url.split('?')[0] ?? ''), previews.head(req)]);
+          if (drawn === null && head === null) return reply.callNotFound();
+          const page = drawn ?? fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
           // Compressed by what the client takes, as the plain page is.
           reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
-          return reply.send(withHead(page, head));
+          return reply.send(head === null ? page : withHead(page, head));
         });
+      }
     });
   }
 

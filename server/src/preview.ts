@@ -249,10 +249,11 @@ export function headTags(p: Preview, url: string): string {
   return `<title>${escapeHtml(`${p.name} · ${APP_NAME}`)}</title>${meta}<link rel="canonical" href="${escapeHtml(url)}"/>`;
 }
 
-/** The page with the preview's head: its own title in place of the app's, the tags before the head closes. */
+/** The page with the preview's head (its title and tags) where the page has its own title, else before the head closes. */
 export function withHead(page: string, head: string): string {
   if (!page.includes('</head>')) return page;
-  return page.replace(/<title>[^<]*<\/title>/, '').replace('</head>', `${head}</head>`);
+  const title = /<title>[^<]*<\/title>/;
+  return title.test(page) ? page.replace(title, () => head) : page.replace('</head>', () => `${head}</head>`);
 }
 
 /** Score pictures kept (about 25 KiB each): every game of a busy weekend, and their last scores. */

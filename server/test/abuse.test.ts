@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { jpegData, MAX_SCANS } from '../src/admin/checks';
 import { cpfFrom } from '../src/db/seed';
 import { DEFAULT_DEMO_ACCOUNTS } from '../src/demo';
-import { RENDER_FILE } from '../src/homePage';
+import { RENDER_FILE } from '../src/drawnPage';
 import { LIMITS, VOTES_PER_TRANSFER } from '../src/limits';
 import { MAX_LOG_BYTES, MAX_LOG_ROWS } from '../src/routes/system';
 import { demo, H, jpegAddress } from './helpers';
@@ -197,8 +197,10 @@ describe('the drawn home page', () => {
     fs.mkdirSync(path.join(dir, path.dirname(RENDER_FILE)), { recursive: true });
     fs.writeFileSync(
       path.join(dir, RENDER_FILE),
-      `exports.renderHome = async (reply) => { globalThis.${counter} = (globalThis.${counter} || 0) + 1;
-        return { head: '', body: '<img src="' + reply.jogos[0].time1.time.escudo + '">' }; };`,
+      `exports.RENDER_BASE = 'http://render.invalid';
+      exports.renderPage = async (location, ask) => { globalThis.${counter} = (globalThis.${counter} || 0) + 1;
+        const reply = await ask('/home');
+        return { head: '', body: '<img src="' + reply.jogos[0].time1.time.escudo + '">', page: { size: {}, replies: {}, screens: [] } }; };`,
     );
     app = await demo({ webDir: dir });
   });
@@ -417,7 +419,7 @@ describe('static files', () => {
           .on('error', reject),
       );
     for (const url of [
-      '//_server/home.cjs',
+      '//_server/page.cjs',
       '/../package.json',
       '/%2e%2e/package.json',
       '/%2E%2E/%2e%2e/etc/passwd',

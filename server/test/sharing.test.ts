@@ -231,12 +231,14 @@ describe('the pages of the league addresses carry their preview', () => {
     );
   });
 
-  it('escapes what a record holds in every tag', async () => {
-    app.korvu.db.prepare('UPDATE times SET nome = ? WHERE id = 2').run('Time "A" <script>alert(1)</script> & \'B\'');
+  it('escapes what a record holds in every tag, and puts it in the page as it is', async () => {
+    const nome = 'Time "A" <script>alert(1)</script> & \'B\' $& $`';
+    app.korvu.db.prepare('UPDATE times SET nome = ? WHERE id = 2').run(nome);
     const r = await page('/menu/times/2');
     assert.ok(!r.body.includes('<script>'), 'no markup from the record');
     assert.ok(!/content="[^"]*"A"/.test(r.body), 'no quote closes an attribute');
-    assert.equal(headOf(r.body).meta['og:title'], 'Time "A" <script>alert(1)</script> & \'B\'');
+    assert.equal(headOf(r.body).meta['og:title'], nome);
+    assert.equal(headOf(r.body).title, `${nome} · korvu`);
   });
 
   it('sends the plain page for an item that is not there and for addresses of no item', async () => {

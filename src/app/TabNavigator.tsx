@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shownName, spacePresses } from '../components/a11y';
 import { theme } from '../config/theme';
-import { sizes, tabTitle } from './sizes';
+import { fitTabTitle, useTabSizes } from './sizes';
 import { useFirstShown } from './useFirstShown';
 
 type TabOptions = {
@@ -105,6 +105,7 @@ function TabNavigator({ id, initialRouteName, backBehavior, children, screenList
 
 const TabBar = memo(function TabBar({ items, onPress }: { items: BarItem[]; onPress: (item: BarItem) => void }) {
   const insets = useSafeAreaInsets();
+  const sizes = useTabSizes();
   return (
     <View role="tablist" style={[s.bar, { height: sizes.barHeight + insets.bottom, paddingBottom: insets.bottom }]}>
       {items.map((item) => {
@@ -121,7 +122,9 @@ const TabBar = memo(function TabBar({ items, onPress }: { items: BarItem[]; onPr
             {...spacePresses(() => onPress(item))}
             style={s.item}
           >
-            <View style={s.icon}>{item.icon?.({ focused: item.focused, color })}</View>
+            <View style={[s.icon, { marginTop: sizes.aboveIcon, height: sizes.icon }]}>
+              {item.icon?.({ focused: item.focused, color })}
+            </View>
             <TabTitle label={item.label} color={color} />
           </Pressable>
         );
@@ -131,8 +134,13 @@ const TabBar = memo(function TabBar({ items, onPress }: { items: BarItem[]; onPr
 });
 
 function TabTitle({ label, color }: { label: string; color: string }) {
-  const t = tabTitle(label);
-  return <Text style={[s.label, { color, fontSize: t.fontSize, lineHeight: t.lineHeight }]}>{t.text}</Text>;
+  const sizes = useTabSizes();
+  const t = fitTabTitle(label, sizes.width, sizes);
+  return (
+    <Text style={[s.label, { color, fontSize: t.fontSize, lineHeight: t.lineHeight, marginBottom: sizes.belowTitle }]}>
+      {t.text}
+    </Text>
+  );
 }
 
 const s = StyleSheet.create({
@@ -146,8 +154,8 @@ const s = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   // The glyph's box is its size, so the title's room below it is known.
-  icon: { marginTop: sizes.aboveIcon, height: sizes.icon, justifyContent: 'center' },
-  label: { fontFamily: 'OpenSans-SemiBold', marginBottom: sizes.belowTitle, textAlign: 'center' },
+  icon: { justifyContent: 'center' },
+  label: { fontFamily: 'OpenSans-SemiBold', textAlign: 'center' },
 });
 
 type TabTypeBag<ParamList extends ParamListBase> = {

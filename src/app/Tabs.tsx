@@ -4,7 +4,7 @@ import { isLoggedIn, useAuth } from '../auth/AuthContext';
 import { Icon } from '../components/Icon';
 import type { IconRole } from '../config/icons';
 import type { TabParams } from '../screens/routes';
-import { sizes } from './sizes';
+import { useTabSizes } from './sizes';
 import {
   AdminStackScreen,
   CompeticoesStackScreen,
@@ -27,6 +27,7 @@ export function Tabs() {
   const auth = useAuth();
   const logged = isLoggedIn(auth);
   const adminTitle = logged ? 'admin' : 'login';
+  const sizes = useTabSizes();
   return (
     // On the web the browser's back and forward follow every tab the user opened, as between pages.
     <Tab.Navigator initialRouteName="Home" backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}>

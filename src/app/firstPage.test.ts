@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { config, LEAGUE_ID } from '../config/config';
 import { joinUrl } from '../services/api';
 import { adoptableReply } from './firstPage';
@@ -21,20 +18,5 @@ describe("the web page's early home request", () => {
     ['is ignored when the page sent none', undefined, false],
   ])('%s', (_n, early, adopted) => {
     expect(adoptableReply(early, '/home') === reply).toBe(adopted);
-  });
-
-  // The page's script cannot read the app's settings, so it repeats them; they must agree.
-  it('asks for the same address, league and banner as the app', () => {
-    const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
-    const api = new URL(config.urlApi).pathname;
-    // The build for another service writes that service's address in place of the page's origin.
-    expect(html).toContain('var base = location.origin;');
-    expect(html).toContain(`base + '${api}' + path`);
-    expect(html).toContain("ask('/home')");
-    expect(html).toContain(`'X-EMPRESA': '${LEAGUE_ID}'`);
-    expect(html).toContain(`league: '${LEAGUE_ID}'`);
-    const banner = new URL(config.liga.image_topo.uri).pathname;
-    expect(html).toContain(`banner.href = base + '${banner}'`);
-    expect(html).toContain(`url('${banner}')`);
   });
 });

@@ -4,12 +4,21 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import league from '../config/league.json';
 import { controlFor, type KeptTap } from './firstPage';
 
-// The page's own script (public/index.html), run on a frame drawn at build time.
-const script = /<script>([\s\S]*?__korvuFirstPage[\s\S]*?)<\/script>/.exec(
-  readFileSync(join(__dirname, '../../public/index.html'), 'utf8'),
-)![1]!;
+// The page's own script (public/index.html), run on a frame drawn at build time, with the page's settings.
+const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+const script = /<script>([\s\S]*?__korvuFirstPage[\s\S]*?)<\/script>/.exec(page)![1]!;
+// As the build writes them (scripts/web-finish.mjs), for the page's own origin.
+const settings = `<script type="application/json" id="korvu-settings">${JSON.stringify({
+  service: '',
+  league: String(league.id),
+  api: league.apiPath,
+  banner: league.banner,
+  gameCode: '/_expo/static/js/web/GameView-1.js',
+  tablesCode: '/_expo/static/js/web/standingsScreens-2.js',
+})}</script>`;
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
@@ -22,6 +31,7 @@ async function openWith(
 ) {
   document.documentElement.className = '';
   window.history.replaceState(null, '', at);
+  document.head.innerHTML = settings;
   document.body.innerHTML = '<div id="root"></div><div id="first-shell"><div role="tablist"></div></div>';
   const fetch = jest.fn((url: string) => {
     const game = games[/\/(?:jogos|campeonatos)\/(\d+)$/.exec(url)?.[1] ?? ''];
@@ -201,10 +211,22 @@ describe("a championship drawn by the page's script from its reply", () => {
     expect(view?.querySelectorAll('[role],a,button')).toHaveLength(0);
   });
 
-  it('draws a long table only as far as the app first draws it', async () => {
-    const classificacao = Array.from({ length: 2000 }, (_, i) => row(`Time ${i}`, ''));
-    await openWith(null, at({ ...championship, fases: [{ id: 6, tabela: { classificacao } }] }));
+  it.each([
+    ['a long table', { classificacao: Array.from({ length: 2000 }, (_, i) => row(`Time ${i}`, '')) }],
+    [
+      'many groups',
+      {
+        is_grupos: 1,
+        grupos: Array.from({ length: 2000 }, (_, g) => ({
+          nome: `Grupo ${g}`,
+          classificacao: [row(`A${g}`, ''), row(`B${g}`, '')],
+        })),
+      },
+    ],
+  ])('draws %s only as far as the app first draws a table, in all', async (_n, tabela) => {
+    await openWith(null, at({ ...championship, fases: [{ id: 6, tabela }] }));
     expect(rows()).toHaveLength(40);
+    expect(document.querySelectorAll('.first-group').length).toBeLessThanOrEqual(20);
   });
 
   it('draws groups under their names', async () => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFakeFetch } from '../testing/fakeFetch';
-import { lazy } from './lazyScreen';
+import { drawnScreens, lazy, preloadScreens } from './lazyScreen';
 
 function Screen({ itemId }: { itemId: number }) {
   return <Text>tela {itemId}</Text>;
@@ -35,5 +35,24 @@ describe('a screen with its own code file', () => {
     expect(f.calls.filter((c) => c.path === '/logs')).toEqual([
       expect.objectContaining({ method: 'POST', body: { mensagem: expect.stringContaining('Loading chunk WeekGames failed') } }),
     ]);
+  });
+});
+
+describe('a page drawn before the app runs', () => {
+  it('names the screens it drew and whether one was still loading; fetched by those names, they draw at once', async () => {
+    drawnScreens();
+    const load = jest.fn(() => Promise.resolve({ default: Screen }));
+    const Lazy = lazy(load);
+    const first = render(<Lazy itemId={5} />);
+    const seen = drawnScreens();
+    expect(seen.loading).toBe(true);
+    expect(seen.screens).toHaveLength(1);
+    first.unmount();
+    await preloadScreens([...seen.screens, 'x', 999]);
+    render(<Lazy itemId={5} />);
+    // Drawn at once, as the service drew it: no loading face first.
+    expect(screen.getByText('tela 5')).toBeTruthy();
+    expect(drawnScreens()).toEqual({ screens: seen.screens, loading: false });
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,31 @@ import { reportError } from '../services/report';
 
 type Screen = ComponentType<any>;
 
-type LazyScreen<T extends Screen> = (props: ComponentProps<T>) => ReactNode;
+type LazyScreen<T extends Screen> = ((props: ComponentProps<T>) => ReactNode) & {
+  /** Fetches the screen's code; a drawing that starts once it is in draws the screen, not its loading face. */
+  preload(): Promise<unknown>;
+};
+
+// Every lazy screen, in the order the app's modules make them: the same order in the
+// service's drawing and in the browser, so a number names the same screen in both.
+const screens: { preload(): Promise<unknown> }[] = [];
+// The screens drawn since the last look, and whether one of them was drawn before its code was in.
+const drawn = new Set<number>();
+const drawnLoading = new Set<number>();
+
+/** The screens drawn since the last call, by number, and whether any was drawn loading; then starts anew. */
+export function drawnScreens(): { screens: number[]; loading: boolean } {
+  const seen = { screens: [...drawn].sort((a, b) => a - b), loading: drawnLoading.size > 0 };
+  drawn.clear();
+  drawnLoading.clear();
+  return seen;
+}
+
+/** Fetches the code of the screens a page was drawn with (numbers from drawnScreens), before taking it over. */
+export function preloadScreens(numbers: unknown): Promise<unknown> {
+  const list = Array.isArray(numbers) ? numbers : [];
+  return Promise.all(list.map((n) => (typeof n === 'number' ? screens[n]?.preload() : undefined)));
+}
 
 /**
  * A screen whose code comes in its own file (no error report while it comes: on the web
@@ -33,6 +57,7 @@ export function lazy<T extends Screen>(load: () => Promise<{ default: T }>): Laz
       },
     ));
 
+  const index = screens.length;
   function Lazy(props: ComponentProps<T>) {
     const [status, setStatus] = useState<'loading' | 'failed' | 'ready'>(loaded ? 'ready' : 'loading');
     useEffect(() => {
@@ -46,11 +71,15 @@ export function lazy<T extends Screen>(load: () => Promise<{ default: T }>): Laz
         alive = false;
       };
     }, [status]);
+    drawn.add(index);
     if (loaded) return createElement(loaded, props);
     if (status === 'failed') return <LoadFailed onRetry={() => setStatus('loading')} />;
+    drawnLoading.add(index);
     return <Loading />;
   }
-  return Lazy;
+  const screen = Object.assign(Lazy, { preload: () => fetchCode().catch(() => {}) });
+  screens.push(screen);
+  return screen;
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {

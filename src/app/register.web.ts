@@ -1,24 +1,38 @@
 import { registerRootComponent } from 'expo';
 import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { hydrateRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { DrawnSizeContext, type WindowSize } from '../components/windowSize';
+import { restoreLogin, type Restored } from '../auth/session';
 import { config } from '../config/config';
 import { theme } from '../config/theme';
-import { prefetch } from '../services/api';
+import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
 import { adoptableReply, controlFor, type FirstPage, type KeptTap } from './firstPage';
+import { preloadScreens } from './lazyScreen';
+import { markPicturesLoaded, readDrawnPage, type DrawnPage } from './pageData';
+import type { Root } from './Root';
+
+// The replies of this start of the app: those the page brought, those asked before a screen asked.
+const early = createEarlyReplies();
 
 // Longest the first drawing waits for the home page's data; past it the page draws its loading face.
 const FIRST_PAGE_WAIT_MS = 300;
 
 const atHome = () => /^\/?$/.test(window.location.pathname);
 
-type Loaded = { App: ComponentType } | { failed: true };
+type Loaded = { App: typeof Root } | { failed: true };
 
 /**
  * Draws nothing until the app's code and the first page are in, then the app;
  * if the code cannot be fetched, a line that says so and reloads on a tap.
  */
-function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>, early: FirstPage | undefined): ComponentType {
+function whenLoaded(
+  app: () => Promise<typeof Root>,
+  ready: Promise<unknown>,
+  first: FirstPage | undefined,
+  login: () => Restored | undefined,
+): ComponentType {
   return function FirstPage() {
     const [loaded, setLoaded] = useState<Loaded | null>(null);
     useEffect(() => {
@@ -26,8 +40,8 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>, 
       Promise.all([app(), ready]).then(
         ([App]) => {
           if (!alive) return;
-          if (early) early.started = true;
-          openKeptGame(early);
+          if (first) first.started = true;
+          openKeptGame(first);
           // The whole app's first drawing, in slices the page stays responsive between.
           startTransition(() => setLoaded({ App }));
         },
@@ -39,11 +53,11 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>, 
     }, []);
     useEffect(() => {
       if (!loaded) return;
-      dropStandIns(early);
+      dropStandIns(first);
       dropViewWhenDrawn();
     }, [loaded]);
     if (!loaded) return null;
-    if ('App' in loaded) return createElement(loaded.App);
+    if ('App' in loaded) return createElement(loaded.App, { early, login: login() });
     return createElement(
       Pressable,
       {
@@ -64,7 +78,7 @@ function whenLoaded(app: () => Promise<ComponentType>, ready: Promise<unknown>, 
  * a tap kept meanwhile is given to the app's own control.
  */
 function dropStandIns(early: FirstPage | undefined): void {
-  const drawn = ['first-banner', 'first-page', 'first-shell'].map((id) => document.getElementById(id));
+  const drawn = ['first-banner', 'first-shell'].map((id) => document.getElementById(id));
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       drawn.forEach((el) => el?.remove());
@@ -86,7 +100,7 @@ function adoptKeptGame(tap: KeptTap): void {
   if (typeof tap.game !== 'number') return;
   const path = `/jogos/${tap.game}`;
   const started = adoptableReply(tap.early, path);
-  if (started) void prefetch(path, started);
+  if (started) void early.prefetch(path, started);
 }
 
 /**
@@ -143,41 +157,123 @@ function replayTap(early: FirstPage | undefined): void {
 
 /**
  * The web start: the app's code (start-up, navigation, screens) comes as a
- * second file, read by the browser alongside this one; meanwhile the renderer
- * is set up and, at the home address, the home page's data and banner (which
- * the page's own script asked for) are awaited, so the first drawing is the
- * page itself, not a spinner.
+ * second file, read by the browser alongside this one. A page the service drew
+ * is taken over as it is (takeOver). Otherwise the renderer is set up meanwhile
+ * and the stored login read, and at the home address the home page's data and
+ * banner (which the page's own script asked for) are awaited, so the first
+ * drawing is the page itself, not a spinner.
  */
 export function register(): void {
-  const early = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
-  // Opened at a game's or a championship's address, the page asked for its data: its screen takes the reply.
-  const asked = early?.path;
-  if (typeof asked === 'string' && asked !== '/home') {
-    const started = adoptableReply(early, asked);
-    if (started) void prefetch(asked, started);
+  const load = () => import('./startup').then((m) => m.startApp());
+  const drawn = readDrawnPage(document);
+  const root = document.getElementById('root');
+  if (drawn && root?.firstChild) {
+    takeOver(root, drawn, load);
+    return;
   }
-  const ready = atHome()
+  const first = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
+  // Opened at a game's or a championship's address, the page asked for its data: its screen takes the reply.
+  const asked = first?.path;
+  if (typeof asked === 'string' && asked !== '/home') {
+    const started = adoptableReply(first, asked);
+    if (started) void early.prefetch(asked, started);
+  }
+  const home = atHome()
     ? Promise.race([
         Promise.all([
-          prefetch('/home', adoptableReply(early, '/home')),
+          early.prefetch('/home', adoptableReply(first, '/home')),
           Image.prefetch(config.liga.image_topo.uri).catch(() => {}),
         ]),
         new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
       ])
     : Promise.resolve();
-  let app: Promise<ComponentType> | undefined;
-  const load = () => (app ??= import('./startup').then((m) => m.startApp()));
+  // The stored login is read before the first drawing (the browser's storage answers at once): an address
+  // only a representative has, opened afresh, is drawn as itself, not as the login it would be logged out.
+  const ready = Promise.all([
+    home,
+    restoreLogin().then(
+      (r) => (login = r),
+      () => (login = null),
+    ),
+  ]);
+  let login: Restored | undefined;
+  let app: Promise<typeof Root> | undefined;
+  const once = () => (app ??= load());
   // The renderer's set-up is a task of its own: reading this file and setting up the
   // renderer would otherwise be one long task, with no turn for the page in between.
   // A message, not a timer: a page opened in a background tab gets timers once a second.
   const next = new MessageChannel();
   next.port1.onmessage = () => {
     next.port1.close();
-    registerRootComponent(whenLoaded(load, ready, early));
+    registerRootComponent(whenLoaded(once, ready, first, () => login));
     // Asked for once Expo's set-up, which loads code files, has run.
-    load();
+    void once();
   };
   next.port2.postMessage(null);
+}
+
+/** What the page learns of the app's taking over a drawn page: done, and any markup React could not take as it was. */
+type Hydration = { done: boolean; errors: string[] };
+
+/**
+ * The app takes over the page the service drew (hydration): once its code and the code
+ * of the screens drawn are in, it draws the same tree, with the same replies, pictures
+ * and window size, over the same markup, then redraws once for the browser's own window.
+ * Markup React had to draw anew is a fault of ours: counted for the journeys and logged.
+ */
+function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeof Root>): void {
+  const hydration: Hydration = { done: false, errors: [] };
+  (window as { __korvuHydration?: Hydration }).__korvuHydration = hydration;
+  for (const [path, body] of Object.entries(drawn.replies)) early.drawn(path, body);
+  // The screens' numbers are known once the app's code has run (the page's script has fetched their files meanwhile).
+  load()
+    .then((App) => preloadScreens(drawn.screens).then(() => App))
+    .then(
+      (App) => {
+        markPicturesLoaded(drawn.replies);
+        // A game tapped on the drawing may have been drawn by the page's script at its address already:
+        // the app takes the drawing over where it was drawn, then opens that game as the tap asked.
+        if (window.location.pathname !== drawn.location) window.history.replaceState(window.history.state, '', drawn.location);
+        const first = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
+        const taken = () => {
+          hydration.done = true;
+          if (first) first.started = true;
+        };
+        // A tap made on the drawing before the app ran is the app's once it has redrawn for its window;
+        // then a game card, the likeliest next tap, has its screen's code fetched.
+        const redrawn = () =>
+          setTimeout(() => {
+            replayTap(first);
+            dropViewWhenDrawn();
+            preloadGameCode(first);
+          });
+        hydrateRoot(root, createElement(TakenOver, { App, early, size: drawn.size, taken, redrawn }), {
+          onRecoverableError: (e, info) => {
+            const text = `${e instanceof Error ? e.message : String(e)}${info.componentStack ?? ''}`;
+            hydration.errors.push(text);
+            console.error('hydration:', text);
+          },
+        });
+      },
+      // The drawn page stays; its links still lead somewhere.
+      () => {},
+    );
+}
+
+type TakenProps = { App: typeof Root; early: EarlyReplyCache; size: WindowSize; taken: () => void; redrawn: () => void };
+
+function TakenOver({ App, early: replies, size, taken, redrawn }: TakenProps) {
+  const [drawnSize, setDrawnSize] = useState<WindowSize | null>(size);
+  useEffect(() => {
+    taken();
+    // Taken over: drawn again for the browser's own window, on the next frame.
+    const frame = requestAnimationFrame(() => setDrawnSize(null));
+    return () => cancelAnimationFrame(frame);
+  }, [taken]);
+  useEffect(() => {
+    if (drawnSize === null) redrawn();
+  }, [drawnSize, redrawn]);
+  return createElement(DrawnSizeContext.Provider, { value: drawnSize }, createElement(App, { early: replies }));
 }
 
 const local = StyleSheet.create({

@@ -1,4 +1,6 @@
-import { Dimensions } from 'react-native';
+import { useMemo } from 'react';
+
+import { useWindowSize } from '../components/windowSize';
 
 type TabSizes = {
   icon: number;
@@ -63,7 +65,11 @@ export function fitTabTitle(label: string, width: number, z: TabSizes): TabTitle
   return { text: best.text, fontSize, lineHeight: Math.round(fontSize * LINE) };
 }
 
-// Measured once, at start-up.
-const win = Dimensions.get('window');
-export const sizes = tabSizes(win.width, win.height);
-export const tabTitle = (label: string) => fitTabTitle(label, win.width, sizes);
+/**
+ * The tab bar's sizes for the window, the one a taken-over page was drawn for
+ * until the app has taken it over (then redrawn once for its own).
+ */
+export function useTabSizes(): TabSizes & { width: number } {
+  const { width, height } = useWindowSize();
+  return useMemo(() => ({ ...tabSizes(width, height), width }), [width, height]);
+}

@@ -130,10 +130,12 @@ type HeaderProps = { title: string; options: NativeStackNavigationOptions; onBac
 const Header = memo(function Header({ title, options: o, onBack }: HeaderProps) {
   const insets = useSafeAreaInsets();
   const tint = o.headerTintColor ?? theme.preto;
-  const [sides, setSides] = useState({ left: 0, right: 0 });
+  // The back control's width is known before it is measured: a title drawn before the app
+  // runs (the service's drawing) is centred where the app will keep it.
+  const [sides, setSides] = useState(() => ({ left: onBack ? BACK_WIDTH : 0, right: 0 }));
   const left = onBack ? (
     <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={s.back} hitSlop={8}>
-      <Icon role="SetaEsquerda" size={28} color={tint} />
+      <Icon role="SetaEsquerda" size={BACK_ICON} color={tint} />
     </Pressable>
   ) : (
     o.headerLeft?.({ tintColor: tint, canGoBack: false })
@@ -250,6 +252,9 @@ function HeaderTitle({ title, centred, style }: TitleProps) {
 }
 
 const TITLE_PAD = 8;
+const BACK_ICON = 28;
+const BACK_PAD = 10;
+const BACK_WIDTH = BACK_ICON + 2 * BACK_PAD;
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
@@ -281,7 +286,7 @@ const s = StyleSheet.create({
   titleNatural: { flexShrink: 0, maxWidth: 10000 },
   titleFitted: { flexShrink: 1 },
   titleLeft: { textAlign: 'left' },
-  back: { paddingHorizontal: 10, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+  back: { paddingHorizontal: BACK_PAD, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
 });
 
 export const createStackNavigator = createNavigatorFactory(StackNavigator) as unknown as typeof createNativeStackNavigator;

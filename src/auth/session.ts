@@ -2,7 +2,7 @@ import { ServiceError } from '../services/api';
 import type { User } from './AuthContext';
 import { plainStore, store } from './store';
 
-type Restored = { token: string; user: User } | null;
+export type Restored = { token: string; user: User } | null;
 
 // The token is a credential and goes to the protected store; the user record is
 // not a secret and may outgrow the protected store's 2,048 bytes, so it goes to

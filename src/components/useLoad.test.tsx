@@ -2,10 +2,12 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { createEarlyReplies, type EarlyReplyCache } from '../app/earlyReplies';
 import { ServiceError } from '../services/api';
 import { setReportSecret } from '../services/report';
 import { deferred, installFakeFetch } from '../testing/fakeFetch';
 import { showAlert } from './alert';
+import { EarlyRepliesContext } from './earlyReplies';
 import { LoadFaces } from './LoadFaces';
 import { useLoad, type LoadKind } from './useLoad';
 
@@ -13,13 +15,13 @@ jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 
 type Reply = { nomes?: unknown };
 
-type ScreenProps = { loader: () => Promise<Reply>; kind?: LoadKind; drop?: boolean; primed?: () => Reply | undefined };
+type ScreenProps = { loader: () => Promise<Reply>; kind?: LoadKind; drop?: boolean; early?: string };
 
-function Screen({ loader, kind = 'list', drop, primed }: ScreenProps) {
+function Screen({ loader, kind = 'list', drop, early }: ScreenProps) {
   const load = useLoad(loader, {
     kind,
     dropOnFailure: drop,
-    primed,
+    early,
     select: (r) => (Array.isArray(r.nomes) ? (r.nomes as string[]) : []),
   });
   return (
@@ -87,19 +89,49 @@ describe('the load cycle of a list screen', () => {
   });
 });
 
-describe('a screen opened with its reply already at hand', () => {
-  it('draws it at once without asking; a refresh asks the service', async () => {
+describe('a screen opened with an early reply', () => {
+  const withReplies = (replies: EarlyReplyCache, el: React.ReactElement) => (
+    <EarlyRepliesContext.Provider value={replies}>{el}</EarlyRepliesContext.Provider>
+  );
+
+  it('draws the reply the page was drawn with at once, takes it once up, and a refresh asks the service', async () => {
+    const replies = createEarlyReplies();
+    replies.drawn('/nomes', { nomes: ['Ana'] });
     const { loader, queue } = pending();
-    render(<Screen loader={loader} primed={() => ({ nomes: ['Ana'] })} />);
+    const first = render(withReplies(replies, <Screen loader={loader} early="/nomes" />));
     expect(screen.getByText('Ana')).toBeTruthy();
     expect(loader).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('atualizar'));
     await act(async () => queue[0]!.resolve({ nomes: ['Bia'] }));
     expect(screen.getByText('Bia')).toBeTruthy();
+    first.unmount();
+    // Taken: the next opening loads.
+    render(withReplies(replies, <Screen loader={loader} early="/nomes" />));
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 
-  it('loads as usual when nothing is at hand', async () => {
-    render(<Screen loader={async () => ({ nomes: ['Caio'] })} primed={() => undefined} />);
+  it('awaits a reply asked for before it opened instead of asking again; asks when that ask failed', async () => {
+    const f = installFakeFetch().on('/nomes', { nomes: ['Caio'] });
+    const replies = createEarlyReplies();
+    void replies.prefetch('/nomes');
+    const loader = jest.fn(async () => ({ nomes: ['Duda'] }));
+    const one = render(withReplies(replies, <Screen loader={loader} early="/nomes" />));
+    expect(await screen.findByText('Caio')).toBeTruthy();
+    expect(loader).not.toHaveBeenCalled();
+    expect(f.calls).toHaveLength(1);
+    one.unmount();
+
+    f.fail('/nomes');
+    await replies.prefetch('/nomes');
+    render(withReplies(replies, <Screen loader={loader} early="/nomes" />));
+    expect(await screen.findByText('Duda')).toBeTruthy();
+  });
+
+  it('leaves out a refusal the page was drawn with, and loads as usual when nothing is at hand', async () => {
+    const replies = createEarlyReplies();
+    replies.drawn('/nomes', { error: true, cause: 'Liga inválida.' });
+    render(withReplies(replies, <Screen loader={async () => ({ nomes: ['Caio'] })} early="/nomes" />));
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(await screen.findByText('Caio')).toBeTruthy();
   });

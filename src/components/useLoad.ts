@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { failureText } from '../services/api';
 import { reportError } from '../services/report';
 import { showAlert } from './alert';
+import { useEarlyReplies } from './earlyReplies';
 import type { LoadKind } from './loadFace';
 
 export { faceOf, type Face, type LoadKind } from './loadFace';
@@ -16,8 +17,12 @@ type LoadOptions<R, T> = {
   dropOnFailure?: boolean;
   /** Called with each accepted reply (the game view restarts its clock from it). */
   onLoaded?: (data: T) => void;
-  /** A reply already at hand when the screen opens (the first page's prefetch): drawn at once, not asked for again. */
-  primed?: () => R | undefined;
+  /**
+   * The public path this screen loads, when the page may have brought its reply (drawn with it, or
+   * asked for before the code was in): a reply at hand is drawn at once, one on its way is awaited
+   * instead of asking again.
+   */
+  early?: string;
 };
 
 export type Load<T> = {
@@ -38,11 +43,12 @@ type State<T> = Omit<Load<T>, '_onRefresh' | 'kind'>;
  */
 export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, options: LoadOptions<R, T>): Load<T> {
   const { kind } = options;
+  const replies = useEarlyReplies();
   const [state, setState] = useState<State<T>>(() => {
-    const reply = options.primed?.();
+    const reply = options.early ? replies.peek(options.early)?.reply : undefined;
     if (reply !== undefined) {
       try {
-        return { carregando: false, refreshing: false, message: '', data: options.select(reply) };
+        return { carregando: false, refreshing: false, message: '', data: options.select(reply as R) };
       } catch {
         // Too odd to read: the screen loads as it would without it.
       }
@@ -60,7 +66,7 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
   const controller = useRef<AbortController | null>(null);
   const reported = useRef(false);
 
-  const run = useCallback(() => {
+  const run = useCallback((asked?: Promise<R>) => {
     const mine = ++seq.current;
     controller.current?.abort();
     const ctl = new AbortController();
@@ -68,7 +74,7 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
     const { loader: load } = latest.current;
     let started: Promise<R>;
     try {
-      started = load(ctl.signal);
+      started = asked ?? load(ctl.signal);
     } catch (e) {
       started = Promise.reject(e);
     }
@@ -123,13 +129,18 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
     const ctl = controller;
     const first = primed.current;
     primed.current = undefined;
+    // Up at last: the early reply is this screen's now, and no later drawing starts from it.
+    const path = latest.current.options.early;
+    const early = path ? replies.take(path) : undefined;
     if (first !== undefined) latest.current.options.onLoaded?.(first);
-    else run();
+    else run(early?.pending as Promise<R> | undefined);
     return () => {
       // Leaving the screen: no late reply may touch it.
       gen.current++;
       ctl.current?.abort();
     };
+    // Taken when the screen is first up only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [run]);
 
   const _onRefresh = useCallback(() => {

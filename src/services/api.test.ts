@@ -1,6 +1,6 @@
 import { LEAGUE_ID } from '../config/league';
 import { installFakeFetch } from '../testing/fakeFetch';
-import { failureText, get, joinUrl, post, prefetch, ServiceError, takePrefetched } from './api';
+import { failureText, get, joinUrl, post, ServiceError } from './api';
 
 describe('joinUrl', () => {
   it.each([
@@ -63,57 +63,3 @@ describe('league service client', () => {
   });
 });
 
-describe('a reply asked for before the first screen', () => {
-  const reply = { error: false, jogos: [{ id: 1 }] };
-  const response = (body: unknown) => ({ status: 200, ok: true, json: async () => body }) as unknown as Response;
-
-  it('is taken once when it has arrived; the next load asks the service again', async () => {
-    const f = installFakeFetch().on('/home', reply);
-    const done = prefetch('/home');
-    expect(takePrefetched('/home')).toBeUndefined();
-    await done;
-    expect(takePrefetched('/home')).toEqual(reply);
-    expect(takePrefetched('/home')).toBeUndefined();
-    await get('/home');
-    expect(f.calls).toHaveLength(2);
-  });
-
-  it('is shared by a screen that asks while it is on its way, with no second request', async () => {
-    const f = installFakeFetch().on('/home', reply);
-    void prefetch('/home');
-    await expect(get('/home')).resolves.toEqual(reply);
-    expect(f.calls).toHaveLength(1);
-  });
-
-  it('is asked again by the screen when it failed, and a login call never takes it', async () => {
-    const f = installFakeFetch().fail('/home');
-    await prefetch('/home');
-    f.on('/home', reply);
-    await expect(get('/home')).resolves.toEqual(reply);
-    expect(f.calls).toHaveLength(2);
-
-    void prefetch('/admin');
-    await get('/admin', { token: 'tok' }).catch(() => {});
-    expect(f.calls.filter((c) => c.path === '/admin').map((c) => c.headers['X-TOKEN'])).toEqual([undefined, 'tok']);
-    await get('/admin').catch(() => {});
-  });
-
-  it('joins an ask for the same path made just before (an adopted one too), so a tap asks only once', async () => {
-    const f = installFakeFetch().on('/jogos/7', reply);
-    await prefetch('/jogos/7', Promise.resolve(response(reply)));
-    await prefetch('/jogos/7');
-    await expect(get('/jogos/7')).resolves.toEqual(reply);
-    expect(f.calls).toHaveLength(0);
-  });
-
-  it('adopts a request the page already sent, and reads it like any reply', async () => {
-    const f = installFakeFetch();
-    await prefetch('/home', Promise.resolve(response(reply)));
-    expect(takePrefetched('/home')).toEqual(reply);
-    await prefetch('/home', Promise.resolve(response({ error: true, cause: 'Liga inválida.' })));
-    expect(takePrefetched('/home')).toBeUndefined();
-    expect(f.calls).toHaveLength(0);
-    await get('/home').catch(() => {});
-    expect(f.calls).toHaveLength(1);
-  });
-});

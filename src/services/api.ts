@@ -63,49 +63,17 @@ async function send<T>(
   return readEnvelope<T>(reply);
 }
 
-type Early = { promise: Promise<unknown>; at: number; reply?: unknown; failed?: boolean };
-const early = new Map<string, Early>();
-// A second ask for a path this soon after the first joins it rather than sending again.
-const JOIN_MS = 5000;
-
-/**
- * Asks for a public reply before any screen does (the first page, while the
- * app's code is still starting), or adopts a request the page already sent for
- * it. The first screen that asks for the same path takes this reply instead of
- * sending its own request; later loads ask afresh.
- */
-export function prefetch(path: string, started?: Promise<StartedReply>): Promise<unknown> {
-  const pending = early.get(path);
-  const e: Early =
-    !started && pending && !pending.failed && Date.now() - pending.at < JOIN_MS
-      ? pending
-      : { promise: send('GET', path, undefined, {}, started), at: Date.now() };
-  e.promise.then(
-    (r) => (e.reply = r),
-    () => (e.failed = true),
-  );
-  early.set(path, e);
-  return e.promise.then(
-    () => {},
-    () => {},
-  );
+/** A reply already on its way (a request the page sent before the app ran), read like any other. */
+export function readStarted<T>(path: string, started: Promise<StartedReply>): Promise<T & Envelope> {
+  return send<T>('GET', path, undefined, {}, started);
 }
 
-/** The prefetched reply for a path, if it has already arrived; taken once. */
-export function takePrefetched<T>(path: string): (T & Envelope) | undefined {
-  const e = early.get(path);
-  if (!e || e.reply === undefined) return undefined;
-  early.delete(path);
-  return e.reply as T & Envelope;
+/** A body the page was drawn with, read like any other reply (a refusal throws). */
+export function readBody<T>(body: unknown): T & Envelope {
+  return readEnvelope<T>(body);
 }
 
 export function get<T>(path: string, opts: RequestOptions = {}): Promise<T & Envelope> {
-  const e = early.get(path);
-  if (e && !opts.token) {
-    early.delete(path);
-    // A prefetch that failed is not handed on: the screen asks again.
-    if (!e.failed) return e.promise as Promise<T & Envelope>;
-  }
   return send<T>('GET', path, undefined, opts);
 }
 

@@ -1,4 +1,4 @@
-import { get, takePrefetched } from './api';
+import { get } from './api';
 import type { AthleteRef, DayGroup, GameSummary, TeamRef } from './types';
 
 type Opts = { signal?: AbortSignal };
@@ -44,8 +44,6 @@ export type HomeReply = {
 
 export const getHome = (o: Opts = {}) => get<HomeReply>('/home', o);
 
-/** The home reply prefetched while the app started, if it is in. */
-export const takeHome = () => takePrefetched<HomeReply>('/home');
 
 /** A day of the week's games; `is_aberto` says whether it starts open. */
 export type WeekDay = DayGroup & { data?: string };

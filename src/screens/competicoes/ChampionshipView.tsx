@@ -104,7 +104,11 @@ export function ChampionshipView({
   route,
 }: ScreenProps<'CampeticaoVisualizar' | 'FiliadasRenderCampeonatoVisualizar'>) {
   const { itemId } = route.params;
-  const load = useLoad((signal) => getCampeonato(itemId, { signal }), { kind: 'record', select: recordItem<Championship> });
+  const load = useLoad((signal) => getCampeonato(itemId, { signal }), {
+    kind: 'record',
+    select: recordItem<Championship>,
+    early: `/campeonatos/${itemId}`,
+  });
   const titulo = text(rec<Championship>(load.data).titulo).trim();
   usePageTitle(navigation, titulo);
   useShare(navigation, titulo);

@@ -24,7 +24,16 @@ import {
 import { imageUri, list, num, rec, recordItem, text } from '../../services/read';
 import type { TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
-import { clockLabel, gameIsLive, periodOf, useClockLabel, useLiveGame, type ClockLabel } from './useLiveGame';
+import {
+  clockLabel,
+  clockText,
+  gameIsLive,
+  periodOf,
+  replySeconds,
+  useClockLabel,
+  useLiveGame,
+  type ClockLabel,
+} from './useLiveGame';
 
 // The grey of secondary labels, as in the selector bar.
 const GREY = theme.cinza_texto;
@@ -49,7 +58,9 @@ function HeadingSide({ side }: { side: unknown }) {
 }
 
 function Clock({ item, tempoLabel }: { item: Game; tempoLabel: ClockLabel }) {
-  return <Text style={local.clock}>{clockLabel(useClockLabel(tempoLabel), periodOf(item))}</Text>;
+  // Before the clock has started (a page drawn by the service, its first drawing in the browser), the reply's own time.
+  const running = useClockLabel(tempoLabel);
+  return <Text style={local.clock}>{clockLabel(running || clockText(replySeconds(item)), periodOf(item))}</Text>;
 }
 
 /** The score, read as one phrase; a new goal is announced, the ticking clock is not. */
@@ -353,6 +364,7 @@ export function GameView({ route, navigation }: ScreenProps<'JogoVisualizar'> | 
     kind: 'record',
     select: recordItem<Game>,
     onLoaded: live.onLoaded,
+    early: `/jogos/${itemId}`,
   });
   // The record shown is the latest of the last load and the last poll.
   const shown = { ...load, data: load.data === undefined ? undefined : (live.item ?? load.data) };

@@ -19,6 +19,9 @@ export function clockText(totalSeconds: number): string {
   return pad(Math.floor(t / 60)) + ':' + pad(t % 60);
 }
 
+/** The seconds of play a reply says, whole and never negative. */
+export const replySeconds = (g: Game): number => Math.max(0, Math.floor(num(g.segundos, 0)));
+
 export const INTERVAL = 'INTERVALO';
 const ORDINAL = new Map([
   ['primeiro', '1'],
@@ -112,7 +115,8 @@ export function useClockLabel(clock: ClockLabel): string {
  */
 export function useLiveGame(itemId: number) {
   const [item, setItem] = useState<Game | undefined>(undefined);
-  const [tempoLabel] = useState(() => makeClockLabel('00:00'));
+  // Empty until the first load starts the clock: the game view draws the reply's own time until then.
+  const [tempoLabel] = useState(() => makeClockLabel(''));
 
   const held = useRef<Game | undefined>(undefined);
   // `totalSeconds` of the reply and the moment it arrived.
@@ -195,7 +199,7 @@ export function useLiveGame(itemId: number) {
       if (!mounted.current) return;
       held.current = g;
       setItem(g);
-      totalSeconds.current = { seconds: Math.max(0, Math.floor(num(g.segundos, 0))), at: Date.now() };
+      totalSeconds.current = { seconds: replySeconds(g), at: Date.now() };
       // The label reads the reply's seconds from its first drawing, not from the first tick.
       tick();
       countTimer();

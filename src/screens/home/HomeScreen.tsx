@@ -3,6 +3,7 @@ import { Dimensions, FlatList, Image, Platform, Pressable, StyleSheet, Text, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GameCard } from '../../components/GameCard';
+import { useEarlyReplies } from '../../components/earlyReplies';
 import { LoadFaces } from '../../components/LoadFaces';
 import { openLink } from '../../components/openLink';
 import { Picture } from '../../components/Picture';
@@ -13,13 +14,11 @@ import { config } from '../../config/config';
 import { theme } from '../../config/theme';
 import {
   getHome,
-  takeHome,
   type Aviso,
   type HighlightEntry,
   type LogoEntry,
   type PitchEntry,
 } from '../../services/home';
-import { prefetch } from '../../services/api';
 import { idOf, imageUri, listKey, rec, text } from '../../services/read';
 import type { AthleteRef, GameSummary, TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
@@ -163,14 +162,15 @@ function LogoBox({ titulo, entries }: { titulo: string; entries: LogoEntry[] }) 
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const load = useLoad((signal) => getHome({ signal }), { kind: 'list', select: readHome, primed: takeHome });
+  const load = useLoad((signal) => getHome({ signal }), { kind: 'list', select: readHome, early: '/home' });
+  const replies = useEarlyReplies();
   const openGame = useCallback(
     (itemId: number) => {
       // The game's data is asked for at the tap, alongside its screen's code; the screen takes the reply.
-      void prefetch(`/jogos/${itemId}`);
+      replies.prefetch(`/jogos/${itemId}`);
       navigation.push('JogoVisualizar', { itemId });
     },
-    [navigation],
+    [navigation, replies],
   );
   const openAthlete = useCallback((itemId: number) => navigation.push('AtletaVisualizar', { itemId }), [navigation]);
   const blocks = useMemo(() => (load.data ? homeBlocks(load.data) : []), [load.data]);

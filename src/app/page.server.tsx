@@ -1,36 +1,41 @@
-// The home page drawn on the league service, so a visitor sees it before the
-// app's code has arrived; the app draws over it once it starts. Bundled for
-// Node by scripts/web-render.mjs, with the web build's modules.
-import './homePage.window';
+// The app's pages drawn on the league service, from the app's own tree and the
+// service's replies, so a visitor sees the page before the app's code has
+// arrived; the app then takes that drawing over as it is (hydration). Bundled
+// for Node by scripts/web-render.mjs, with the web build's modules.
+import './page.window';
 
 import { ServerContainer } from '@react-navigation/native';
 import { renderToString } from 'react-dom/server';
-import { AppRegistry } from 'react-native';
-import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../config/config';
 import { theme } from '../config/theme';
-import { prefetch } from '../services/api';
+import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
 import { FONT_FACES_ID, fontFacesCss, iconFacesCss } from './fonts.web';
+import { drawnScreens, preloadScreens } from './lazyScreen';
+import { markPicturesLoaded, PAGE_SIZE, type DrawnPage } from './pageData';
 import { Root } from './Root';
 
-// No device to measure: the page is drawn without insets, as a browser has none.
-const NO_INSETS = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+/** The base address the drawing is built with (scripts/web-render.mjs): the service puts the visitor's origin in its place. */
+export const RENDER_BASE = config.urlBase;
 
-function HomeAtServer() {
+type Props = { location: string; early: EarlyReplyCache };
+
+function PageAtServer({ location, early }: Props) {
+  const [pathname, search = ''] = location.split('?');
   return (
-    <SafeAreaProvider initialMetrics={NO_INSETS}>
-      <ServerContainer location={{ pathname: '/', search: '' }}>
-        <Root />
-      </ServerContainer>
-    </SafeAreaProvider>
+    <ServerContainer location={{ pathname: pathname!, search: search ? `?${search}` : '' }}>
+      <Root early={early} />
+    </ServerContainer>
   );
 }
-AppRegistry.registerComponent('home', () => HomeAtServer);
 
-type Application = { element: React.ReactElement; getStyleElement: () => React.ReactElement };
-const getApplication = (AppRegistry as unknown as { getApplication: (key: string, p: object) => Application }).getApplication;
+// The style sheet react-native-web fills as it draws, as a style element with the id the browser's copy looks for.
+const sheet = (StyleSheet as unknown as { getSheet: () => { id: string; textContent: string } }).getSheet;
+const styleElement = () => {
+  const { id, textContent } = sheet();
+  return `<style id="${id}">${textContent}</style>`;
+};
 
 type RenderedHome = { head: string; body: string };
 
@@ -112,30 +117,66 @@ export function earlyViewCss(): string {
   ].join('');
 }
 
-// One render at a time: the home reply waits in the shared first-reply slot until the render takes it.
+// One drawing at a time: the screens drawn and the pictures marked loaded are the module's, read after each.
 let queue: Promise<unknown> = Promise.resolve();
 
 /**
- * The home page for this reply of GET /home: style sheets for the head, the markup for the root.
- * Drawn on the service, its addresses are made relative to the page's origin. Drawn at build time
- * for another service (`frame`), they keep that service's, and only the icons' fonts come with it:
- * the theme font (the larger file) would hold up the app's code on a slow link, and the app brings it.
+ * The home page's frame, drawn at build time for a league whose service is on another origin
+ * (banner and tab bar; today's games are left to the page's script): style sheets for the head,
+ * the markup for the page. Only the icons' fonts come with it: the theme font (the larger file)
+ * would hold up the app's code on a slow link, and the app brings it.
  */
-export function renderHome(reply: unknown, { frame = false }: { frame?: boolean } = {}): Promise<RenderedHome> {
+export function renderHome(reply: unknown): Promise<RenderedHome> {
   const next = queue.then(async () => {
-    await prefetch('/home', Promise.resolve({ status: 200, json: () => Promise.resolve(reply) }));
-    // The banner is drawn as loaded: the page asks for it at once.
-    ImageUriCache.add(config.liga.image_topo.uri);
-    const { element, getStyleElement } = getApplication('home', {});
-    const body = renderToString(element);
-    const styles = renderToString(getStyleElement());
-    const fonts = frame
-      ? `<style>${iconFacesCss()}${earlyGamesCss()}</style>`
-      : `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`;
-    // The build sets the base address to an origin of its own, taken out here, so the
-    // page's own addresses are relative to whatever origin serves it.
-    const relative = (html: string) => (frame ? html : html.split(config.urlBase).join(''));
-    return { head: relative(styles + fonts), body: relative(body) };
+    const early = createEarlyReplies();
+    early.drawn('/home', reply);
+    markPicturesLoaded({});
+    const body = renderToString(<PageAtServer location="/" early={early} />);
+    return { head: `${styleElement()}<style>${iconFacesCss()}${earlyGamesCss()}</style>`, body };
+  });
+  queue = next.catch(() => {});
+  return next;
+}
+
+/** A reply the service gives to a public GET of the app's, or undefined when it gives none to draw with. */
+export type Ask = (path: string) => Promise<unknown>;
+
+// A page needs a few rounds at most: the screens' code, then the replies their screens ask for.
+const MOST_ROUNDS = 6;
+
+/**
+ * The app's page at `location` as the service draws it: its style sheets for the head, its
+ * markup for the root, and what the app needs to take it over (DrawnPage). Drawn until
+ * it stands: a screen drawn before its code was in has it fetched and is drawn again, and
+ * so is one that asked for a reply the page did not have.
+ */
+export function renderPage(location: string, ask: Ask): Promise<{ head: string; body: string; page: DrawnPage }> {
+  const next = queue.then(async () => {
+    const replies: Record<string, unknown> = {};
+    const screens = new Set<number>();
+    for (let round = 0; round < MOST_ROUNDS; round++) {
+      const early = createEarlyReplies();
+      for (const [path, body] of Object.entries(replies)) early.drawn(path, body);
+      const asked = new Set<string>();
+      const peek = early.peek;
+      early.peek = (path) => (asked.add(path), peek(path));
+      markPicturesLoaded(replies);
+      drawnScreens();
+      const drawing = renderToString(<PageAtServer location={location} early={early} />);
+      // React opens a document's drawing with its pictures' preloads, which belong in the head.
+      const preloads = /^(?:<link rel="preload"[^>]*\/>)*/.exec(drawing)![0];
+      const body = drawing.slice(preloads.length);
+      const drawn = drawnScreens();
+      drawn.screens.forEach((n) => screens.add(n));
+      const missing = [...asked].filter((p) => !(p in replies));
+      if (!drawn.loading && !missing.length) {
+        const page: DrawnPage = { location, size: PAGE_SIZE, replies, screens: [...screens].sort((a, b) => a - b) };
+        return { head: preloads + styleElement() + `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`, body, page };
+      }
+      await preloadScreens(drawn.screens);
+      for (const path of missing) replies[path] = (await ask(path)) ?? null;
+    }
+    throw new Error(`the page at ${location} did not settle in ${MOST_ROUNDS} rounds`);
   });
   queue = next.catch(() => {});
   return next;

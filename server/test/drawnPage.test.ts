@@ -8,20 +8,31 @@ import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { LEAGUE_ID } from '../src/app';
-import { RENDER_FILE, startAfterPaint } from '../src/homePage';
+import { RENDER_FILE, startAfterPaint } from '../src/drawnPage';
 import { demo } from './helpers';
 
-const PAGE = '<!doctype html><html><head><title>korvu</title></head><body><div id="root"></div><script src="/a.js"></script></body></html>';
+const SETTINGS = `<script type="application/json" id="korvu-settings">{"service":"","league":"${LEAGUE_ID}"}</script>`;
+const PAGE = `<!doctype html><html><head><title>korvu</title>${SETTINGS}</head><body><div id="root"></div><script src="/a.js"></script></body></html>`;
 
-// A stand-in for the build's drawing: it shows what it was given.
+// A stand-in for the build's drawing: it asks what the app's screens would ask, and shows what it got.
 const drawing = (body: string) => `
-exports.renderHome = async (reply) => {
+exports.RENDER_BASE = 'http://render.invalid';
+exports.renderPage = async (location, ask) => {
   ${body}
-  const games = '<p data-jogos="' + reply.jogos.length + '">' + JSON.stringify(reply.jogos[0].time1.time.escudo) + '</p>';
-  return { head: '<style id="drawn-style"></style>', body: games + '<p>Jogo</p>'.repeat(300) };
+  const path = location === '/' ? '/home' : location.startsWith('/tabelas/') ? '/campeonatos/1' : '/jogos/1';
+  const reply = await ask(path);
+  const seen = reply ? JSON.stringify(reply).length : 0;
+  return {
+    head: '<style id="drawn-style"></style>',
+    body: '<p data-at="' + location + '" data-seen="' + seen + '">' + (JSON.stringify(reply ?? {}).match(/"(http:[^"]+)"/) || ['', ''])[1] + '</p><img src="http://render.invalid/assets/a.png"/>' + '<p>Jogo</p>'.repeat(300),
+    page: { size: { width: 390, height: 844 }, replies: { [path]: reply ?? null }, screens: [3] },
+  };
 };`;
 
-describe('the home address comes drawn by the service when the build has the drawing', () => {
+const pageData = (html: string) =>
+  JSON.parse(/<script type="application\/json" id="korvu-page">([^<]*)<\/script>/.exec(html)![1]!);
+
+describe("the service's pages come drawn when the build has the drawing", () => {
   let dir: string;
   let app: FastifyInstance;
   const write = (rel: string, text: string) => {
@@ -35,10 +46,11 @@ describe('the home address comes drawn by the service when the build has the dra
     stamp += 10;
     fs.utimesSync(path.join(dir, RENDER_FILE), stamp, stamp);
   };
-  const get = (url: string, headers: Record<string, string> = {}) => app.inject({ url, headers: { host: 'liga.test:8080', ...headers } });
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    app.inject({ url, headers: { host: 'liga.test:8080', ...headers } });
 
   before(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvu-home-page-'));
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvu-pages-'));
     write('index.html', PAGE);
     app = await demo({ webDir: dir });
   });
@@ -47,23 +59,38 @@ describe('the home address comes drawn by the service when the build has the dra
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('puts the drawing beside the root and its styles in the head, from GET /home as the visitor would get it', async () => {
+  it("draws the home, a championship and a game into the root, its replies in the page, addresses on the visitor's origin", async () => {
     draw();
-    const home = await app.inject({ url: '/korvu/api/home', headers: { 'x-empresa': LEAGUE_ID, host: 'liga.test:8080' } });
-    const jogos = (home.json() as { jogos: unknown[] }).jogos.length;
-    const r = await get('/');
-    assert.equal(r.statusCode, 200);
-    assert.match(String(r.headers['content-type']), /^text\/html/);
-    assert.equal(r.headers['cache-control'], 'no-cache');
-    assert.ok(r.body.includes('<style id="drawn-style"></style></head>'), 'styles in the head');
-    assert.ok(r.body.includes(`<div id="root"></div><div id="first-page"><p data-jogos="${jogos}">`), r.body);
-    // Picture addresses name the origin the visitor asked.
-    assert.match(r.body, /"http:\/\/liga\.test:8080\/app\/images\/[^"]+"/);
-    assert.ok(r.body.endsWith('<script src="/a.js"></script></body></html>'), 'scripts that are not deferred stay');
+    for (const [address, api] of [
+      ['/', '/home'],
+      ['/tabelas/1', '/campeonatos/1'],
+      ['/hoje/jogos/1', '/jogos/1'],
+      ['/menu/jogos/1', '/jogos/1'],
+    ] as const) {
+      const asked = await app.inject({ url: `/korvu/api${api}`, headers: { 'x-empresa': LEAGUE_ID, host: 'liga.test:8080' } });
+      const r = await get(address);
+      assert.equal(r.statusCode, 200, address);
+      assert.match(String(r.headers['content-type']), /^text\/html/);
+      assert.equal(r.headers['cache-control'], 'no-cache');
+      assert.ok(r.body.includes('<style id="drawn-style"></style></head>'), 'styles in the head');
+      assert.ok(r.body.includes(`<div id="root"><p data-at="${address}" data-seen="`), r.body.slice(0, 400));
+      // The replies as the visitor would get them, addresses and all.
+      assert.deepEqual(pageData(r.body), { size: { width: 390, height: 844 }, replies: { [api]: asked.json() }, screens: [3] });
+      assert.match(
+        r.body,
+        /<p data-at[^>]*>http:\/\/liga\.test:8080\/app\/images\//,
+        "picture addresses on the visitor's origin",
+      );
+      assert.ok(r.body.includes('<img src="http://liga.test:8080/assets/a.png"/>'), "the build's addresses too");
+      assert.ok(r.body.includes('"drawn":true'), 'the page says it is drawn');
+      assert.ok(r.body.endsWith('<script src="/a.js"></script></body></html>'), 'scripts that are not deferred stay');
+    }
   });
 
   it('sends the drawn page with a policy that names its own inline scripts and styles by hash', async () => {
-    draw(`exports.renderHome = async () => ({ head: '<style>p{color:red}</style><script>window.drawn = 1;</script>', body: '<p>Jogo</p>' });`);
+    draw(
+      `exports.RENDER_BASE = 'http://render.invalid'; exports.renderPage = async () => ({ head: '<style>p{color:red}</style><script>window.drawn = 1;</script>', body: '<p>Jogo</p>', page: { size: {}, replies: {}, screens: [] } });`,
+    );
     const r = await get('/');
     const policy = String(r.headers['content-security-policy']);
     const sha = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
@@ -92,9 +119,20 @@ describe('the home address comes drawn by the service when the build has the dra
     }
   });
 
+  it('draws anew when a reply changes, and keeps nothing a reply could close the data block with', async () => {
+    draw();
+    const before = pageData((await get('/tabelas/1')).body);
+    app.korvu.db.prepare('UPDATE campeonatos SET titulo = ? WHERE id = 1').run('Copa </script><b>x</b>');
+    const r = await get('/tabelas/1');
+    const now = pageData(r.body);
+    assert.notDeepEqual(now, before);
+    assert.equal((now.replies['/campeonatos/1'] as { item: { titulo: string } }).item.titulo, 'Copa </script><b>x</b>');
+    assert.ok(!r.body.includes('Copa </script>'), 'the title is escaped in the block');
+  });
+
   const broken: [what: string, code: string][] = [
     ['a drawing that throws', drawing("throw new Error('sem desenho');")],
-    ['a drawing file that does not load', 'exports.renderHome = async (reply) => {'],
+    ['a drawing file that does not load', 'exports.renderPage = async (reply) => {'],
   ];
   for (const [what, code] of broken) {
     it(`serves the plain page after ${what}`, async () => {
@@ -105,16 +143,15 @@ describe('the home address comes drawn by the service when the build has the dra
     });
   }
 
-  it('draws only the home address, and never hands out the drawing code', async () => {
+  it('draws only the addresses it answers, and never hands out the drawing code', async () => {
     draw();
-    for (const url of ['/tabelas', '/jogos/1']) {
+    for (const url of ['/tabelas', '/jogos/1', '/tabelas/0', '/hoje/jogos/x', '/outra/jogos/1']) {
       const r = await get(url);
       assert.equal(r.body, PAGE, url);
     }
-    // A file of the build that is not there to hand out is missing, as any missing file.
     const code = await get(`/${RENDER_FILE.split(path.sep).join('/')}`);
     assert.equal(code.statusCode, 404);
-    assert.doesNotMatch(code.body, /module\.exports|renderHome/);
+    assert.doesNotMatch(code.body, /renderPage/);
   });
 
   it('serves the plain page when the build has no drawing', async () => {
@@ -123,12 +160,12 @@ describe('the home address comes drawn by the service when the build has the dra
   });
 });
 
-describe("the build's own drawing of the home address", () => {
+describe("the build's own drawing of the service's pages", () => {
   let dir: string;
   let app: FastifyInstance;
 
   before(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvu-home-drawing-'));
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvu-page-drawing-'));
     fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
     // Bundled from the app's own modules, as the web build does.
     execFileSync(process.execPath, ['scripts/web-render.mjs', dir], { cwd: path.resolve(__dirname, '../..'), stdio: 'inherit' });
@@ -139,19 +176,22 @@ describe("the build's own drawing of the home address", () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it("draws the banner and today's games of GET /home, with addresses on the visitor's origin", async () => {
+  const textOf = (html: string) =>
+    /<div id="root">([\s\S]*)<\/div><script type="application\/json"/
+      .exec(html)![1]!
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/&#x27;|&#39;/g, "'")
+      .replace(/&amp;/g, '&')
+      .replace(/\s+/g, ' ');
+
+  it("draws the banner and today's games of GET /home as the app draws them, with addresses on the visitor's origin", async () => {
     const headers = { host: 'liga.test:8080' };
     const home = (await app.inject({ url: '/korvu/api/home', headers: { ...headers, 'x-empresa': LEAGUE_ID } })).json() as {
       jogos: { time1: { time: { nome: string } }; time2: { time: { nome: string } } }[];
     };
     assert.ok(home.jogos.length > 0, 'the demo league plays today');
     const r = await app.inject({ url: '/', headers });
-    const drawn = /<div id="first-page">([\s\S]*)<\/div><script/.exec(r.body)?.[1];
-    assert.ok(drawn, 'the page comes drawn');
-    const text = drawn
-      .replace(/<[^>]+>/g, ' ')
-      .replace(/&#x27;|&#39;/g, "'")
-      .replace(/&amp;/g, '&');
+    const text = textOf(r.body);
     for (const j of home.jogos) {
       assert.ok(
         text.includes(j.time1.time.nome) && text.includes(j.time2.time.nome),
@@ -159,9 +199,35 @@ describe("the build's own drawing of the home address", () => {
       );
     }
     // A game card is a button whose texts begin with "Jogo", as the app draws it.
-    assert.match(drawn, /role="button"[^>]*><div[^>]*>Jogo<\/div>/, 'the games are drawn as the app draws them');
-    assert.match(drawn, /http:\/\/liga\.test:8080\/app\/images\//, 'pictures on the origin the visitor asked');
+    assert.match(r.body, /role="button"[^>]*><div[^>]*>Jogo<\/div>/, 'the games are drawn as the app draws them');
+    assert.match(r.body, /http:\/\/liga\.test:8080\/app\/images\//, 'pictures on the origin the visitor asked');
     assert.match(r.body, /<style[^>]*>[^<]*font-face/, 'the styles go with it');
+    assert.deepEqual(Object.keys(pageData(r.body).replies), ['/home']);
+  });
+
+  it("draws a game's and a championship's screen, their lazy screens' code and replies in, play texts read without a browser", async () => {
+    const headers = { host: 'liga.test:8080' };
+    const game = (await app.inject({ url: '/korvu/api/jogos/1', headers: { ...headers, 'x-empresa': LEAGUE_ID } })).json() as {
+      item: { time1: { time: { nome: string } }; lances?: { titulo?: string }[] };
+    };
+    const atGame = await app.inject({ url: '/hoje/jogos/1', headers });
+    assert.match(atGame.body, /aria-label="Placar: /, 'the game heading');
+    assert.ok(textOf(atGame.body).includes(game.item.time1.time.nome));
+    // A live game's clock is drawn at the reply's own time, as the app's first drawing shows it.
+    const { segundos, temporeal } = game.item as { segundos?: number; temporeal?: { ativo?: number } };
+    assert.equal(temporeal?.ativo, 1, 'the demo plays game 1 live');
+    const clock = [Math.floor(segundos! / 60), segundos! % 60].map((n) => String(n).padStart(2, '0')).join(':');
+    assert.ok(textOf(atGame.body).includes(` ${clock} `), `the clock at ${clock}`);
+    assert.ok(!textOf(atGame.body).includes('Carregando'), 'no loading face');
+    assert.ok(pageData(atGame.body).screens.length > 0, 'the lazy screens drawn are named');
+    const champ = (
+      await app.inject({ url: '/korvu/api/campeonatos/1', headers: { ...headers, 'x-empresa': LEAGUE_ID } })
+    ).json() as {
+      item: { titulo: string };
+    };
+    const atChamp = await app.inject({ url: '/tabelas/1', headers });
+    assert.ok(textOf(atChamp.body).includes(champ.item.titulo));
+    assert.match(atChamp.body, /data-testid="campeonato"/);
   });
 });
 

@@ -1,0 +1,8 @@
+// The service has no window to measure: its pages are drawn for a phone's,
+// before any module reads its size. The app redraws for the real one.
+import { Dimensions } from 'react-native';
+
+import { PAGE_SIZE } from './pageData';
+
+const PHONE = { ...PAGE_SIZE, scale: 1, fontScale: 1 };
+Dimensions.set({ window: PHONE, screen: PHONE });
