@@ -57,6 +57,46 @@ export const PHONE_FONTS: Readonly<Record<string, string>> = {
   'FontAwesome5Free-Solid': `${VECTOR_FONTS}/FontAwesome5_Solid.ttf`,
 };
 
+/**
+ * The league's web address (KORVU_WEB_URL): what the share control hands on, and
+ * the domain whose links open in the phone apps. Only an https address can be
+ * proven to belong to the app; anything else is refused.
+ */
+export function webHost(webUrl: string): string {
+  if (!webUrl) return '';
+  let url: URL | null = null;
+  try {
+    url = new URL(webUrl);
+  } catch {
+    // Not an address at all.
+  }
+  const bare = url && url.pathname.replace(/\/+$/, '') === '' && !url.search && !url.hash && !url.port;
+  if (!url || url.protocol !== 'https:' || !url.hostname || !bare)
+    throw new Error(`KORVU_WEB_URL must be the league's https:// web address, with no port or path (it is "${webUrl}").`);
+  return url.hostname;
+}
+
+// The first segment of each of the app's addresses (ADDRESSES in src/screens/routes.ts); a test keeps them in step.
+export const APP_SECTIONS = ['home', 'hoje', 'tabelas', 'contato', 'admin', 'menu'];
+
+const webUrl = env('KORVU_WEB_URL').replace(/\/+$/, '');
+const linkHost = webHost(webUrl);
+// The app's own addresses on the league's domain open in the app; the service's
+// pictures, documents and API on the same host stay with the browser.
+const appLinks = linkHost
+  ? [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          { scheme: 'https', host: linkHost, path: '/' },
+          ...APP_SECTIONS.map((s) => ({ scheme: 'https', host: linkHost, pathPrefix: `/${s}` })),
+        ],
+      },
+    ]
+  : [];
+
 const push = env('KORVU_ONESIGNAL_APP_ID') !== '';
 const easProjectId = env('KORVU_EAS_PROJECT_ID');
 // EAS Update serves each project at its own address; another update service gives its own.
@@ -78,9 +118,11 @@ const config: ExpoConfig = {
     ...(env('KORVU_APPLE_TEAM_ID') ? { appleTeamId: env('KORVU_APPLE_TEAM_ID') } : {}),
     // Only the system's HTTPS: exempt from export documentation.
     infoPlist: { ITSAppUsesNonExemptEncryption: false },
+    ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
   },
   android: {
     package: league.app,
+    intentFilters: appLinks,
     adaptiveIcon: {
       backgroundColor: LEAGUE_GREEN,
       foregroundImage: './assets/android-icon-foreground.png',
@@ -157,6 +199,7 @@ const config: ExpoConfig = {
     // The app has no file-based routes; naming the folder keeps the build from guessing it aloud.
     router: { root: 'src/app' },
     urlBase: env('KORVU_URL_BASE'),
+    webUrl,
     // The league's privacy policy, opened from the menu.
     privacyUrl: env('KORVU_PRIVACY_URL'),
     youTubeApiKey: env('KORVU_YOUTUBE_API_KEY'),

@@ -30,6 +30,7 @@ const ON_ANDROID = [
   'src/app/nativeCrash.test.tsx',
   'src/components/photo.test.ts',
   'src/screens/midias/Media.test.tsx',
+  'src/app/share.test.tsx',
 ];
 // A renamed test file would otherwise drop out of the Android run unnoticed.
 for (const f of ON_ANDROID) if (!existsSync(join(__dirname, f))) throw new Error(`jest.config.js: ${f} does not exist`);

@@ -46,12 +46,12 @@ jest.spyOn(require('react-native').Image, 'getSize').mockImplementation((_uri, o
   return Promise.resolve({ width: 400, height: 300 });
 });
 
-// The Home tab and its first screen are both named Home, as the app's routes
-// are fixed; React Navigation warns about that in development. Any other
-// warning still prints.
+// The Home, Competicoes and Menu tabs and their first screens share their
+// names, as the app's routes are fixed; React Navigation warns about that in
+// development. Any other warning still prints.
 const SAME_NAME = 'Found screens with the same name nested inside one another';
 const warn = console.warn;
 console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith(SAME_NAME) && /\bHome > Home\b/.test(args[0])) return;
+  if (typeof args[0] === 'string' && args[0].startsWith(SAME_NAME) && /\b(Home > Home|Competicoes > Competicoes|Menu > Menu)\b/.test(args[0])) return;
   warn(...args);
 };

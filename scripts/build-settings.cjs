@@ -16,8 +16,11 @@ const BUILD_SETTINGS = [
   'KORVU_UPDATES_URL',
   'KORVU_EAS_PROJECT_ID',
   'KORVU_YOUTUBE_API_KEY',
+  'KORVU_WEB_URL',
   'KORVU_APPLE_TEAM_ID',
   'KORVU_PRIVACY_URL',
+  // Not read by the app: the web build writes them into its proof of the league's domain.
+  'KORVU_ANDROID_CERT_SHA256',
 ];
 
 /** A short fingerprint of the settings' values; secrets never leave it in the clear. */

@@ -21,7 +21,7 @@ import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { webBuildIsStale } from './web-build.mjs';
-import { finishWebBuild, writeSettings } from './web-finish.mjs';
+import { finishWebBuild, pageOrigins, writeHostHeaders, writeSettings } from './web-finish.mjs';
 
 const require = createRequire(import.meta.url);
 const { BUILD_SETTINGS, settingsKey } = require('./build-settings.cjs');
@@ -182,6 +182,44 @@ test('a release build refuses a base address that is not https or no privacy pol
   }
 });
 
+test('a web address the phones could not prove is refused: not https, with a port or a path', () => {
+  for (const web of ['http://liga.example', 'https://liga.example:8443', 'https://liga.example/app'])
+    assert.throws(
+      () => expo(['config', '--type', 'public', '--json'], { KORVU_WEB_URL: web }),
+      (e) => /KORVU_WEB_URL must be the league's https:\/\/ web address/.test(String(e.stderr)),
+      web,
+    );
+});
+
+test('the web build carries the proof of the league domain for a static host, only with its settings', () => {
+  const dir = join(work, 'links');
+  mkdirSync(dir, { recursive: true });
+  const links = (env) =>
+    execFileSync('node', ['--import', 'tsx', 'scripts/web-links.ts', dir], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: 'pipe',
+    });
+  const print = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+  links({ KORVU_APPLE_TEAM_ID: 'ABCDE12345', KORVU_ANDROID_CERT_SHA256: print });
+  const read = (f) => JSON.parse(readFileSync(join(dir, '.well-known', f), 'utf8'));
+  // The static host's headers send the iOS file, which has no extension, as JSON.
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><title>korvu</title></head><body></body></html>');
+  writeHostHeaders(dir, pageOrigins('', ''));
+  assert.match(
+    readFileSync(join(dir, '_headers'), 'utf8'),
+    /\n\/\.well-known\/apple-app-site-association\n {2}Content-Type: application\/json\n/,
+  );
+  assert.deepEqual(read('apple-app-site-association').applinks.details[0].appIDs, ['ABCDE12345.korvu.site.mdr3kx']);
+  assert.deepEqual(read('assetlinks.json')[0].target, {
+    namespace: 'android_app',
+    package_name: 'korvu.site.mdr3kx',
+    sha256_cert_fingerprints: [print],
+  });
+  links({ KORVU_APPLE_TEAM_ID: '', KORVU_ANDROID_CERT_SHA256: '' });
+  assert.ok(!existsSync(join(dir, '.well-known')), 'no proof left from the build before');
+});
+
 test('prebuild writes both native projects with the push plugin on, in Portuguese, with the league art and fonts, installing nothing', () => {
   // A copy of what prebuild reads, so the project itself gets no android/ or ios/.
   const dir = join(work, 'prebuild');
@@ -189,7 +227,8 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
   for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules', 'src/config/league.json', 'src/assets/fonts'])
     cpSync(join(root, f), join(dir, f), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  expo(['prebuild', '--no-install', '--platform', 'all'], { ...PUSH, KORVU_APPLE_TEAM_ID: 'ABCDE12345' }, dir);
+  const built = { ...PUSH, KORVU_APPLE_TEAM_ID: 'ABCDE12345', KORVU_WEB_URL: 'https://liga.example' };
+  expo(['prebuild', '--no-install', '--platform', 'all'], built, dir);
   const read = (...p) => readFileSync(join(dir, ...p), 'utf8');
   assert.ok(existsSync(join(dir, 'android', 'app', 'build.gradle')), 'the Android project');
   assert.match(read('ios', 'Podfile'), /OneSignalNotificationServiceExtension/, 'the push extension');
@@ -214,6 +253,22 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
       .toLowerCase()
       .includes(league.colors.principal.toLowerCase()),
     'the league green behind icon and launch',
+  );
+
+  // The league's addresses open in the app: a verified filter for its own paths only (not its pictures or API).
+  const filter = /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
+  assert.match(filter, /<action android:name="android.intent.action.VIEW"\/>/);
+  assert.match(filter, /<category android:name="android.intent.category.BROWSABLE"\/>/);
+  for (const prefix of ['/home', '/hoje', '/tabelas', '/menu'])
+    assert.match(
+      filter,
+      new RegExp(`<data android:scheme="https" android:host="liga.example" android:pathPrefix="${prefix}"/>`),
+      prefix,
+    );
+  assert.ok(!/android:host="liga.example"(?! android:path)/.test(filter), 'no address of the domain without its path');
+  assert.match(
+    read('ios', 'korvu', 'korvu.entitlements'),
+    /<key>com.apple.developer.associated-domains<\/key>\s*<array>\s*<string>applinks:liga.example<\/string>\s*<\/array>/,
   );
 
   // iOS: Portuguese region and texts, no text for what the app never asks, the push library's location module left out.

@@ -27,7 +27,7 @@ export function webBuildIsStale(root = process.cwd(), out = 'dist') {
   const stamp = join(resolve(root, out), STAMP);
   if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== settingsKey()) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'shims', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'scripts/web-render.mjs', 'server/src/drawnPage.ts', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
+  const sources = ['src', 'shims', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'scripts/web-render.mjs', 'scripts/web-links.ts', 'server/src/appLinks.ts', 'server/src/drawnPage.ts', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
   return Math.max(...sources) > built;
 }
 
@@ -53,6 +53,8 @@ export function buildWeb(root = process.cwd(), out = 'dist') {
   // Otherwise the service draws the home page with the drawing's bundle.
   const render = ['--import', 'tsx', 'scripts/web-render.mjs', dir, ...(base ? ['--shell', base] : [])];
   execFileSync('node', render, { cwd: root, stdio: 'inherit' });
+  // The files that prove the league's domain to its phone apps, for a static host (the service serves its own).
+  execFileSync('node', ['--import', 'tsx', 'scripts/web-links.ts', dir], { cwd: root, stdio: 'inherit' });
   finishWebBuild(dir);
   writeFileSync(join(dir, STAMP), settingsKey() + '\n');
 }

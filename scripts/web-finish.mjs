@@ -133,6 +133,10 @@ export function writeHostHeaders(dir, origins) {
     immutable,
     '/assets/*',
     immutable,
+    // The proof of the league's domain for iOS has no extension, and iOS reads it only as JSON (scripts/web-links.ts).
+    ...(existsSync(join(dir, '.well-known', 'apple-app-site-association'))
+      ? ['/.well-known/apple-app-site-association', '  Content-Type: application/json']
+      : []),
   ];
   writeFileSync(join(dir, HOST_HEADERS), lines.join('\n') + '\n');
   return policy;

@@ -10,10 +10,12 @@ import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './demo';
 import { isEmpty, openDb } from './db/schema';
 import { rebaseDemoDates, seed } from './db/seed';
 import { Refusal, refusalBody } from './http';
-import { clientKey, LimitReached } from './limits';
+import { clientKey, LimitReached, LIMITS, limited } from './limits';
 import { stamp } from './league/dates';
+import { type AppLinkSettings, wellKnownFiles } from './appLinks';
 import { createPages, RENDER_FILE } from './drawnPage';
 import { createPictures, etagOf } from './images';
+import { createPreviews, PREVIEW_ADDRESSES, withHead } from './preview';
 import { buildOrigins, FRAME_HEADERS, policyCache } from './pageHeaders';
 import { routeModules } from './routes';
 
@@ -48,6 +50,8 @@ export type ServerOptions = {
    * an end-to-end journey knows it. Never read from the environment.
    */
   fixedToken?: string;
+  /** What the league's domain vouches for (appLinks.ts); without it, no well-known files. */
+  appLinks?: AppLinkSettings;
   /**
    * The proxies whose X-Forwarded-For/-Proto/-Host are believed, as Fastify's
    * trustProxy takes them (see trustProxyOf); none by default.
@@ -323,6 +327,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   const pictures = createPictures(db);
+  const storedPicture = db.prepare('SELECT mime, dados FROM imagens WHERE nome = ?');
+  /** A league picture by its name: uploaded (which may be replaced), or drawn. */
+  const pictureNamed = (name: string) => {
+    const stored = storedPicture.get(name) as { mime: string; dados: Buffer } | undefined;
+    return stored ? { mime: stored.mime, data: stored.dados, etag: etagOf(stored.dados), uploaded: true } : pictures.get(name);
+  };
   const pictureSchema = {
     params: { type: 'object', properties: { '*': { type: 'string', maxLength: 300 } } },
     querystring: { type: 'object' },
@@ -330,16 +340,35 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get('/app/images/*', { schema: pictureSchema }, async (req, reply) => {
     // The router has already decoded the path; a second decoding would fail on '%'.
     const name = (req.params as { '*'?: string })['*'] ?? '';
-    const stored = db.prepare('SELECT mime, dados FROM imagens WHERE nome = ?').get(name) as
-      | { mime: string; dados: Buffer }
-      | undefined;
-    const pic = stored ? { mime: stored.mime, data: stored.dados, etag: etagOf(stored.dados) } : pictures.get(name);
+    const pic = pictureNamed(name);
     if (!pic) return reply.code(404).type('text/plain; charset=utf-8').send('Imagem não encontrada.');
     // Uploaded pictures may be replaced, so they are checked on each use; drawn ones keep a day.
-    reply.type(pic.mime).header('cache-control', stored ? 'no-cache' : 'public, max-age=86400').header('etag', pic.etag);
+    reply.type(pic.mime).header('cache-control', 'uploaded' in pic ? 'no-cache' : 'public, max-age=86400').header('etag', pic.etag);
     if (unchanged(req.headers['if-none-match'], pic.etag)) return reply.code(304).send();
     return reply.send(pic.data);
   });
+
+  // Link previews: each page's head, and a game's score as a picture (its address changes with the score).
+  const previews = createPreviews(app, API_PREFIX, LEAGUE_ID, pictureNamed);
+  const scoreSchema = { params: { type: 'object', properties: { id: { type: 'string', maxLength: 20 } } }, querystring: { type: 'object' } };
+  app.get('/app/images/placar/:id.png', { schema: scoreSchema, config: limited(LIMITS.scoreCards) }, async (req, reply) => {
+    const pic = await previews.scorePicture((req.params as { id: string }).id);
+    if (!pic) return reply.code(404).type('text/plain; charset=utf-8').send('Imagem não encontrada.');
+    // A live score moves: a minute in caches, then checked again.
+    reply.type('image/png').header('cache-control', 'public, max-age=60').header('etag', pic.etag);
+    if (unchanged(req.headers['if-none-match'], pic.etag)) return reply.code(304).send();
+    return reply.send(pic.data);
+  });
+
+  // The proof that the league's domain belongs to its phone apps, from the settings.
+  const wellKnown = wellKnownFiles(opts.appLinks ?? { appleTeamId: '', androidCertSha256: [], iosBundleId: '', androidPackage: '' });
+  for (const file of ['apple-app-site-association', 'assetlinks.json'])
+    app.get(`/.well-known/${file}`, { schema: { querystring: { type: 'object' } } }, async (_req, reply) => {
+      const body = wellKnown[file];
+      if (body === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Não encontrado.');
+      // Both are JSON, the Apple one without the extension; the systems fetch them at install and now and then.
+      return reply.type('application/json').header('cache-control', 'public, max-age=3600').send(body);
+    });
 
   // A page file's policy follows its bytes, read again once the build changes it.
   let pageFile: { file: string; stamp: number; text: string } | null = null;
@@ -376,12 +405,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const drawPage = createPages(app, webDir, API_PREFIX, LEAGUE_ID);
     await app.register(async (pages) => {
       await compressReplies(pages);
-      // The addresses the service draws (drawnPage.ts); any other is the plain page, as before.
-      for (const address of ['/', '/tabelas/:id', '/:tab/jogos/:id']) {
+      // The addresses the service draws (drawnPage.ts), and those of one item, whose page is named after
+      // it and carries its preview tags (preview.ts); any other is the plain page, as before.
+      const addresses = new Set<string>(['/', '/tabelas/:id', '/:tab/jogos/:id', ...PREVIEW_ADDRESSES]);
+      for (const address of addresses) {
         pages.get(address, { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
-          const html = hasWeb() ? await drawPage(req, req.url.split('?')[0] ?? '') : null;
-          if (html === null) return reply.callNotFound();
-          return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+          if (!hasWeb()) return reply.callNotFound();
+          const [drawn, head] = await Promise.all([drawPage(req, req.url.split('?')[0] ?? ''), previews.head(req)]);
+          if (drawn === null && head === null) return reply.callNotFound();
+          const page = drawn ?? fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+          // Compressed by what the client takes, as the plain page is.
+          reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+          return reply.send(head === null ? page : withHead(page, head));
         });
       }
     });

@@ -47,6 +47,14 @@ export const LIMITS = {
     timeWindow: 10 * MINUTE,
     cause: 'Muitos envios de fotos deste endereço. Aguarde alguns minutos e tente novamente.',
   },
+  // A chat's preview fetches a game's score picture once per address shared; a
+  // drawn one is kept. Link crawlers of the chat apps come from few addresses,
+  // so the bound is wide; it stops one address from keeping the drawing busy.
+  scoreCards: {
+    max: 600,
+    timeWindow: MINUTE,
+    cause: 'Muitas imagens de placar pedidas deste endereço. Aguarde um minuto.',
+  },
 } satisfies Record<string, Limit>;
 
 /**

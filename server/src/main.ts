@@ -1,3 +1,4 @@
+import { appLinkSettings } from './appLinks';
 import { buildServer, trustProxyOf } from './app';
 import { demoAccountsFromEnv } from './demo';
 
@@ -8,7 +9,8 @@ import { demoAccountsFromEnv } from './demo';
 //   clock starts there, so the demo league is built around that day; default
 //   now), KORVU_BENCH_SEED=1, KORVU_LOG_LEVEL (warn), KORVU_TRUST_PROXY (the
 //   TLS proxy in front: its addresses or networks, or a hop count; empty:
-//   forwarded headers are ignored), and the demo accounts of demo.ts.
+//   forwarded headers are ignored), the demo accounts of demo.ts, and
+//   KORVU_APPLE_TEAM_ID, KORVU_ANDROID_CERT_SHA256 (appLinks.ts).
 function dateFrom(name: string, v: string | undefined): number | undefined {
   if (!v) return undefined;
   const n = /^\d+$/.test(v) ? Number(v) : Date.parse(v);
@@ -36,6 +38,7 @@ async function main() {
     benchSeed: env.KORVU_BENCH_SEED === '1',
     logLevel: env.KORVU_LOG_LEVEL || 'warn',
     demoAccounts: accounts,
+    appLinks: appLinkSettings(env),
     trustProxy: trustProxyOf(env.KORVU_TRUST_PROXY),
   });
   const address = await app.listen({ port, host });

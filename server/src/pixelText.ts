@@ -1,5 +1,6 @@
 // A 5 by 7 pixel alphabet for the few words the service draws into its own
-// pictures (the demo banner's league name). Letters it lacks draw as blanks.
+// pictures (the demo banner's league name, a game's score card). Characters it
+// lacks draw as blanks; `plainText` takes accents off first.
 const GLYPHS: Record<string, readonly string[]> = {
   A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
   B: ['####.', '#...#', '#...#', '####.', '#...#', '#...#', '####.'],
@@ -19,29 +20,63 @@ const GLYPHS: Record<string, readonly string[]> = {
   T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
   U: ['#...#', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
   V: ['#...#', '#...#', '#...#', '#...#', '#...#', '.#.#.', '..#..'],
+  H: ['#...#', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
+  J: ['..###', '...#.', '...#.', '...#.', '...#.', '#..#.', '.##..'],
+  P: ['####.', '#...#', '#...#', '####.', '#....', '#....', '#....'],
+  Q: ['.###.', '#...#', '#...#', '#...#', '#.#.#', '#..#.', '.##.#'],
+  W: ['#...#', '#...#', '#...#', '#.#.#', '#.#.#', '##.##', '#...#'],
+  X: ['#...#', '#...#', '.#.#.', '..#..', '.#.#.', '#...#', '#...#'],
+  Y: ['#...#', '#...#', '.#.#.', '..#..', '..#..', '..#..', '..#..'],
+  Z: ['#####', '....#', '...#.', '..#..', '.#...', '#....', '#####'],
+  x: ['.....', '.....', '#...#', '.#.#.', '..#..', '.#.#.', '#...#'],
+  '0': ['.###.', '#...#', '#..##', '#.#.#', '##..#', '#...#', '.###.'],
+  '1': ['..#..', '.##..', '..#..', '..#..', '..#..', '..#..', '.###.'],
+  '2': ['.###.', '#...#', '....#', '...#.', '..#..', '.#...', '#####'],
+  '3': ['#####', '...#.', '..#..', '...#.', '....#', '#...#', '.###.'],
+  '4': ['...#.', '..##.', '.#.#.', '#..#.', '#####', '...#.', '...#.'],
+  '5': ['#####', '#....', '####.', '....#', '....#', '#...#', '.###.'],
+  '6': ['..##.', '.#...', '#....', '####.', '#...#', '#...#', '.###.'],
+  '7': ['#####', '....#', '...#.', '..#..', '.#...', '.#...', '.#...'],
+  '8': ['.###.', '#...#', '#...#', '.###.', '#...#', '#...#', '.###.'],
+  '9': ['.###.', '#...#', '#...#', '.####', '....#', '...#.', '.##..'],
+  ':': ['.....', '..#..', '..#..', '.....', '..#..', '..#..', '.....'],
+  '-': ['.....', '.....', '.....', '#####', '.....', '.....', '.....'],
+  '/': ['....#', '....#', '...#.', '..#..', '.#...', '#....', '#....'],
+  '.': ['.....', '.....', '.....', '.....', '.....', '.##..', '.##..'],
+  '·': ['.....', '.....', '.....', '..#..', '.....', '.....', '.....'],
 };
+
+/** The glyph drawn for a character: its own, else its capital's. */
+const glyphOf = (c: string) => GLYPHS[c] ?? GLYPHS[c.toUpperCase()];
+
+/** A text as the alphabet can draw it: accents taken off (ç as c, ã as a). */
+export const plainText = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 
 const GLYPH_W = 5;
 const GLYPH_H = 7;
 /** Columns between letters, in glyph pixels. */
 const GAP = 1;
 
-export type TextLine = { text: string; scale: number; top: number };
+/** A line of text; centred in the picture, or on `centre` when given. */
+export type TextLine = { text: string; scale: number; top: number; centre?: number };
 
 /** The width in picture pixels of a line of text at a scale. */
-const lineWidth = (text: string, scale: number) => Math.max(0, text.length * (GLYPH_W + GAP) - GAP) * scale;
+export const lineWidth = (text: string, scale: number) => Math.max(0, text.length * (GLYPH_W + GAP) - GAP) * scale;
 
-/** Whether picture pixel (x, y) is inked by a line centred in a picture `width` wide. */
+/** The height in picture pixels of a line at a scale. */
+export const lineHeight = (scale: number) => GLYPH_H * scale;
+
+/** Whether picture pixel (x, y) is inked by a line in a picture `width` wide. */
 export function inked(line: TextLine, width: number, x: number, y: number): boolean {
   const { text, scale, top } = line;
-  const left = Math.floor((width - lineWidth(text, scale)) / 2);
+  const left = Math.floor((line.centre ?? width / 2) - lineWidth(text, scale) / 2);
   const gx = Math.floor((x - left) / scale);
   const gy = Math.floor((y - top) / scale);
   if (x < left || gy < 0 || gy >= GLYPH_H) return false;
   const cell = Math.floor(gx / (GLYPH_W + GAP));
   const col = gx % (GLYPH_W + GAP);
   if (cell >= text.length || col >= GLYPH_W) return false;
-  return GLYPHS[text[cell]!.toUpperCase()]?.[gy]?.[col] === '#';
+  return glyphOf(text[cell]!)?.[gy]?.[col] === '#';
 }
 
 /** Reads back a line drawn at a known place, by the centre of each glyph pixel (for tests). */
@@ -51,7 +86,7 @@ export function readLine(
   lit: (x: number, y: number) => boolean,
 ) {
   const { scale, top, length } = line;
-  const left = Math.floor((width - lineWidth('x'.repeat(length), scale)) / 2);
+  const left = Math.floor((line.centre ?? width / 2) - lineWidth('x'.repeat(length), scale) / 2);
   let out = '';
   for (let cell = 0; cell < length; cell++) {
     const rows: string[] = [];

@@ -260,6 +260,8 @@ const s = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   header: {
+    // Above the screen under it, so a notice hanging from the header (the share control's) shows over the screen.
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: theme.branco,

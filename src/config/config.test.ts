@@ -14,6 +14,11 @@ describe('build configuration', () => {
     }
   });
 
+  it('shares on the web address it was given, and on phones without one shares nothing', () => {
+    expect(makeConfig({ webUrl: ' https://app.liga.example/ ' }).webUrl).toBe('https://app.liga.example');
+    expect(makeConfig({ webUrl: 42 } as never).webUrl).toBe('');
+  });
+
   it('starts with missing or odd settings, leaving those services off', () => {
     const c = makeConfig({ onesignalAppId: 42, appCenter: undefined } as never);
     expect(c.liga.onesignalAppId).toBe('');

@@ -7,6 +7,8 @@ export type ImageSource = { readonly uri: string };
 
 export type Config = {
   readonly urlBase: string;
+  /** The league's web address, which shared addresses start with; empty on phones built without one. */
+  readonly webUrl: string;
   readonly urlApi: string;
   /** The league's privacy policy page; empty when the build has none. */
   readonly privacyUrl: string;
@@ -30,6 +32,7 @@ export type Config = {
 /** Build settings as app.config.ts passes them; every one may be missing. */
 type BuildSettings = {
   urlBase?: unknown;
+  webUrl?: unknown;
   privacyUrl?: unknown;
   youTubeApiKey?: unknown;
   onesignalAppId?: unknown;
@@ -63,10 +66,16 @@ function defaultUrlBase(): string {
   return DEV_URL_BASE;
 }
 
+/** On the web the page's own address is the league's web address, unless the build names one. */
+function defaultWebUrl(): string {
+  return Platform.OS === 'web' && typeof window !== 'undefined' ? (window.location?.origin ?? '') : '';
+}
+
 export function makeConfig(settings: BuildSettings, colors: LeagueColors = LEAGUE_COLORS): Config {
   const urlBase = (text(settings.urlBase) || defaultUrlBase()).replace(/\/+$/, '');
   return deepFreeze({
     urlBase,
+    webUrl: (text(settings.webUrl) || defaultWebUrl()).replace(/\/+$/, ''),
     urlApi: urlBase + API_PATH,
     privacyUrl: text(settings.privacyUrl),
     youTubeApiKey: text(settings.youTubeApiKey),

@@ -14,6 +14,7 @@ export const icons = Object.freeze({
   Contato: 'phone-alt',
   SetaEsquerda: 'chevron-back',
   Avancar: 'arrow-forward-outline',
+  Compartilhar: 'share-social-outline',
 });
 
 export type IconRole = keyof typeof icons;
@@ -58,6 +59,7 @@ const IONICONS: Record<string, number> = {
   menu: 62545,
   'newspaper-outline': 62579,
   remove: 62752,
+  'share-social-outline': 62837,
   'thumbs-down-outline': 62930,
   'thumbs-up-outline': 62933,
   'trophy-outline': 62978,

@@ -7,6 +7,7 @@ import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { usePageTitle } from '../../components/usePageTitle';
+import { useShare } from '../../components/useShare';
 import { theme } from '../../config/theme';
 import { getCampeonato, seasonLine } from '../../services/championships';
 import { num, rec, recordItem, text } from '../../services/read';
@@ -108,7 +109,9 @@ export function ChampionshipView({
     select: recordItem<Championship>,
     early: `/campeonatos/${itemId}`,
   });
-  usePageTitle(navigation, text(rec<Championship>(load.data).titulo));
+  const titulo = text(rec<Championship>(load.data).titulo).trim();
+  usePageTitle(navigation, titulo);
+  useShare(navigation, titulo);
   const [tab, setTab] = useState(1);
 
   const activeTabTabela = useCallback(() => setTab(1), []);

@@ -8,6 +8,7 @@ import { PlayIcon, playIconKind } from '../../components/PlayIcon';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { usePageTitle } from '../../components/usePageTitle';
+import { useShare } from '../../components/useShare';
 import { theme } from '../../config/theme';
 import {
   getJogo,
@@ -340,6 +341,21 @@ function Content({
   );
 }
 
+/**
+ * A game in one line, as it is shared: the teams with the score once there is
+ * one, else with the kick-off; then the championship. Empty without both names.
+ */
+export function gameLine(item: Game | undefined): string {
+  const t1 = rec<GameTeamSide>(item?.time1);
+  const t2 = rec<GameTeamSide>(item?.time2);
+  const [n1, n2] = [teamOf(t1).nome, teamOf(t2).nome].map((n) => text(n).trim());
+  if (!n1 || !n2) return '';
+  const [r1, r2] = [t1.resultado, t2.resultado].map((r) => text(r).trim());
+  const when = [text(item?.data).trim(), text(item?.hora).trim()].filter(Boolean).join(' ');
+  const match = r1 !== '' && r2 !== '' ? `${n1} ${r1} x ${r2} ${n2}` : [`${n1} x ${n2}`, when].filter(Boolean).join(', ');
+  return [match, text(rec(item?.campeonato).titulo).trim()].filter(Boolean).join(' · ');
+}
+
 /** One game: heading with the score and, while live, its clock and a poll every ten seconds. */
 export function GameView({ route, navigation }: ScreenProps<'JogoVisualizar'> | ScreenProps<'AdminJogo'>) {
   const itemId = route.params.itemId;
@@ -354,6 +370,8 @@ export function GameView({ route, navigation }: ScreenProps<'JogoVisualizar'> | 
   const shown = { ...load, data: load.data === undefined ? undefined : (live.item ?? load.data) };
   const names = [teamOf(shown.data?.time1).nome, teamOf(shown.data?.time2).nome].map(text);
   usePageTitle(navigation, names.every(Boolean) ? names.join(' x ') : '');
+  // The admin's own copy of a game is no address for fans.
+  useShare(navigation, route.name === 'AdminJogo' ? '' : gameLine(shown.data));
   return (
     <LoadFaces load={shown} scroll={false}>
       {(item, refreshControl) => <Content item={item} tempoLabel={live.tempoLabel} refreshControl={refreshControl} />}

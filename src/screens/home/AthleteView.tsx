@@ -7,6 +7,7 @@ import { Band, isZero, LabelRow, Panel, partStyles } from '../../components/reco
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
 import { usePageTitle } from '../../components/usePageTitle';
+import { useShare } from '../../components/useShare';
 import { Picture } from '../../components/Picture';
 import { getAtleta, type Atleta, type AthleteCompetition, type AthleteSeason, type AthleteTitle } from '../../services/athletes';
 import { imageUri, list, rec, recordItem, text } from '../../services/read';
@@ -145,7 +146,9 @@ export function AthleteView({ route, navigation }: ScreenProps<'AtletaVisualizar
     select: recordItem<Atleta>,
     dropOnFailure: true,
   });
-  usePageTitle(navigation, text(rec<Atleta>(load.data).nome));
+  const nome = text(rec<Atleta>(load.data).nome).trim();
+  usePageTitle(navigation, nome);
+  useShare(navigation, nome);
   return (
     <LoadFaces load={load} style={styles.container} contentContainerStyle={local.content}>
       {(item) => <AthleteContent item={item} />}

@@ -5,6 +5,7 @@ import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { usePageTitle } from '../../components/usePageTitle';
 import { theme } from '../../config/theme';
 import { getArena, type Arena } from '../../services/directory';
 import { imageUri, recordItem, text } from '../../services/read';
@@ -27,13 +28,14 @@ function ArenaContent({ item }: { item: Arena }) {
   );
 }
 
-export function ArenaView({ route }: ScreenProps<'ArenaVisualizar'>) {
+export function ArenaView({ route, navigation }: ScreenProps<'ArenaVisualizar'>) {
   const itemId = route.params.itemId;
   const load = useLoad((signal) => getArena(itemId, { signal }), {
     kind: 'record',
     select: recordItem<Arena>,
     dropOnFailure: true,
   });
+  usePageTitle(navigation, text(load.data?.nome).trim());
   return <LoadFaces load={load}>{(item) => <ArenaContent item={item} />}</LoadFaces>;
 }
 

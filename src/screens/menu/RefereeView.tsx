@@ -4,6 +4,7 @@ import { HtmlText } from '../../components/HtmlText';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { usePageTitle } from '../../components/usePageTitle';
 import { theme } from '../../config/theme';
 import { getArbitro, type Arbitro } from '../../services/directory';
 import { imageUri, recordItem, text } from '../../services/read';
@@ -37,13 +38,14 @@ function RefereeContent({ item }: { item: Arbitro }) {
   );
 }
 
-export function RefereeView({ route }: ScreenProps<'ArbitroVisualizar'>) {
+export function RefereeView({ route, navigation }: ScreenProps<'ArbitroVisualizar'>) {
   const itemId = route.params.itemId;
   const load = useLoad((signal) => getArbitro(itemId, { signal }), {
     kind: 'record',
     select: recordItem<Arbitro>,
     dropOnFailure: true,
   });
+  usePageTitle(navigation, text(load.data?.nome).trim());
   return (
     <LoadFaces load={load} style={styles.container} contentContainerStyle={local.content}>
       {(item) => <RefereeContent item={item} />}

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LoadFaces } from '../../components/LoadFaces';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { usePageTitle } from '../../components/usePageTitle';
+import { useShare } from '../../components/useShare';
 import { imageUri, list, rec, recordItem, text } from '../../services/read';
 import { getTime, type TeamChampionship, type TeamScout, type Time } from '../../services/teams';
 import type { ScreenProps } from '../routes';
@@ -68,9 +70,12 @@ function TeamContent({ item }: { item: Time }) {
   );
 }
 
-export function TeamView({ route }: ScreenProps<'TimeVisualizar'>) {
+export function TeamView({ route, navigation }: ScreenProps<'TimeVisualizar'>) {
   const itemId = route.params.itemId;
   const load = useLoad((signal) => getTime(itemId, { signal }), { kind: 'record', select: recordItem<Time> });
+  const nome = text(rec<Time>(load.data).nome).trim();
+  usePageTitle(navigation, nome);
+  useShare(navigation, nome);
   return (
     <LoadFaces load={load} style={styles.container} contentContainerStyle={local.content}>
       {(item) => <TeamContent item={item} />}

@@ -46,8 +46,8 @@ function Header({ item, grid }: { item: MediaItem; grid: boolean }) {
   );
 }
 
-export function GalleryView({ route }: ScreenProps<'GaleriaVisualizar'>) {
-  const load = useMediaItem(getGaleria, route.params.itemId);
+export function GalleryView({ route, navigation }: ScreenProps<'GaleriaVisualizar'>) {
+  const load = useMediaItem(getGaleria, route.params.itemId, navigation);
   const { width } = useWindowDimensions();
   const size = Math.floor(width / PER_ROW);
   const fotos = load.data?.fotos;

@@ -8,6 +8,7 @@ import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { usePageTitle } from '../../components/usePageTitle';
 import { SocialIcons } from '../../components/SocialIcons';
 import { theme } from '../../config/theme';
 import { getFiliada } from '../../services/leagues';
@@ -102,6 +103,7 @@ function TabContent({
 export function LeagueView({ navigation, route }: ScreenProps<'FiliadasRenderVisualizar'>) {
   const { itemId } = route.params;
   const load = useLoad((signal) => getFiliada(itemId, { signal }), { kind: 'record', select: readFiliada, dropOnFailure: true });
+  usePageTitle(navigation, text(load.data?.item.nome).trim());
   // Lives outside the faces, so a refresh keeps the chosen tab.
   const [tab, setTab] = useState(1);
   const activeTabCampeonatos = useCallback(() => setTab(1), []);

@@ -7,6 +7,8 @@ import { loadVideoPlayer } from '../../components/loadVideoPlayer';
 import { Picture } from '../../components/Picture';
 import { styles } from '../../components/styles';
 import { useLoad } from '../../components/useLoad';
+import { usePageTitle } from '../../components/usePageTitle';
+import { useShare } from '../../components/useShare';
 import { VIDEO_HEIGHT } from '../../components/video';
 import { theme } from '../../config/theme';
 import { getNoticia, getVideo, type MediaItem } from '../../services/media';
@@ -17,9 +19,20 @@ import { timeLine } from './MediaList';
 // The player's code comes only when a video opens.
 const VideoPlayer = lazy(loadVideoPlayer);
 
-/** Loads one media item by the route's id; a failure drops what was shown. */
-export function useMediaItem(loader: typeof getNoticia, itemId: number) {
-  return useLoad((signal) => loader(itemId, { signal }), { kind: 'record', select: recordItem<MediaItem>, dropOnFailure: true });
+/**
+ * Loads one media item by the route's id (a failure drops what was shown); the
+ * page is named after it and shared with its title.
+ */
+export function useMediaItem(loader: typeof getNoticia, itemId: number, navigation: { setOptions: (o: never) => void }) {
+  const load = useLoad((signal) => loader(itemId, { signal }), {
+    kind: 'record',
+    select: recordItem<MediaItem>,
+    dropOnFailure: true,
+  });
+  const nome = text(load.data?.nome).trim();
+  usePageTitle(navigation, nome);
+  useShare(navigation, nome);
+  return load;
 }
 
 export function TopPicture({ item }: { item: MediaItem }) {
@@ -45,8 +58,8 @@ export function BodyBox({ item }: { item: MediaItem }) {
   );
 }
 
-export function NewsView({ route }: ScreenProps<'NoticiaVisualizar'>) {
-  const load = useMediaItem(getNoticia, route.params.itemId);
+export function NewsView({ route, navigation }: ScreenProps<'NoticiaVisualizar'>) {
+  const load = useMediaItem(getNoticia, route.params.itemId, navigation);
   return (
     <LoadFaces load={load} scroll={false}>
       {(item, refreshControl) => (
@@ -68,8 +81,8 @@ function PlayerLoading() {
   );
 }
 
-export function VideoView({ route }: ScreenProps<'VideoVisualizar'>) {
-  const load = useMediaItem(getVideo, route.params.itemId);
+export function VideoView({ route, navigation }: ScreenProps<'VideoVisualizar'>) {
+  const load = useMediaItem(getVideo, route.params.itemId, navigation);
   return (
     <LoadFaces load={load} scroll={false}>
       {(item, refreshControl) => (

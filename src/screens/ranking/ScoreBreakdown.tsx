@@ -4,6 +4,7 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { LoadFaces } from '../../components/LoadFaces';
 import { Picture } from '../../components/Picture';
 import { useLoad } from '../../components/useLoad';
+import { usePageTitle } from '../../components/usePageTitle';
 import { theme } from '../../config/theme';
 import { getRankingTime } from '../../services/ranking';
 import { imageUri, list, rec, text } from '../../services/read';
@@ -118,10 +119,11 @@ function SectionBox({ section, pontuacao }: { section: Section; pontuacao: Parti
 }
 
 /** How one team earned its ranking points; every figure is the service's, the total included. */
-export function ScoreBreakdown({ route }: ScreenProps<'RankingTimesRenderVisualizar'>) {
+export function ScoreBreakdown({ route, navigation }: ScreenProps<'RankingTimesRenderVisualizar'>) {
   const { itemId } = route.params;
   const ano = text(route.params.ano);
   const load = useLoad((signal) => getRankingTime(itemId, ano, { signal }), { kind: 'record', select: readBreakdown });
+  usePageTitle(navigation, text(rec<TeamRef>(load.data?.item).nome).trim());
   return (
     <LoadFaces load={load}>
       {({ item, ponto, pontuacao }) => {
