@@ -76,7 +76,8 @@ export function webHost(webUrl: string): string {
   return url.hostname;
 }
 
-// The first segment of each of the app's addresses (ADDRESSES in src/screens/routes.ts); a test keeps them in step.
+// The first segment of each of the app's addresses (SECTIONS in src/screens/routes.ts, which this file
+// cannot import: Expo reads it without TypeScript's module resolution); a test keeps them in step.
 export const APP_SECTIONS = ['home', 'hoje', 'tabelas', 'contato', 'admin', 'menu'];
 
 const webUrl = env('KORVU_WEB_URL').replace(/\/+$/, '');

@@ -17,7 +17,8 @@ test('npm ci --omit=dev installs what the service needs to serve the API', { tim
   const dir = mkdtempSync(path.join(tmpdir(), 'korvu-runtime-'));
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   mkdirSync(path.join(dir, 'src', 'config'), { recursive: true });
-  for (const f of ['package.json', 'package-lock.json', 'server', 'src/config/league.ts', 'src/config/league.json'])
+  mkdirSync(path.join(dir, 'src', 'screens'), { recursive: true });
+  for (const f of ['package.json', 'package-lock.json', 'server', 'src/config/league.ts', 'src/config/league.json', 'src/screens/routes.ts'])
     cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   rmSync(path.join(dir, 'server', 'test'), { recursive: true, force: true });
 

@@ -407,7 +407,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await compressReplies(pages);
       // The addresses the service draws (drawnPage.ts), and those of one item, whose page is named after
       // it and carries its preview tags (preview.ts); any other is the plain page, as before.
-      const addresses = new Set<string>(['/', '/tabelas/:id', '/:tab/jogos/:id', ...PREVIEW_ADDRESSES]);
+      const addresses = new Set<string>(['/', ...PREVIEW_ADDRESSES]);
       for (const address of addresses) {
         pages.get(address, { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
           if (!hasWeb()) return reply.callNotFound();

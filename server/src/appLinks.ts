@@ -4,9 +4,7 @@
 // /.well-known/assetlinks.json. The service serves them from its settings; the
 // web build writes the same into its folder for a static host (scripts/web-links.ts).
 import { LEAGUE } from '../../src/config/league';
-
-/** The first segment of each of the app's addresses (ADDRESSES in src/screens/routes.ts; APP_SECTIONS in app.config.ts). */
-export const APP_SECTIONS = ['home', 'hoje', 'tabelas', 'contato', 'admin', 'menu'] as const;
+import { SECTIONS } from '../../src/screens/routes';
 
 export type AppLinkSettings = {
   /** The Apple developer team that signs the iOS app (ten letters and digits). */
@@ -50,7 +48,7 @@ export function appLinkSettings(env: Record<string, string | undefined> = proces
 export function appleAppSiteAssociation(s: AppLinkSettings): string | null {
   if (!s.appleTeamId) return null;
   const appID = `${s.appleTeamId}.${s.iosBundleId}`;
-  const paths = ['/', ...APP_SECTIONS.flatMap((p) => [`/${p}`, `/${p}/*`])];
+  const paths = ['/', ...SECTIONS.flatMap((p) => [`/${p}`, `/${p}/*`])];
   return JSON.stringify({
     applinks: {
       // iOS 13 and later read `appIDs` and `components`; older ones `apps`, `appID` and `paths`.

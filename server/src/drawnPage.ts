@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type RouteName, routeAt } from '../../src/screens/routes';
 import { origin } from './http';
 
 export const RENDER_FILE = path.join('_server', 'page.cjs');
@@ -16,9 +17,12 @@ const ROOT = '<div id="root"></div>';
 /** The page's settings block (public/index.html): a drawn page says so in it, and its script leaves it alone. */
 const SETTINGS = /<script type="application\/json" id="korvu-settings">([^<]*)<\/script>/;
 
-/** The addresses drawn: the home, a championship, a game from any tab. */
-const DRAWN = [/^\/$/, /^\/tabelas\/[1-9][0-9]{0,15}$/, /^\/(?:home|hoje|tabelas|menu)\/jogos\/[1-9][0-9]{0,15}$/];
-export const isDrawn = (pathname: string) => DRAWN.some((r) => r.test(pathname));
+/** The screens drawn: the home, a championship, a game from any tab. */
+const DRAWN: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'CampeticaoVisualizar', 'JogoVisualizar']);
+export const isDrawn = (pathname: string) => {
+  const at = routeAt(pathname);
+  return !!at && DRAWN.has(at.route);
+};
 
 // Pages drawn lately, by address; a few, as the replies behind them change.
 const MOST_KEPT = 32;

@@ -7,44 +7,45 @@ import { decode as decodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { origin } from './http';
+import { ROUTES_WITH_ADDRESSES, type RouteName, routeAt } from '../../src/screens/routes';
 import { type Bitmap, drawScoreCard, type ScoreCard } from './scoreCard';
 
 /** The app's name, after what a page shows in its title (as the app's own page titles end). */
 export const APP_NAME = 'korvu';
 
-/** The addresses whose page is named after what it shows, as the router spells them. */
-export const PREVIEW_ADDRESSES = [
-  '/:tab/jogos/:id',
-  '/tabelas/:id',
-  '/menu/campeonatos/:id',
-  '/:tab/atletas/:id',
-  '/menu/times/:id',
-  '/menu/noticias/:id',
-  '/menu/filiadas/noticias/:id',
-  '/menu/galerias/:id',
-  '/menu/videos/:id',
-  '/menu/arbitros/:id',
-  '/menu/arenas/:id',
-] as const;
-
 type Kind = 'jogo' | 'campeonato' | 'atleta' | 'time' | 'noticia' | 'galeria' | 'video' | 'arbitro' | 'arena';
 
-// Each address of the app that shows one item, and the service path of that item.
-const ADDRESSES: readonly [RegExp, Kind, (id: string) => string][] = [
-  [/^\/(?:home|hoje|tabelas|menu)\/jogos\/([1-9]\d{0,11})$/, 'jogo', (id) => `/jogos/${id}`],
-  [/^\/(?:tabelas|menu\/campeonatos)\/([1-9]\d{0,11})$/, 'campeonato', (id) => `/campeonatos/${id}`],
-  [/^\/(?:home|tabelas|menu)\/atletas\/([1-9]\d{0,11})$/, 'atleta', (id) => `/atletas/${id}`],
-  [/^\/menu\/times\/([1-9]\d{0,11})$/, 'time', (id) => `/times/${id}`],
-  [/^\/menu\/(?:filiadas\/)?noticias\/([1-9]\d{0,11})$/, 'noticia', (id) => `/noticias/${id}`],
-  [/^\/menu\/galerias\/([1-9]\d{0,11})$/, 'galeria', (id) => `/galerias/${id}`],
-  [/^\/menu\/videos\/([1-9]\d{0,11})$/, 'video', (id) => `/videos/${id}`],
-  [/^\/menu\/arbitros\/([1-9]\d{0,11})$/, 'arbitro', (id) => `/arbitros/${id}`],
-  [/^\/menu\/arenas\/([1-9]\d{0,11})$/, 'arena', (id) => `/campos/${id}`],
-];
+// Each screen of the app that shows one item, and the service path of that item.
+const ITEMS: Partial<Record<RouteName, [Kind, (id: number) => string]>> = {
+  JogoVisualizar: ['jogo', (id) => `/jogos/${id}`],
+  CampeticaoVisualizar: ['campeonato', (id) => `/campeonatos/${id}`],
+  FiliadasRenderCampeonatoVisualizar: ['campeonato', (id) => `/campeonatos/${id}`],
+  AtletaVisualizar: ['atleta', (id) => `/atletas/${id}`],
+  TimeVisualizar: ['time', (id) => `/times/${id}`],
+  NoticiaVisualizar: ['noticia', (id) => `/noticias/${id}`],
+  FiliadasRenderNoticiaVisualizar: ['noticia', (id) => `/noticias/${id}`],
+  GaleriaVisualizar: ['galeria', (id) => `/galerias/${id}`],
+  VideoVisualizar: ['video', (id) => `/videos/${id}`],
+  ArbitroVisualizar: ['arbitro', (id) => `/arbitros/${id}`],
+  ArenaVisualizar: ['arena', (id) => `/campos/${id}`],
+};
+
+/** The addresses whose page is named after what it shows, as the router spells them. */
+export const PREVIEW_ADDRESSES = ROUTES_WITH_ADDRESSES.filter((r) => ITEMS[r.route]).map(
+  (r) => '/' + r.address.replace(/:\w+/g, ':id'),
+);
+
+/** The item an address shows, with its id; null for any other address. */
+function itemAt(path: string) {
+  const at = routeAt(path);
+  const item = at && ITEMS[at.route];
+  const id = at?.params.itemId;
+  return item && id ? { kind: item[0], api: item[1](id), id: String(id) } : null;
+}
 
 /** What an address shows, when it shows one item; null for any other. */
 export function previewKind(path: string): Kind | null {
-  return ADDRESSES.find(([re]) => re.test(path))?.[1] ?? null;
+  return itemAt(path)?.kind ?? null;
 }
 
 /** Escaped for an HTML text or a double-quoted attribute. */
@@ -324,16 +325,16 @@ export function createPreviews(app: FastifyInstance, api: string, league: string
     /** The head of the page at this address, or null when it shows no one item (or the item is not there). */
     async head(req: FastifyRequest): Promise<string | null> {
       const path = (req.url.split('?')[0] ?? '').replace(/\/+$/, '');
-      const match = ADDRESSES.map(([re, kind, api]) => ({ m: re.exec(path), kind, api })).find((a) => a.m);
-      if (!match?.m) return null;
-      const found = await item(match.api(match.m[1]!));
+      const match = itemAt(path);
+      if (!match) return null;
+      const found = await item(match.api);
       if (!found) return null;
       const shown = onVisitor(req, found);
       let p: Preview | null;
       switch (match.kind) {
         case 'jogo': {
-          const c = cardOf(match.m[1]!, found);
-          p = c ? gamePreview(shown, `${origin(req)}/app/images/placar/${match.m[1]}.png?v=${c.key}`) : null;
+          const c = cardOf(match.id, found);
+          p = c ? gamePreview(shown, `${origin(req)}/app/images/placar/${match.id}.png?v=${c.key}`) : null;
           break;
         }
         case 'campeonato':

@@ -9,8 +9,8 @@ import type { FastifyInstance } from 'fastify';
 import { Parser } from 'htmlparser2';
 import { PNG } from 'pngjs';
 import appConfig, { APP_SECTIONS as CONFIG_SECTIONS } from '../../app.config';
-import { ADDRESSES } from '../../src/screens/routes';
-import { APP_SECTIONS, appLinkSettings } from '../src/appLinks';
+import { ADDRESSES, SECTIONS } from '../../src/screens/routes';
+import { appLinkSettings } from '../src/appLinks';
 import { previewKind } from '../src/preview';
 import { readLine } from '../src/pixelText';
 import { CARD_HEIGHT, CARD_WIDTH } from '../src/scoreCard';
@@ -84,7 +84,7 @@ describe('the files that prove the league domain to its phone apps', () => {
       Object.values(stack as Record<string, string | null>).map((a) => a?.split('/')[0] ?? ''),
     );
     const sections = [...new Set(first.filter((s) => s !== '' && s !== '*'))].sort();
-    assert.deepEqual([...APP_SECTIONS].sort(), sections);
+    assert.deepEqual([...SECTIONS].sort(), sections);
     assert.deepEqual([...CONFIG_SECTIONS].sort(), sections);
     const settings = appLinkSettings({});
     assert.deepEqual(

@@ -181,3 +181,36 @@ export type ScreenProps<K extends keyof AllParams> = NativeStackScreenProps<AllP
 
 /** What a screen shared by several stacks may navigate with. */
 export type Nav = ScreenProps<keyof AllParams>['navigation'];
+
+export type RouteAt = { tab: Tab; route: RouteName; address: string; params: Record<string, number> };
+
+/** Every route with an address of its own, as the table spells them (`*` left out). */
+export const ROUTES_WITH_ADDRESSES: readonly Omit<RouteAt, 'params'>[] = (Object.keys(ADDRESSES) as Tab[]).flatMap((tab) =>
+  Object.entries(ADDRESSES[tab] as Readonly<Record<string, string | null>>)
+    .filter((e): e is [string, string] => e[1] !== null && e[1] !== '*')
+    .map(([route, address]) => ({ tab, route: route as RouteName, address })),
+);
+
+/** The route a path opens (`/tabelas/jogos/3`), with its whole-number parameters; null for none. */
+export function routeAt(pathname: string): RouteAt | null {
+  const parts = pathname.replace(/^\/+|\/+$/g, '').split('/');
+  for (const r of ROUTES_WITH_ADDRESSES) {
+    const want = r.address === '' ? [''] : r.address.split('/');
+    if (want.length !== parts.length) continue;
+    const params: Record<string, number> = {};
+    const fits = want.every((w, i) => {
+      const part = parts[i]!;
+      if (!w.startsWith(':')) return w === part;
+      if (!/^[1-9]\d{0,15}$/.test(part)) return false;
+      params[w.slice(1)] = Number(part);
+      return true;
+    });
+    if (fits) return { ...r, params };
+  }
+  return null;
+}
+
+/** The first segment of every address: what the phone apps claim of the league's web domain. */
+export const SECTIONS: readonly string[] = [
+  ...new Set(ROUTES_WITH_ADDRESSES.map((r) => r.address.split('/')[0]!).filter(Boolean)),
+];
