@@ -210,14 +210,18 @@ test('gallery: the photo grid, a photo full screen and a swipe to the next', asy
     await viewer.getByRole('button', { name: 'Próxima foto' }).click();
     await viewer.getByText('5 de 11').waitFor();
     // From the keyboard the arrow keeps the focus from photo to photo.
+    // The next page's arrow is drawn as the pager reaches it, on a busy machine a moment after the counter.
+    const arrowFocused = () =>
+      page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Próxima foto', null, {
+        timeout: 5000,
+      });
     await viewer.getByRole('button', { name: 'Próxima foto' }).focus();
     await page.keyboard.press('Enter');
     await viewer.getByText('6 de 11').waitFor();
+    await arrowFocused();
     await page.keyboard.press('Enter');
     await viewer.getByText('7 de 11').waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Próxima foto', null, {
-      timeout: 5000,
-    });
+    await arrowFocused();
     assert.equal(await focusedName(page), 'Próxima foto');
     await viewer.getByRole('button', { name: 'Fechar' }).click();
     await viewer.waitFor({ state: 'detached' });
