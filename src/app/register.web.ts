@@ -1,6 +1,5 @@
-import { registerRootComponent } from 'expo';
 import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
-import { hydrateRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { DrawnSizeContext, type WindowSize } from '../components/windowSize';
@@ -12,6 +11,11 @@ import { adoptableReply, controlFor, type FirstPage, type KeptTap } from './firs
 import { preloadScreens } from './lazyScreen';
 import { markPicturesLoaded, readDrawnPage, type DrawnPage } from './pageData';
 import type { Root } from './Root';
+
+// Expo's module loader for the web (a screen's code file fetched when first needed), without the rest of
+// its start: the app draws into the page's root itself, as it takes a drawn page over.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's own sources, not the app's to type-check
+require('expo/src/Expo.fx');
 
 // The replies of this start of the app: those the page brought, those asked before a screen asked.
 const early = createEarlyReplies();
@@ -205,7 +209,7 @@ export function register(): void {
   const next = new MessageChannel();
   next.port1.onmessage = () => {
     next.port1.close();
-    registerRootComponent(whenLoaded(once, ready, first, () => login));
+    if (root) createRoot(root).render(createElement(whenLoaded(once, ready, first, () => login)));
     // Asked for once Expo's set-up, which loads code files, has run.
     void once();
   };

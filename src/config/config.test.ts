@@ -58,3 +58,27 @@ describe('theme roles', () => {
     expect(changed(key)).toEqual([...roles].sort());
   });
 });
+
+describe("the web build's settings", () => {
+  const saved = process.env.APP_MANIFEST;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.APP_MANIFEST;
+    else process.env.APP_MANIFEST = saved;
+  });
+
+  it('reads the settings from the configuration the bundler writes into the code, and none from a missing or broken one', () => {
+    const { buildSettings } = jest.requireActual<typeof import('./buildSettings.web')>('./buildSettings.web');
+    const cases: [manifest: string | undefined, settings: unknown][] = [
+      [JSON.stringify({ name: 'korvu', extra: { urlBase: 'https://liga.example' } }), { urlBase: 'https://liga.example' }],
+      [JSON.stringify({ name: 'korvu' }), undefined],
+      ['{"extra":', undefined],
+      ['null', undefined],
+      [undefined, undefined],
+    ];
+    for (const [manifest, settings] of cases) {
+      if (manifest === undefined) delete process.env.APP_MANIFEST;
+      else process.env.APP_MANIFEST = manifest;
+      expect(buildSettings()).toEqual(settings);
+    }
+  });
+});

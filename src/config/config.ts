@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { buildSettings } from './buildSettings';
 import { API_PATH, BANNER_PATH, LEAGUE, LEAGUE_COLORS, LEAGUE_ID, LOGO_PATH, type LeagueColors, type LeagueExamples } from './league';
 
 export type ImageSource = { readonly uri: string };
@@ -96,4 +96,4 @@ export function makeConfig(settings: BuildSettings, colors: LeagueColors = LEAGU
   });
 }
 
-export const config: Config = makeConfig((Constants.expoConfig?.extra ?? {}) as BuildSettings);
+export const config: Config = makeConfig((buildSettings() ?? {}) as BuildSettings);
