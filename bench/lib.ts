@@ -257,11 +257,12 @@ export async function load(browser: Browser, url: string, goal: Goal, profile?: 
     if (!c) throw new Error(`No page request seen for ${url}.`);
     const by = (until: string | undefined) => finished.filter((f) => c.wall + (f.at - c.ticks) <= Number(until));
     const counted = by(wall);
-    // BENCH_LIST=1 prints what each load received by then, to see where the bytes go.
+    // BENCH_LIST=1 prints what each load received by then, to see where the bytes go; then, marked
+    // with a +, what more it received until the app's own drawing showed it.
     if (process.env.BENCH_LIST)
-      for (const f of counted)
+      for (const f of by(Number(ownWall) > Number(wall) ? ownWall : wall))
         console.log(
-          `    ${String(f.bytes).padStart(7)} ${Math.round(c.wall + f.at - c.ticks - (Number(wall) - Number(ms)))} ms ${f.url}`,
+          `  ${counted.includes(f) ? ' ' : '+'} ${String(f.bytes).padStart(7)} ${Math.round(c.wall + f.at - c.ticks - (Number(wall) - Number(ms)))} ms ${f.url}`,
         );
     const sum = (fs: typeof finished) => fs.reduce((n, f) => n + f.bytes, 0);
     return { ms: Number(ms), bytes: sum(counted), ownMs: Number(ownMs), ownBytes: sum(by(ownWall)), taps: tapped };
