@@ -23,8 +23,8 @@ if (serverTests.length) steps.push(['service tests', 'npx', ['tsx', '--test', ..
 steps.push(['service check', 'npx', ['tsx', '--test', 'scripts/check-service/check.test.ts']]);
 // The benchmarks' static host (the benchmarks themselves run with npm run bench).
 steps.push(['bench tests', 'npx', ['tsx', '--test', 'bench/parts/staticHost.test.ts']]);
-// The web build with its settings, the phone bundles and the native projects.
-steps.push(['builds', 'node', ['--test', 'scripts/builds.test.mjs']]);
+// The web build with its settings, its code files' split, the phone bundles and the native projects.
+steps.push(['builds', 'node', ['--test', 'scripts/web-chunks.test.mjs', 'scripts/builds.test.mjs']]);
 steps.push(['end-to-end tests', 'node', ['scripts/e2e.mjs']]);
 // After the journeys, which leave the web build fresh: npm start then starts at once.
 steps.push(['start and stop', 'node', ['--test', 'scripts/stop.test.mjs']]);

@@ -6,7 +6,8 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { finishWebBuild } from './web-finish.mjs';
+import { keepLaterCodeOut } from './web-chunks.mjs';
+import { finishWebBuild, FIRST_PAGE_CODE } from './web-finish.mjs';
 const { settingsKey } = createRequire(import.meta.url)('./build-settings.cjs');
 // What the last build was given, as a fingerprint beside it.
 const STAMP = '.build-settings';
@@ -27,7 +28,7 @@ export function webBuildIsStale(root = process.cwd(), out = 'dist') {
   const stamp = join(resolve(root, out), STAMP);
   if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== settingsKey()) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'shims', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'scripts/web-render.mjs', 'scripts/web-links.ts', 'server/src/appLinks.ts', 'server/src/drawnPage.ts', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
+  const sources = ['src', 'shims', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'scripts/web-chunks.mjs', 'scripts/web-render.mjs', 'scripts/web-links.ts', 'server/src/appLinks.ts', 'server/src/drawnPage.ts', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
   return Math.max(...sources) > built;
 }
 
@@ -39,7 +40,7 @@ export function webBuildIsStale(root = process.cwd(), out = 'dist') {
  */
 const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Fonts, export, finishing steps, the first page's drawing and the settings stamp, into dist/ (or out, relative to root). */
+/** Fonts, export, the shared code file trimmed to the first page's, finishing steps, the first page's drawing and the settings stamp, into dist/ (or out, relative to root). */
 export function buildWeb(root = process.cwd(), out = 'dist') {
   const dir = resolve(root, out);
   execSync('node --import tsx scripts/web-fonts.ts', { cwd: root, stdio: 'inherit' });
@@ -48,6 +49,7 @@ export function buildWeb(root = process.cwd(), out = 'dist') {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', ...WEB_EXPORT_ENV },
   });
+  keepLaterCodeOut(dir, FIRST_PAGE_CODE);
   const base = process.env.KORVU_URL_BASE?.trim();
   // A build for another service's origin is served as it is: its first page is drawn now.
   // Otherwise the service draws the home page with the drawing's bundle.

@@ -43,6 +43,9 @@ const SCREEN_CODE = [
   ['tablesCode', 'standingsScreens'],
 ];
 
+/** The code files, besides the page's own scripts, that a first page reads: the start-up and the screens its script fetches at once. */
+export const FIRST_PAGE_CODE = ['startup', ...SCREEN_CODE.map(([, name]) => name)];
+
 /** The page's settings block (public/index.html), which its script reads. */
 const SETTINGS = /(<script type="application\/json" id="korvu-settings">)([^<]*)(<\/script>)/;
 
