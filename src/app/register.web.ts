@@ -20,8 +20,12 @@ require('expo/src/Expo.fx');
 // The replies of this start of the app: those the page brought, those asked before a screen asked.
 const early = createEarlyReplies();
 
-// Longest the first drawing waits for the home page's data; past it the page draws its loading face.
+// Longest the first drawing waits for the home page's data, or for the code of the screen it opens at;
+// past it the page draws its loading face.
 const FIRST_PAGE_WAIT_MS = 300;
+
+/** The promise, or nothing once ms have passed. */
+const upTo = (ms: number, p: Promise<unknown>) => Promise.race([p, new Promise((done) => setTimeout(done, ms))]);
 
 const atHome = () => /^\/?$/.test(window.location.pathname);
 
@@ -36,6 +40,7 @@ function whenLoaded(
   ready: Promise<unknown>,
   first: FirstPage | undefined,
   login: () => Restored | undefined,
+  screenAt: (path: string) => Promise<unknown>,
 ): ComponentType {
   return function FirstPage() {
     const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -46,8 +51,11 @@ function whenLoaded(
           if (!alive) return;
           if (first) first.started = true;
           openKeptGame(first);
-          // The whole app's first drawing, in slices the page stays responsive between.
-          startTransition(() => setLoaded({ App }));
+          // The whole app's first drawing, in slices the page stays responsive between, with the
+          // code of the screen it opens at (a game's, a championship's) read in first when it is on its way.
+          void upTo(FIRST_PAGE_WAIT_MS, screenAt(window.location.pathname)).then(
+            () => alive && startTransition(() => setLoaded({ App })),
+          );
         },
         () => alive && setLoaded({ failed: true }),
       );
@@ -169,10 +177,11 @@ function replayTap(early: FirstPage | undefined): void {
  */
 export function register(): void {
   const load = () => import('./startup').then((m) => m.startApp());
+  const screenAt = (path: string) => import('./startup').then((m) => m.preloadScreenAt(path));
   const drawn = readDrawnPage(document);
   const root = document.getElementById('root');
   if (drawn && root?.firstChild) {
-    takeOver(root, drawn, load);
+    takeOver(root, drawn, load, screenAt);
     return;
   }
   const first = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
@@ -183,13 +192,13 @@ export function register(): void {
     if (started) void early.prefetch(asked, started);
   }
   const home = atHome()
-    ? Promise.race([
+    ? upTo(
+        FIRST_PAGE_WAIT_MS,
         Promise.all([
           early.prefetch('/home', adoptableReply(first, '/home')),
           Image.prefetch(config.liga.image_topo.uri).catch(() => {}),
         ]),
-        new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
-      ])
+      )
     : Promise.resolve();
   // The stored login is read before the first drawing (the browser's storage answers at once): an address
   // only a representative has, opened afresh, is drawn as itself, not as the login it would be logged out.
@@ -209,7 +218,7 @@ export function register(): void {
   const next = new MessageChannel();
   next.port1.onmessage = () => {
     next.port1.close();
-    if (root) createRoot(root).render(createElement(whenLoaded(once, ready, first, () => login)));
+    if (root) createRoot(root).render(createElement(whenLoaded(once, ready, first, () => login, screenAt)));
     // Asked for once Expo's set-up, which loads code files, has run.
     void once();
   };
@@ -225,13 +234,23 @@ type Hydration = { done: boolean; errors: string[] };
  * and window size, over the same markup, then redraws once for the browser's own window.
  * Markup React had to draw anew is a fault of ours: counted for the journeys and logged.
  */
-function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeof Root>): void {
+function takeOver(
+  root: HTMLElement,
+  drawn: DrawnPage,
+  load: () => Promise<typeof Root>,
+  screenAt: (path: string) => Promise<unknown>,
+): void {
   const hydration: Hydration = { done: false, errors: [] };
   (window as { __korvuHydration?: Hydration }).__korvuHydration = hydration;
   for (const [path, body] of Object.entries(drawn.replies)) early.drawn(path, body);
-  // The screens' numbers are known once the app's code has run (the page's script has fetched their files meanwhile).
+  // The screens' numbers are known once the app's code has run (the page's script has fetched their files meanwhile),
+  // and so is the game a tap on the drawing asked for, which the app opens once it has taken the page over.
+  const tapped = () => {
+    const kept = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage?.kept;
+    return kept && !kept.done && typeof kept.game === 'number' ? upTo(FIRST_PAGE_WAIT_MS, screenAt(`/home/jogos/${kept.game}`)) : null;
+  };
   load()
-    .then((App) => preloadScreens(drawn.screens).then(() => App))
+    .then((App) => Promise.all([preloadScreens(drawn.screens), tapped()]).then(() => App))
     .then(
       (App) => {
         markPicturesLoaded(drawn.replies);

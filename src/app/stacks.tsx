@@ -19,6 +19,7 @@ import {
   type Tab,
 } from '../screens/routes';
 import { lazy } from './lazyScreen';
+import { quickState } from './linking';
 import { pushOnce } from './pushOnce';
 import { ScreenBoundary } from './ScreenBoundary';
 import { createStackNavigator } from './stackNavigator';
@@ -205,4 +206,22 @@ const menuScreens: Screens<'Menu'> = {
 const MenuStack = createStackNavigator<MenuStackParams>();
 export function MenuStackScreen() {
   return <MenuStack.Navigator {...stackProps}>{screensOf(MenuStack.Screen, 'Menu', menuScreens)}</MenuStack.Navigator>;
+}
+
+// The screens a first address may open at once: a game's and a championship's (linking's quick reading).
+const QUICK_SCREENS: Readonly<Record<string, { preload(): Promise<unknown> }>> = {
+  JogoVisualizar: GameView,
+  CampeticaoVisualizar: ChampionshipView,
+};
+
+/**
+ * Reads in the code of the screen an address opens, when it is a game's or a
+ * championship's (whose file the page fetched already), so the first drawing
+ * draws that screen rather than its loading face and then the screen again.
+ */
+export function preloadScreenAt(path: string): Promise<unknown> {
+  const state = quickState(path);
+  const tab = state?.routes[state.index ?? 0]?.state;
+  const name = tab?.routes[tab.index ?? 0]?.name;
+  return (name && QUICK_SCREENS[name]?.preload()) || Promise.resolve();
 }

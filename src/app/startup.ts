@@ -5,6 +5,8 @@ import { installGlobalHandlers } from './errors';
 import { Root } from './Root';
 import { applyUpdatePolicy } from './updates';
 
+export { preloadScreenAt } from './stacks';
+
 /** Start-up, in order; returns the root to register. */
 export function startApp() {
   connectAnalytics({ ...config.analytics, trackerId: config.analyticsTrackerId });
