@@ -181,7 +181,7 @@ export function register(): void {
   const drawn = readDrawnPage(document);
   const root = document.getElementById('root');
   if (drawn && root?.firstChild) {
-    takeOver(root, drawn, load, screenAt);
+    takeOver(root, drawn, load);
     return;
   }
   const first = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
@@ -234,23 +234,13 @@ type Hydration = { done: boolean; errors: string[] };
  * and window size, over the same markup, then redraws once for the browser's own window.
  * Markup React had to draw anew is a fault of ours: counted for the journeys and logged.
  */
-function takeOver(
-  root: HTMLElement,
-  drawn: DrawnPage,
-  load: () => Promise<typeof Root>,
-  screenAt: (path: string) => Promise<unknown>,
-): void {
+function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeof Root>): void {
   const hydration: Hydration = { done: false, errors: [] };
   (window as { __korvuHydration?: Hydration }).__korvuHydration = hydration;
   for (const [path, body] of Object.entries(drawn.replies)) early.drawn(path, body);
-  // The screens' numbers are known once the app's code has run (the page's script has fetched their files meanwhile),
-  // and so is the game a tap on the drawing asked for, which the app opens once it has taken the page over.
-  const tapped = () => {
-    const kept = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage?.kept;
-    return kept && !kept.done && typeof kept.game === 'number' ? upTo(FIRST_PAGE_WAIT_MS, screenAt(`/home/jogos/${kept.game}`)) : null;
-  };
+  // The screens' numbers are known once the app's code has run (the page's script has fetched their files meanwhile).
   load()
-    .then((App) => Promise.all([preloadScreens(drawn.screens), tapped()]).then(() => App))
+    .then((App) => preloadScreens(drawn.screens).then(() => App))
     .then(
       (App) => {
         markPicturesLoaded(drawn.replies);
