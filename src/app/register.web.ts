@@ -225,11 +225,15 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
   const hydration: Hydration = { done: false, errors: [] };
   (window as { __korvuHydration?: Hydration }).__korvuHydration = hydration;
   for (const [path, body] of Object.entries(drawn.replies)) early.drawn(path, body);
+  // The stored login is read meanwhile: the drawing shows its tab already (the page's mark), and the app
+  // takes the drawing over with it, so the tab stays as drawn.
+  const login = restoreLogin().catch(() => null);
   // The screens' numbers are known once the app's code has run (the page's script has fetched their files meanwhile).
   load()
     .then((App) => preloadScreens(drawn.screens).then(() => App))
+    .then((App) => login.then((stored) => ({ App, stored })))
     .then(
-      (App) => {
+      ({ App, stored }) => {
         markPicturesLoaded(drawn.replies);
         // A game tapped on the drawing may have been drawn by the page's script at its address already:
         // the app takes the drawing over where it was drawn, then opens that game as the tap asked.
@@ -247,7 +251,7 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
             dropViewWhenDrawn();
             preloadGameCode(first);
           });
-        hydrateRoot(root, createElement(TakenOver, { App, early, size: drawn.size, taken, redrawn }), {
+        hydrateRoot(root, createElement(TakenOver, { App, early, login: stored, size: drawn.size, taken, redrawn }), {
           onRecoverableError: (e, info) => {
             const text = `${e instanceof Error ? e.message : String(e)}${info.componentStack ?? ''}`;
             hydration.errors.push(text);
@@ -260,9 +264,16 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
     );
 }
 
-type TakenProps = { App: typeof Root; early: EarlyReplyCache; size: WindowSize; taken: () => void; redrawn: () => void };
+type TakenProps = {
+  App: typeof Root;
+  early: EarlyReplyCache;
+  login: Restored;
+  size: WindowSize;
+  taken: () => void;
+  redrawn: () => void;
+};
 
-function TakenOver({ App, early: replies, size, taken, redrawn }: TakenProps) {
+function TakenOver({ App, early: replies, login, size, taken, redrawn }: TakenProps) {
   const [drawnSize, setDrawnSize] = useState<WindowSize | null>(size);
   useEffect(() => {
     taken();
@@ -273,7 +284,7 @@ function TakenOver({ App, early: replies, size, taken, redrawn }: TakenProps) {
   useEffect(() => {
     if (drawnSize === null) redrawn();
   }, [drawnSize, redrawn]);
-  return createElement(DrawnSizeContext.Provider, { value: drawnSize }, createElement(App, { early: replies }));
+  return createElement(DrawnSizeContext.Provider, { value: drawnSize }, createElement(App, { early: replies, login }));
 }
 
 const local = StyleSheet.create({
