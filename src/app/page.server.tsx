@@ -14,7 +14,7 @@ import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
 import type { IconRole } from '../config/icons';
 import { FONT_FACES_ID, firstFrameFonts, fontFacesCss } from './fonts.web';
 import { drawnScreens, preloadScreens } from './lazyScreen';
-import { markPicturesLoaded, PAGE_SIZE, type DrawnPage } from './pageData';
+import { markPicturesLoaded, type DrawnPage } from './pageData';
 import { Root } from './Root';
 import { TAB_TITLES, tabBarCss } from './sizes';
 import { TAB_SIZES_ID } from './tabLook.web';
@@ -186,7 +186,7 @@ export function renderPage(location: string, ask: Ask): Promise<{ head: string; 
       drawn.screens.forEach((n) => screens.add(n));
       const missing = [...asked].filter((p) => !(p in replies));
       if (!drawn.loading && !missing.length) {
-        const page: DrawnPage = { location, size: PAGE_SIZE, replies, screens: [...screens].sort((a, b) => a - b) };
+        const page: DrawnPage = { location, replies, screens: [...screens].sort((a, b) => a - b) };
         return { head: preloads + styleElement() + fontFaces(), body, page };
       }
       await preloadScreens(drawn.screens);

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-
-import { useWindowSize } from '../components/windowSize';
+import { useWindowDimensions } from 'react-native';
 
 type TabSizes = {
   icon: number;
@@ -67,7 +66,7 @@ export function fitTabTitle(label: string, width: number, z: TabSizes): TabTitle
 
 /** The tab bar's sizes and titles for the window (phones; the web's follow the window as CSS). */
 export function useTabSizes(): TabSizes & { title: (label: string) => TabTitle } {
-  const { width, height } = useWindowSize();
+  const { width, height } = useWindowDimensions();
   return useMemo(() => {
     const z = tabSizes(width, height);
     return { ...z, title: (label: string) => fitTabTitle(label, width, z) };
