@@ -84,7 +84,7 @@ export const TAB_TITLES = {
   Menu: 'menu',
 } as const;
 
-/** The CSS custom properties the web's tab bar is drawn with, set by tabBarCss. */
+/** The CSS custom properties the web's tab bar is drawn with, set by tabBarRules. */
 export const TAB_VARS = {
   barHeight: '--korvu-tab-bar',
   aboveIcon: '--korvu-tab-above',
@@ -93,7 +93,10 @@ export const TAB_VARS = {
   belowTitle: '--korvu-tab-below',
 } as const;
 const slug = (label: string) => label.replace(/[^A-Za-z0-9]+/g, '-');
-export const titleVars = (label: string) => ({ fontSize: `--korvu-tab-title-${slug(label)}`, lineHeight: `--korvu-tab-line-${slug(label)}` });
+export const titleVars = (label: string) => ({
+  fontSize: `--korvu-tab-title-${slug(label)}`,
+  lineHeight: `--korvu-tab-line-${slug(label)}`,
+});
 
 /** The class the page's root carries while a login is stored: the web's tabs show the logged-in title and icon. */
 export const LOGGED_CLASS = 'korvu-logged';
@@ -139,7 +142,9 @@ function steps(at: (n: number) => Record<string, string>, least: number, most: n
  */
 export function tabBarRules(): string[] {
   // The bar's height follows the window's at a narrow width, its width alone past it.
-  const heights = [...new Set([LEAST_WIDTH, MOST_WIDTH].flatMap((w) => steps((h) => lookAt(w, h), 1, MOST_HEIGHT)))].sort((a, b) => a - b);
+  const heights = [...new Set([LEAST_WIDTH, MOST_WIDTH].flatMap((w) => steps((h) => lookAt(w, h), 1, MOST_HEIGHT)))].sort(
+    (a, b) => a - b,
+  );
   const widths = new Set<number>();
   for (const h of heights) steps((w) => lookAt(w, Math.max(1, h)), LEAST_WIDTH, MOST_WIDTH).forEach((w) => widths.add(w));
   const bands = [...widths].sort((a, b) => a - b).flatMap((w) => heights.map((h) => ({ w, h })));
