@@ -253,16 +253,18 @@ const NAME_OF = `(function nameOf(el) {
   function walk(n) {
     if (n.nodeType === 3) return n.nodeValue || '';
     if (n.nodeType !== 1 || n.getAttribute('aria-hidden') === 'true') return '';
+    var display = getComputedStyle(n).display;
+    if (display === 'none') return '';
     var own = n.getAttribute('aria-label');
     var inner = own !== null ? own : n.tagName === 'IMG' ? n.alt : Array.prototype.map.call(n.childNodes, walk).join('');
-    return getComputedStyle(n).display === 'inline' ? inner : ' ' + inner + ' ';
+    return display === 'inline' ? inner : ' ' + inner + ' ';
   }
   return walk(el).replace(/\\s+/g, ' ').trim();
 })`;
 
 /**
  * A control's name as a screen reader gets it: its label, or else its texts
- * block by block, without what is hidden from it.
+ * block by block, without what is hidden from it or not drawn.
  */
 export const nameOf = (l: Locator): Promise<string> => l.evaluate((el, src) => (0, eval)(src)(el) as string, NAME_OF);
 

@@ -77,8 +77,18 @@ const ROOT = '<div id="root"></div>';
 /** The first page drawn at build time, beside the app's root (public/index.html shows it at the home address only). */
 const SHELL_ID = 'first-shell';
 const VIEW_STYLE_ID = 'first-view-style';
-/** The look of the screens the page's own script draws before the app runs (public/index.html), for the page's head. */
-const viewStyle = (earlyViewCss) => `<style id="${VIEW_STYLE_ID}">${earlyViewCss()}</style>`;
+/**
+ * What the page's head gets from the drawing, however the page is drawn: the look of the screens its
+ * own script draws before the app runs (public/index.html), then its first frame's fonts (asked for
+ * right after the title, ahead of everything else) and the tab bar's sizes (firstFrameHead).
+ */
+function withFirstFrame(html, { earlyViewCss, firstFrameHead }) {
+  const head = firstFrameHead();
+  const fonts = /^(?:<link [^>]*\/>)*/.exec(head)[0];
+  return html
+    .replace('</title>', `</title>${fonts}`)
+    .replace('</head>', `${head.slice(fonts.length)}<style id="${VIEW_STYLE_ID}">${earlyViewCss()}</style></head>`);
+}
 
 /**
  * The frame in the page, kept inert (nothing in a template loads) and put in
@@ -109,13 +119,14 @@ export async function drawShell(root, dir, urlBase) {
   const work = mkdtempSync(join(tmpdir(), 'korvu-shell-'));
   try {
     await buildHomeRender(root, work, urlBase);
-    const { renderHome, earlyViewCss } = createRequire(import.meta.url)(join(work, RENDER_FILE));
-    const { head, body } = await renderHome({});
+    const render = createRequire(import.meta.url)(join(work, RENDER_FILE));
+    const { head, body } = await render.renderHome({});
     // As the service does with the home it draws: the code is fetched at once and runs once the frame has painted.
     const { startAfterPaint } = await import('../server/src/drawnPage.ts');
-    const drawn = html
-      .replace('</head>', `${head}${viewStyle(earlyViewCss)}</head>`)
-      .replace(ROOT, `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`);
+    const drawn = withFirstFrame(html.replace('</head>', `${head}</head>`), render).replace(
+      ROOT,
+      `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`,
+    );
     writeFileSync(page, startAfterPaint(drawn, { homeOnly: true }));
     return true;
   } finally {
@@ -123,13 +134,12 @@ export async function drawShell(root, dir, urlBase) {
   }
 }
 
-/** A page the service draws the home into still gets the look of the screens its script draws. */
+/** A page the service draws its pages into gets the same head, for the addresses it does not draw too. */
 function styleEarlyView(dir, renderFile) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${VIEW_STYLE_ID}"`)) return;
-  const { earlyViewCss } = createRequire(import.meta.url)(renderFile);
-  writeFileSync(page, html.replace('</head>', `${viewStyle(earlyViewCss)}</head>`));
+  writeFileSync(page, withFirstFrame(html, createRequire(import.meta.url)(renderFile)));
 }
 
 // node scripts/web-render.mjs [dir]  (default dist); with --shell <base>, the build-time frame instead.

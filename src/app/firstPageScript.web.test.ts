@@ -4,8 +4,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { restoreLogin } from '../auth/session';
 import league from '../config/league.json';
 import { controlFor, type KeptTap } from './firstPage';
+import { LOGGED_CLASS } from './sizes';
+
+// The browser's stores: the login the app restores is the one the page's script sees.
+jest.mock('../auth/store', () => jest.requireActual('../auth/store.web'));
 
 // The page's own script (public/index.html), run on a frame drawn at build time, with the page's settings.
 const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
@@ -248,5 +253,20 @@ describe("a championship drawn by the page's script from its reply", () => {
   ])('draws nothing for %s', async (_n, opened) => {
     await openWith(null, opened);
     expect(document.getElementById('first-view')).toBeNull();
+  });
+});
+
+describe("the page's login mark", () => {
+  it.each([
+    ['a stored login', { token: 'secret', user: '{"id":1}' }],
+    ['half a login: the token alone', { token: 'secret' }],
+    ['half a login: the user alone', { user: '{"id":1}' }],
+    ['nothing stored', {}],
+  ])('%s: the first frame shows the login tab the app will draw', async (_n, stored: Record<string, string>) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    await openWith({ jogos: [] });
+    const marked = document.documentElement.classList.contains(LOGGED_CLASS);
+    expect(marked).toBe((await restoreLogin()) !== null);
   });
 });

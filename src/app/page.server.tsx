@@ -11,10 +11,13 @@ import { StyleSheet } from 'react-native';
 import { config } from '../config/config';
 import { theme } from '../config/theme';
 import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
-import { FONT_FACES_ID, fontFacesCss, iconFacesCss } from './fonts.web';
+import type { IconRole } from '../config/icons';
+import { FONT_FACES_ID, firstFrameFonts, fontFacesCss } from './fonts.web';
 import { drawnScreens, preloadScreens } from './lazyScreen';
-import { markPicturesLoaded, PAGE_SIZE, type DrawnPage } from './pageData';
+import { markPicturesLoaded, type DrawnPage } from './pageData';
 import { Root } from './Root';
+import { TAB_TITLES, tabBarCss } from './sizes';
+import { TAB_SIZES_ID } from './tabLook.web';
 
 /** The base address the drawing is built with (scripts/web-render.mjs): the service puts the visitor's origin in its place. */
 export const RENDER_BASE = config.urlBase;
@@ -39,6 +42,20 @@ const styleElement = () => {
 
 type RenderedHome = { head: string; body: string };
 
+/**
+ * What every page of the build carries in its head, whatever draws it: the
+ * fonts its first frame draws with, asked for at once, and the tab bar's sizes
+ * for every window, so a page drawn before the app runs has the app's bar.
+ */
+export function firstFrameHead(): string {
+  const fonts = firstFrameFonts(Object.keys(TAB_TITLES) as IconRole[]).map(
+    (href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}"/>`,
+  );
+  return `${fonts.join('')}<style id="${TAB_SIZES_ID}">${tabBarCss()}</style>`;
+}
+
+const fontFaces = () => `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`;
+
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 /**
@@ -49,7 +66,7 @@ export function earlyGamesCss(): string {
   return [
     `.first-games{position:absolute;top:300px;left:0;right:0;overflow:hidden;font:14px ${SYSTEM_FONT};color:${theme.branco}}`,
     '.first-games div{white-space:pre-wrap;overflow-wrap:break-word}',
-    `.first-ticker{background:${theme.aviso_fundo};color:${theme.aviso_texto};font-size:15px;padding:8px 0;overflow:hidden}`,
+    `.first-ticker{background:${theme.aviso_fundo};color:${theme.aviso_texto};font-size:15px;padding:8px 0;overflow:hidden;min-height:44px;box-sizing:border-box;display:flex;flex-direction:column;justify-content:center}`,
     '.first-games .first-ticker div{white-space:nowrap}',
     `.first-panel{background:${theme.painel_escuro};padding:10px;margin-bottom:20px}`,
     `.first-card{display:flex;flex-direction:column;border:1px solid ${theme.borda_escura};border-radius:10px;padding:10px;margin-bottom:10px;cursor:pointer;position:relative}`,
@@ -123,8 +140,7 @@ let queue: Promise<unknown> = Promise.resolve();
 /**
  * The home page's frame, drawn at build time for a league whose service is on another origin
  * (banner and tab bar; today's games are left to the page's script): style sheets for the head,
- * the markup for the page. Only the icons' fonts come with it: the theme font (the larger file)
- * would hold up the app's code on a slow link, and the app brings it.
+ * the markup for the page, with the app's font faces (the page preloads their files).
  */
 export function renderHome(reply: unknown): Promise<RenderedHome> {
   const next = queue.then(async () => {
@@ -132,7 +148,7 @@ export function renderHome(reply: unknown): Promise<RenderedHome> {
     early.drawn('/home', reply);
     markPicturesLoaded({});
     const body = renderToString(<PageAtServer location="/" early={early} />);
-    return { head: `${styleElement()}<style>${iconFacesCss()}${earlyGamesCss()}</style>`, body };
+    return { head: `${styleElement()}${fontFaces()}<style>${earlyGamesCss()}</style>`, body };
   });
   queue = next.catch(() => {});
   return next;
@@ -170,8 +186,8 @@ export function renderPage(location: string, ask: Ask): Promise<{ head: string; 
       drawn.screens.forEach((n) => screens.add(n));
       const missing = [...asked].filter((p) => !(p in replies));
       if (!drawn.loading && !missing.length) {
-        const page: DrawnPage = { location, size: PAGE_SIZE, replies, screens: [...screens].sort((a, b) => a - b) };
-        return { head: preloads + styleElement() + `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`, body, page };
+        const page: DrawnPage = { location, replies, screens: [...screens].sort((a, b) => a - b) };
+        return { head: preloads + styleElement() + fontFaces(), body, page };
       }
       await preloadScreens(drawn.screens);
       for (const path of missing) replies[path] = (await ask(path)) ?? null;
