@@ -180,6 +180,7 @@ export async function appTookOver(page: Page): Promise<void> {
     .waitForFunction(
       () =>
         !document.getElementById('first-view') &&
+        !document.getElementById('korvu-early') &&
         (!document.getElementById('korvu-page') || (window as { __korvuHydration?: { done: boolean } }).__korvuHydration?.done),
       null,
       { timeout: 15_000 },

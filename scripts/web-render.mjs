@@ -1,7 +1,7 @@
 // Bundles the pages' server drawing (src/app/page.server.tsx) for Node, from
 // the same modules as the web build, into <dist>/_server/page.cjs; the league
 // service draws its pages with it (server/src/drawnPage.ts). Either way the
-// page gets the look of the screens its own script draws.
+// page gets its own script and the templates of the screens that script draws.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -76,9 +76,40 @@ export async function buildHomeRender(root, outDir, urlBase = RENDER_ORIGIN) {
 const ROOT = '<div id="root"></div>';
 /** The first page drawn at build time, beside the app's root (public/index.html shows it at the home address only). */
 const SHELL_ID = 'first-shell';
-const VIEW_STYLE_ID = 'first-view-style';
-/** The look of the screens the page's own script draws before the app runs (public/index.html), for the page's head. */
-const viewStyle = (earlyViewCss) => `<style id="${VIEW_STYLE_ID}">${earlyViewCss()}</style>`;
+/** Where the build puts the page's own script (src/app/earlyPage.ts, compiled). */
+const PAGE_SCRIPT = '<script id="korvu-page-script"></script>';
+const EARLY_STYLE_ID = 'korvu-early-style';
+
+/** The page's own script, compiled from TypeScript for the browsers the app runs in, to run as it comes. */
+export async function pageScript(root) {
+  const out = await build({
+    stdin: { contents: "import { startPage } from './src/app/earlyPage';\nstartPage();\n", resolveDir: root, loader: 'ts' },
+    bundle: true,
+    write: false,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2019',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'error',
+  });
+  // Inline in the page: nothing in it may close its element.
+  return out.outputFiles[0].text.trim().replace(/<\/(script)/gi, '<\\/$1');
+}
+
+/** The page with its own script in place; a page without the place for it is a build fault. */
+async function withPageScript(root, html) {
+  if (!html.includes(PAGE_SCRIPT)) throw new Error(`web-render: the page has no ${PAGE_SCRIPT} for its script`);
+  const code = await pageScript(root);
+  return html.replace(PAGE_SCRIPT, () => `<script id="korvu-page-script">${code}</script>`);
+}
+
+/** The early templates and their style sheet, for the page's body and head. */
+function withTemplates(html, { css, html: templates }) {
+  return html
+    .replace('</head>', () => `<style id="${EARLY_STYLE_ID}">${css}</style></head>`)
+    .replace(ROOT, () => `${ROOT}${templates}`);
+}
 
 /**
  * The frame in the page, kept inert (nothing in a template loads) and put in
@@ -109,13 +140,14 @@ export async function drawShell(root, dir, urlBase) {
   const work = mkdtempSync(join(tmpdir(), 'korvu-shell-'));
   try {
     await buildHomeRender(root, work, urlBase);
-    const { renderHome, earlyViewCss } = createRequire(import.meta.url)(join(work, RENDER_FILE));
+    const { renderHome, earlyTemplates } = createRequire(import.meta.url)(join(work, RENDER_FILE));
+    const templates = await earlyTemplates(['home', 'game']);
     const { head, body } = await renderHome({});
     // As the service does with the home it draws: the code is fetched at once and runs once the frame has painted.
     const { startAfterPaint } = await import('../server/src/drawnPage.ts');
-    const drawn = html
-      .replace('</head>', `${head}${viewStyle(earlyViewCss)}</head>`)
-      .replace(ROOT, `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`);
+    const drawn = withTemplates(await withPageScript(root, html), templates)
+      .replace('</head>', () => `${head}</head>`)
+      .replace(ROOT, () => `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`);
     writeFileSync(page, startAfterPaint(drawn, { homeOnly: true }));
     return true;
   } finally {
@@ -123,13 +155,13 @@ export async function drawShell(root, dir, urlBase) {
   }
 }
 
-/** A page the service draws the home into still gets the look of the screens its script draws. */
-function styleEarlyView(dir, renderFile) {
+/** A page the service draws gets the page's script, and the templates of a game tapped before the app runs. */
+async function servicePage(root, dir, renderFile) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (html.includes(`id="${VIEW_STYLE_ID}"`)) return;
-  const { earlyViewCss } = createRequire(import.meta.url)(renderFile);
-  writeFileSync(page, html.replace('</head>', `${viewStyle(earlyViewCss)}</head>`));
+  if (html.includes(`id="${EARLY_STYLE_ID}"`)) return;
+  const { earlyTemplates } = createRequire(import.meta.url)(renderFile);
+  writeFileSync(page, withTemplates(await withPageScript(root, html), await earlyTemplates(['game'])));
 }
 
 // node scripts/web-render.mjs [dir]  (default dist); with --shell <base>, the build-time frame instead.
@@ -139,6 +171,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   if (flag === '--shell') await drawShell(process.cwd(), dir, base);
   else {
     await buildHomeRender(process.cwd(), dir);
-    styleEarlyView(dir, resolve(dir, RENDER_FILE));
+    await servicePage(process.cwd(), dir, resolve(dir, RENDER_FILE));
   }
 }

@@ -3,6 +3,7 @@ import { createElement, startTransition, useEffect, useState, type ComponentType
 import { hydrateRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { EARLY_VIEW_ID } from '../components/earlyDrawing.web';
 import { DrawnSizeContext, type WindowSize } from '../components/windowSize';
 import { restoreLogin, type Restored } from '../auth/session';
 import { config } from '../config/config';
@@ -21,54 +22,26 @@ const FIRST_PAGE_WAIT_MS = 300;
 
 const atHome = () => /^\/?$/.test(window.location.pathname);
 
-type Loaded = { App: typeof Root } | { failed: true };
-
-/**
- * Draws nothing until the app's code and the first page are in, then the app;
- * if the code cannot be fetched, a line that says so and reloads on a tap.
- */
-function whenLoaded(
-  app: () => Promise<typeof Root>,
-  ready: Promise<unknown>,
-  first: FirstPage | undefined,
-  login: () => Restored | undefined,
-): ComponentType {
+/** The app, drawn once it is ready; its first commit replaces what the page's script drew in the root. */
+function appFirstPage(App: typeof Root, first: FirstPage | undefined, login: Restored | undefined): ComponentType {
   return function FirstPage() {
-    const [loaded, setLoaded] = useState<Loaded | null>(null);
-    useEffect(() => {
-      let alive = true;
-      Promise.all([app(), ready]).then(
-        ([App]) => {
-          if (!alive) return;
-          if (first) first.started = true;
-          openKeptGame(first);
-          // The whole app's first drawing, in slices the page stays responsive between.
-          startTransition(() => setLoaded({ App }));
-        },
-        () => alive && setLoaded({ failed: true }),
-      );
-      return () => {
-        alive = false;
-      };
-    }, []);
-    useEffect(() => {
-      if (!loaded) return;
-      dropStandIns(first);
-      dropViewWhenDrawn();
-    }, [loaded]);
-    if (!loaded) return null;
-    if ('App' in loaded) return createElement(loaded.App, { early, login: login() });
-    return createElement(
-      Pressable,
-      {
-        accessibilityRole: 'button',
-        accessibilityLabel: 'Tentar de novo',
-        onPress: () => window.location.reload(),
-        style: local.failed,
-      },
-      createElement(Text, { style: local.failedText }, 'Falha de comunicação com o serviço.'),
-    );
+    useEffect(() => dropStandIns(first), []);
+    return createElement(App, { early, login });
   };
+}
+
+/** The app's code could not be fetched: a line that says so and reloads on a tap. */
+function NotLoaded() {
+  return createElement(
+    Pressable,
+    {
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Tentar de novo',
+      onPress: () => window.location.reload(),
+      style: local.failed,
+    },
+    createElement(Text, { style: local.failedText }, 'Falha de comunicação com o serviço.'),
+  );
 }
 
 /**
@@ -96,11 +69,11 @@ function preloadGameCode(early: FirstPage | undefined): void {
 }
 
 /** The game's data was asked for at the tap; its screen takes that reply. */
-function adoptKeptGame(tap: KeptTap): void {
-  if (typeof tap.game !== 'number') return;
+function adoptKeptGame(tap: KeptTap): Promise<void> {
+  if (typeof tap.game !== 'number') return Promise.resolve();
   const path = `/jogos/${tap.game}`;
   const started = adoptableReply(tap.early, path);
-  if (started) void early.prefetch(path, started);
+  return started ? early.prefetch(path, started) : Promise.resolve();
 }
 
 /**
@@ -108,49 +81,22 @@ function adoptKeptGame(tap: KeptTap): void {
  * address, as if the tap had been a link (the home stays under it, drawn
  * when the user goes back), without first drawing the home it replaces.
  */
-function openKeptGame(early: FirstPage | undefined): void {
+function openKeptGame(early: FirstPage | undefined): Promise<void> {
   const tap = early?.kept;
-  if (!tap || tap.done || typeof tap.game !== 'number') return;
+  if (!tap || tap.done || typeof tap.game !== 'number') return Promise.resolve();
   // The page's script has moved there already when it drew the game from its reply.
   const there = window.location.pathname === `/home/jogos/${tap.game}`;
-  if (!there && !atHome()) return;
+  if (!there && !atHome()) return Promise.resolve();
   tap.done = true;
-  adoptKeptGame(tap);
   if (!there) window.history.pushState(null, '', `/home/jogos/${tap.game}`);
-}
-
-// Longest a screen drawn by the page's script stays over the app, should the app not draw its own.
-const DRAWN_VIEW_MS = 5000;
-
-/**
- * A screen the page's script drew from its early reply (a game's or a
- * championship's) stays over the app until the app has drawn its own in its
- * place, whose code may still be on its way, then goes in the frame the app's shows.
- */
-function dropViewWhenDrawn(): void {
-  const view = document.getElementById('first-view');
-  if (!view) return;
-  const until = view.getAttribute('data-until') ?? '';
-  const since = performance.now();
-  const drawn = () => {
-    try {
-      return !!document.getElementById('root')?.querySelector(until);
-    } catch {
-      return true;
-    }
-  };
-  const check = () => {
-    if (drawn() || performance.now() - since > DRAWN_VIEW_MS) view.remove();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  return adoptKeptGame(tap);
 }
 
 function replayTap(early: FirstPage | undefined): void {
   const tap = early?.kept;
   if (!tap || tap.done) return;
   tap.done = true;
-  adoptKeptGame(tap);
+  void adoptKeptGame(tap);
   const root = document.getElementById('root');
   if (root) controlFor(tap, root)?.click();
 }
@@ -174,10 +120,11 @@ export function register(): void {
   const first = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
   // Opened at a game's or a championship's address, the page asked for its data: its screen takes the reply.
   const asked = first?.path;
-  if (typeof asked === 'string' && asked !== '/home') {
-    const started = adoptableReply(first, asked);
-    if (started) void early.prefetch(asked, started);
-  }
+  const started = typeof asked === 'string' && asked !== '/home' ? adoptableReply(first, asked) : undefined;
+  // The screen's first drawing is with its reply, if it comes in time.
+  const screenReply = started
+    ? Promise.race([early.prefetch(asked as string, started), new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS))])
+    : Promise.resolve();
   const home = atHome()
     ? Promise.race([
         Promise.all([
@@ -191,6 +138,7 @@ export function register(): void {
   // only a representative has, opened afresh, is drawn as itself, not as the login it would be logged out.
   const ready = Promise.all([
     home,
+    screenReply,
     restoreLogin().then(
       (r) => (login = r),
       () => (login = null),
@@ -205,9 +153,20 @@ export function register(): void {
   const next = new MessageChannel();
   next.port1.onmessage = () => {
     next.port1.close();
-    registerRootComponent(whenLoaded(once, ready, first, () => login));
-    // Asked for once Expo's set-up, which loads code files, has run.
-    void once();
+    // The app is registered once its code, its first screen's code and its reply are in, so that its
+    // first drawing is that screen, which takes the place of the page script's drawing in the root.
+    Promise.all([once(), ready])
+      .then(async ([App]) => {
+        if (first) first.started = true;
+        await openKeptGame(first);
+        await preloadScreens(first?.screens);
+        return App;
+      })
+      .then(
+        // The whole app's first drawing, in slices the page stays responsive between.
+        (App) => startTransition(() => registerRootComponent(appFirstPage(App, first, login))),
+        () => registerRootComponent(NotLoaded),
+      );
   };
   next.port2.postMessage(null);
 }
@@ -243,8 +202,10 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
         // then a game card, the likeliest next tap, has its screen's code fetched.
         const redrawn = () =>
           setTimeout(() => {
+            // A game drawn over the page by its script goes when the app draws that game (useEarlyDrawingTaken);
+            // with no game to open, at once.
+            if (typeof first?.kept?.game !== 'number') document.getElementById(EARLY_VIEW_ID)?.remove();
             replayTap(first);
-            dropViewWhenDrawn();
             preloadGameCode(first);
           });
         hydrateRoot(root, createElement(TakenOver, { App, early, size: drawn.size, taken, redrawn }), {
