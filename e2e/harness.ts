@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -181,6 +182,7 @@ export async function appTookOver(page: Page): Promise<void> {
       () =>
         !document.getElementById('first-view') &&
         !document.getElementById('korvu-early') &&
+        !document.getElementById('first-shell') &&
         (!document.getElementById('korvu-page') || (window as { __korvuHydration?: { done: boolean } }).__korvuHydration?.done),
       null,
       { timeout: 15_000 },
@@ -304,4 +306,60 @@ export async function logIn(page: Page, email = DEFAULT_DEMO_ACCOUNTS[0]!.email,
 /** The service's JSON reply to a GET of the league API, asked as the app asks. */
 export async function apiGet<T>(service: Service, path: string): Promise<T> {
   return (await (await fetch(`${service.url}/korvu/api${path}`, { headers: { 'X-EMPRESA': String(LEAGUE_ID) } })).json()) as T;
+}
+
+// The boxes a visitor reads first, as drawn: today's game cards, a game's heading, a standings table's rows.
+const PARTS = `(() => {
+  const visible = (e) => e.getClientRects().length > 0;
+  const parts = [
+    ...[...document.querySelectorAll('[role="button"]')].filter((e) => /^Jogo(?!s)/.test(e.textContent)),
+    ...document.querySelectorAll('[aria-label^="Placar: "], [role="heading"]'),
+    ...[...document.querySelectorAll('[data-testid="posicao"]')].map((e) => e.parentElement),
+  ].filter(visible);
+  return parts.map((e) => {
+    const r = e.getBoundingClientRect();
+    return { text: e.textContent, box: [r.x, r.y, r.width, r.height].map(Math.round) };
+  });
+})()`;
+
+type Part = { text: string; box: number[] };
+
+/**
+ * What the page draws before the app's code runs (the service's drawing, or the page script's on
+ * a league's build) at each address, at 360 and 1,024 wide, against what the app shows there once
+ * it runs: the same texts, in the same places within 2 px.
+ */
+export async function drawnAsTheApp(browser: Browser, url: string, addresses: string[]): Promise<void> {
+  for (const width of [360, 1024]) {
+    for (const address of addresses) {
+      const page = await (await browser.newContext({ viewport: { width, height: 800 } })).newPage();
+      // The app's code is held back: the first look is the drawing alone.
+      const release = await holdAppCode(page);
+      await page.goto(url + address, { waitUntil: 'commit' });
+      // Polled from here: the page's policy refuses code passed as a string to wait on.
+      for (const until = Date.now() + 10_000; !((await page.evaluate(PARTS)) as Part[]).length; ) {
+        assert.ok(Date.now() < until, `${width} ${address}: something drawn before the app runs`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const drawn = (await page.evaluate(PARTS)) as Part[];
+      release();
+      await appTookOver(page);
+      // Redrawn for the browser's own window on the next frame.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const shown = (await page.evaluate(PARTS)) as Part[];
+      const where = `${width} ${address}`;
+      assert.deepEqual(
+        shown.map((p) => p.text),
+        drawn.map((p) => p.text),
+        `${where}: the same texts`,
+      );
+      shown.forEach((p, i) => {
+        const off = p.box.map((v, k) => Math.abs(v - drawn[i]!.box[k]!));
+        assert.ok(Math.max(...off) <= 2, `${where}: "${p.text}" at ${p.box} was drawn at ${drawn[i]!.box}`);
+      });
+      await page.context().close();
+    }
+  }
 }

@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/src/app';
 import { buildWeb } from '../scripts/web-build.mjs';
-import { holdAppCode, launchBrowser, nameOf } from './harness';
+import { drawnAsTheApp, holdAppCode, launchBrowser, nameOf } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.woff2': 'font/woff2' };
@@ -137,7 +137,7 @@ test("today's games are drawn on the first page before the app's code runs, as t
     await early.first().waitFor();
     assert.equal(await page.locator('#root').evaluate((el) => el.childElementCount), 0, "the app's code has not run");
     const card = early.first();
-    const id = await card.getAttribute('data-jogo');
+    const id = await card.evaluate((el) => el.closest('[data-jogo]')?.getAttribute('data-jogo') ?? '');
     const name = await nameOf(card);
     // The card's sides: its team names, as the app's own card draws them.
     const shown = (await card.textContent()) ?? '';
@@ -223,7 +223,7 @@ test("at a game's or a championship's address the page asks for that screen's da
   try {
     for (const [address, data, code, shows, drawnMark] of [
       ['/hoje/jogos/1', '/korvu/api/jogos/1', /\/GameView-[0-9a-f]+\.js$/, 'Lance a Lance', '[aria-label^="Placar: "]'],
-      ['/tabelas/1', '/korvu/api/campeonatos/1', /\/standingsScreens-[0-9a-f]+\.js$/, 'classificação', null],
+      ['/tabelas/1', '/korvu/api/campeonatos/1', /\/standingsScreens-[0-9a-f]+\.js$/, 'classificação', '[data-testid="posicao"]'],
     ] as const) {
       const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
       const asked: string[] = [];
@@ -247,10 +247,20 @@ test("at a game's or a championship's address the page asks for that screen's da
         `${address}: no picture of the hidden home`,
       );
       release();
+      // The app's first drawing takes the place of the page's.
+      await page.waitForFunction(() => !document.getElementById('korvu-early'));
       await page.getByText(shows, { exact: true }).filter({ visible: true }).first().waitFor();
-      assert.equal(await page.locator('#korvu-early').count(), 0);
       await page.context().close();
     }
+  } finally {
+    await browser.close();
+  }
+});
+
+test("what the page's script draws before the app runs is what the app shows once it runs: the same texts, in the same places within 2 px, at 360 and 1,024 wide", async () => {
+  const browser = await launchBrowser();
+  try {
+    await drawnAsTheApp(browser, host.url, ['/', '/hoje/jogos/1', '/tabelas/1']);
   } finally {
     await browser.close();
   }

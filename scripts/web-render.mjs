@@ -141,7 +141,7 @@ export async function drawShell(root, dir, urlBase) {
   try {
     await buildHomeRender(root, work, urlBase);
     const { renderHome, earlyTemplates } = createRequire(import.meta.url)(join(work, RENDER_FILE));
-    const templates = await earlyTemplates(['home', 'game']);
+    const templates = await earlyTemplates(['home', 'game', 'championship']);
     const { head, body } = await renderHome({});
     // As the service does with the home it draws: the code is fetched at once and runs once the frame has painted.
     const { startAfterPaint } = await import('../server/src/drawnPage.ts');

@@ -2,22 +2,24 @@
 // reply whose values are slots, kept in a template, and filled in the browser from the
 // real reply before the app's code has run (src/app/earlyPage.ts). The app's components
 // decide the look; this only puts the reply's values where the sample's stood.
-import { imageUri, list, rec, text } from '../services/read';
+import { cssColor, imageUri, list, rec, text } from '../services/read';
 
 /** A text of the reply at `path` ("item.time1.time.nome"), as the screen shows it. */
 export const textSlot = (path: string) => `{{${path}}}`;
 /** A picture's address at `path`. */
 export const pictureSlot = (path: string) => `{{i:${path}}}`;
 
+/** A colour at `path`: the build puts it where the sample's colour was drawn. */
+export const colourSlot = (path: string) => `{{c:${path}}}`;
 /** A text the screen makes of several values, by name. */
 export const derivedSlot = (name: string) => `{{=${name}}}`;
 
-const SLOT = /\{\{(i:|=)?([\w.]+)\}\}/g;
+const SLOT = /\{\{(i:|c:|=)?([\w.]+)\}\}/g;
 
 type Derived = Record<string, (reply: unknown) => string>;
 
 /** Which prototype of a list an item is drawn from; null: not drawn early. */
-export type ListRule = { at: string; kind: (item: unknown) => string | null };
+export type ListRule = { at: string; kind: (item: unknown) => string | null; most?: number };
 
 /** The template's id for a screen and a kind of reply. */
 export const templateId = (screen: string, kind: string) => `korvu-early-${screen}-${kind}`;
@@ -36,6 +38,8 @@ function fillText(s: string, reply: unknown, derived: Derived, picture: (uri: st
   return s.replace(SLOT, (_m, kind: string | undefined, path: string) => {
     if (kind === '=') return Object.prototype.hasOwnProperty.call(derived, path) ? derived[path]!(reply) : '';
     const v = valueAt(reply, path);
+    // A colour the app could not read leaves the box without one.
+    if (kind === 'c:') return cssColor(v, '');
     return kind ? picture(imageUri(v)?.uri ?? '') : text(v);
   });
 }
@@ -116,7 +120,8 @@ function piecesOf(root: Node, at: string): Map<number, Node[]> {
 /** A clone of a prototype's node with its slots moved from item `from` to item `to` of the list. */
 function moved(n: Node, at: string, from: number, to: number): Node {
   const copy = n.cloneNode(true);
-  const swap = (s: string) => s.split(`{{${at}.${from}.`).join(`{{${at}.${to}.`).split(`{{i:${at}.${from}.`).join(`{{i:${at}.${to}.`);
+  const swap = (s: string) =>
+    ['', 'i:', 'c:'].reduce((v, k) => v.split(`{{${k}${at}.${from}.`).join(`{{${k}${at}.${to}.`), s);
   for (const s of slots(copy)) {
     if (s.attr) (s.node as Element).setAttribute(s.attr, swap((s.node as Element).getAttribute(s.attr)!));
     else s.node.nodeValue = swap(s.node.nodeValue!);
@@ -131,7 +136,9 @@ function drawLists(root: Node, reply: unknown, rules: ListRule[], kinds: Record<
       const pieces = piecesOf(root, at);
       const protos = [...pieces.keys()].sort((a, b) => a - b);
       const anchors = pieces.get(protos[0]!) ?? [];
-      list(valueAt(reply, at)).forEach((item, k) => {
+      list(valueAt(reply, at))
+        .slice(0, rule.most)
+        .forEach((item, k) => {
         const kind = rule.kind(item);
         const proto = protos.find((i) => (kinds[rule.at]?.[i] ?? null) === kind && kind !== null);
         if (proto === undefined) return;

@@ -5,6 +5,7 @@
 // championship's address, for its data and its screen's code. The app takes a reply only
 // when it was asked of its own service for its own league (firstPage.ts).
 import { routeAt } from '../screens/routes';
+import { rec, text } from '../services/read';
 import { accessibleName } from './accessibleName';
 import { fillDrawing, templateId } from './earlyDrawing';
 import { EARLY_SCREENS, type EarlyScreenName } from './earlyScreens';
@@ -124,7 +125,9 @@ export function startPage(): void {
     (window as { __korvuFirstPage?: First }).__korvuFirstPage = first;
     preloadCode(gameId ? gameCode : tablesCode);
     // Once the app has started it draws the reply itself.
-    if (gameId) withBody(first as Early, (body) => !first.started && drawInRoot('game', body, first));
+    // Only the reply of the record at this address.
+    const mine = (body: unknown) => text(rec(rec(body).item).id) === String(gameId ?? championshipId);
+    withBody(first as Early, (body) => !first.started && mine(body) && drawInRoot(gameId ? 'game' : 'championship', body, first));
     return;
   }
   if (!atHome()) return;
@@ -188,6 +191,7 @@ export function startPage(): void {
     };
     /** The tapped game: in the app's root on a frame drawn at build time, over the service's drawing otherwise. */
     const drawTapped = (body: unknown, id: number): boolean => {
+      if (text(rec(rec(body).item).id) !== String(id)) return false;
       const shell = document.getElementById('first-shell');
       if (shell) {
         if (!drawInRoot('game', body, first)) return false;

@@ -3,8 +3,11 @@
 // how each list's items are drawn, and the texts the screen derives from several values.
 // The build (page.server.tsx) and the page's script (earlyPage.ts) read the same rules.
 import { gameIsLive, hasClock, replyClockLabel } from '../screens/competicoes/gameReaders';
+import { FIRST_STANDING_ROWS, hasPhaseBar, TABLE_PHASE, truthy } from '../screens/competicoes/replies';
+import { seasonLine } from '../services/seasonLine';
 import type { Game } from '../services/games';
-import { isLive, list, rec, text } from '../services/read';
+import { isLive, list, num, rec, text } from '../services/read';
+import type { Championship, Phase } from '../services/types';
 import type { ListRule } from './earlyDrawing';
 
 export type EarlyScreen = {
@@ -38,6 +41,28 @@ export const EARLY_SCREENS = {
     },
     lists: [{ at: 'item.lances', kind: () => null }],
     derived: { clock: (r) => replyClockLabel(rec<Game>(rec(r).item)) },
+  },
+  /** A championship's screen on its standings tab, when its first phase is a table and the format has no bar of phases. */
+  championship: {
+    kind: (r) => {
+      const c = rec<Championship>(rec(r).item);
+      const phase = rec<Phase>(list(c.fases)[0]);
+      const tabela = rec<NonNullable<Phase['tabela']>>(phase.tabela);
+      const grupos = truthy(tabela.is_grupos);
+      const tables = grupos ? list(tabela.grupos).map((g) => rec<{ classificacao?: unknown }>(g).classificacao) : [tabela.classificacao];
+      if (hasPhaseBar(c) || num(phase.id, NaN) !== TABLE_PHASE || tables.every((t) => !list(t).length)) return null;
+      return [grupos ? 'grupos' : 'tabela', truthy(c.is_assistencias) ? 'assistencias' : 'gols'].join('-');
+    },
+    lists: [
+      // The groups below the screen wait for the app.
+      { at: 'item.fases.0.tabela.grupos', kind: () => 'grupo', most: 10 },
+      { at: 'item.fases.0.tabela.grupos.#.classificacao', kind: () => 'linha', most: FIRST_STANDING_ROWS },
+      { at: 'item.fases.0.tabela.grupos.#.classificacao.#.classificacao.JOGOS', kind: () => 'jogo', most: 10 },
+      { at: 'item.fases.0.tabela.classificacao', kind: () => 'linha', most: FIRST_STANDING_ROWS },
+      { at: 'item.fases.0.tabela.classificacao.#.classificacao.JOGOS', kind: () => 'jogo', most: 10 },
+      { at: 'item.fases.0.tabela.marcacoes', kind: () => 'marca', most: 20 },
+    ],
+    derived: { season: (r) => seasonLine(rec<Championship>(rec(r).item)) },
   },
 } satisfies Record<string, EarlyScreen>;
 

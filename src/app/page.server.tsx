@@ -10,8 +10,10 @@ import { StyleSheet } from 'react-native';
 
 import { config } from '../config/config';
 import { FIRST_PLAY_ROWS } from '../screens/competicoes/GameView';
-import { derivedSlot, pictureSlot, sampleKinds, templateId, textSlot } from './earlyDrawing';
+import { COLUMNS } from '../screens/competicoes/Standings';
+import { colourSlot, derivedSlot, pictureSlot, sampleKinds, templateId, textSlot } from './earlyDrawing';
 import { EARLY_SCREENS, type EarlyScreen } from './earlyScreens';
+import { TABLE_PHASE } from '../screens/competicoes/replies';
 import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
 import { FONT_FACES_ID, fontFacesCss, iconFacesCss } from './fonts.web';
 import { drawnScreens, preloadScreens } from './lazyScreen';
@@ -129,7 +131,60 @@ function sampleSummary(at: string, id: number, live: boolean) {
   };
 }
 
-type Sample = { screen: keyof typeof EARLY_SCREENS; kind: string; location: string; path: string; reply: unknown };
+/** Colours of a sample, each its own, by the slot that takes its place once drawn. */
+function sampleColours() {
+  const slots = new Map<string, string>();
+  const colour = (path: string) => {
+    const n = slots.size + 1;
+    // As react-native-web writes it into the drawing: a marker of the sample, never drawn.
+    // eslint-disable-next-line no-restricted-syntax
+    slots.set(`rgba(1,${n >> 8},${n & 255},1.00)`, colourSlot(path));
+    return '#01' + n.toString(16).padStart(4, '0');
+  };
+  return { colour, slots };
+}
+
+/** A championship whose first phase is a table (in groups or not), as a sample. */
+function sampleChampionship(grupos: boolean, assistencias: boolean, colour: (path: string) => string) {
+  const at = 'item.fases.0.tabela';
+  const row = (path: string, n: number) => ({
+    time: { id: n, nome: t(`${path}.time.nome`), escudo: pic(`${path}.time.escudo`) },
+    posicao_color: colour(`${path}.posicao_color`),
+    classificacao: {
+      ...Object.fromEntries(COLUMNS.map((k) => [k, t(`${path}.classificacao.${k}`)])),
+      JOGOS: [0, 1].map((j) => ({ cor: colour(`${path}.classificacao.JOGOS.${j}.cor`) })),
+    },
+  });
+  const rows = (path: string) => [0, 1].map((i) => row(`${path}.${i}`, i + 1));
+  const tabela = {
+    is_grupos: grupos ? 1 : 0,
+    ...(grupos
+      ? { grupos: [0, 1].map((g) => ({ nome: t(`${at}.grupos.${g}.nome`), classificacao: rows(`${at}.grupos.${g}.classificacao`) })) }
+      : { classificacao: rows(`${at}.classificacao`) }),
+    marcacoes: [0, 1].map((m) => ({ nome: t(`${at}.marcacoes.${m}.nome`), cor: colour(`${at}.marcacoes.${m}.cor`) })),
+  };
+  return {
+    item: {
+      id: 1,
+      titulo: t('item.titulo'),
+      temporada: t('item.temporada'),
+      categoria: { nome: t('item.categoria.nome') },
+      modelo: { id: 1 },
+      is_assistencias: assistencias ? 1 : 0,
+      total: { gol: t('item.total.gol'), amarelo: t('item.total.amarelo'), vermelho: t('item.total.vermelho') },
+      fases: [{ id: TABLE_PHASE, nome: t('item.fases.0.nome'), tabela }],
+    },
+  };
+}
+
+type Sample = {
+  screen: keyof typeof EARLY_SCREENS;
+  kind: string;
+  location: string;
+  path: string;
+  reply: unknown;
+  colours?: Map<string, string>;
+};
 
 /** The sample replies the early templates are drawn from, one per screen and kind of reply. */
 function samples(): Sample[] {
@@ -163,6 +218,13 @@ function samples(): Sample[] {
         const kind = [live ? 'live' : 'still', clock ? 'clock' : 'still', scored ? 'scored' : 'unscored'].join('-');
         all.push({ screen: 'game', kind, location: '/home/jogos/1', path: '/jogos/1', reply: { item } });
       }
+  for (const grupos of [true, false])
+    for (const assistencias of [true, false]) {
+      const { colour, slots } = sampleColours();
+      const reply = sampleChampionship(grupos, assistencias, colour);
+      const kind = [grupos ? 'grupos' : 'tabela', assistencias ? 'assistencias' : 'gols'].join('-');
+      all.push({ screen: 'championship', kind, location: '/tabelas/1', path: '/campeonatos/1', reply, colours: slots });
+    }
   return all;
 }
 
@@ -181,6 +243,7 @@ export async function earlyTemplates(screens: (keyof typeof EARLY_SCREENS)[]): P
     if (rules.kind(s.reply) !== s.kind) throw new Error(`the ${s.screen} sample of kind ${s.kind} reads as ${rules.kind(s.reply)}`);
     const { body, page } = await renderPage(s.location, async (path) => (path === s.path ? s.reply : null));
     let drawing = body.split(SAMPLE_SITE + '{{i:').join('{{i:');
+    for (const [drawn, slot] of s.colours ?? []) drawing = drawing.split(drawn).join(slot);
     for (const [name, derive] of Object.entries(rules.derived ?? {})) {
       // Where this kind draws it at all.
       drawing = drawing.split(`>${derive(s.reply)}<`).join(`>${derivedSlot(name)}<`);
