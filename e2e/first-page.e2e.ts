@@ -189,7 +189,7 @@ test('the home scrolled before the app runs stays where the finger left it once 
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, 240);
     // Read from here rather than waited for in the page: its policy refuses code passed as a string.
-    for (const until = Date.now() + 5000; (await page.evaluate(scrolled)) <= 100; ) {
+    for (const until = Date.now() + 5000; (await page.evaluate(scrolled)) <= 100;) {
       assert.ok(Date.now() < until, 'the home scrolls under the wheel');
       await new Promise((r) => setTimeout(r, 50));
     }

@@ -337,7 +337,7 @@ export async function drawnAsTheApp(browser: Browser, url: string, addresses: st
       const release = await holdAppCode(page);
       await page.goto(url + address, { waitUntil: 'commit' });
       // Polled from here: the page's policy refuses code passed as a string to wait on.
-      for (const until = Date.now() + 10_000; !((await page.evaluate(PARTS)) as Part[]).length; ) {
+      for (const until = Date.now() + 10_000; !((await page.evaluate(PARTS)) as Part[]).length;) {
         assert.ok(Date.now() < until, `${width} ${address}: something drawn before the app runs`);
         await new Promise((r) => setTimeout(r, 50));
       }

@@ -41,7 +41,8 @@ function staticHost(dir: string): Promise<{ url: string; close: () => void }> {
     const found = wanted.startsWith(dir + path.sep) && fs.existsSync(wanted) && fs.statSync(wanted).isFile();
     const headers: Record<string, string> = {};
     for (const r of rules)
-      if (r.pattern.endsWith('*') ? pathname.startsWith(r.pattern.slice(0, -1)) : pathname === r.pattern) Object.assign(headers, r.headers);
+      if (r.pattern.endsWith('*') ? pathname.startsWith(r.pattern.slice(0, -1)) : pathname === r.pattern)
+        Object.assign(headers, r.headers);
     if (!found && (/^\/(_expo|assets)\//.test(pathname) || /\.[A-Za-z0-9]+$/.test(pathname))) {
       res.writeHead(404, headers).end();
       return;
@@ -125,7 +126,10 @@ test("a league's build asks its own service from the first byte and draws its fi
 
 /** The team names on both sides of a game view's score. */
 const sidesOf = (score: import('playwright-core').Locator) =>
-  score.evaluate((el) => [el.parentElement!.firstElementChild!.textContent!.trim(), el.parentElement!.lastElementChild!.textContent!.trim()]);
+  score.evaluate((el) => [
+    el.parentElement!.firstElementChild!.textContent!.trim(),
+    el.parentElement!.lastElementChild!.textContent!.trim(),
+  ]);
 
 test("today's games are drawn on the first page before the app's code runs, as the app draws them, and a tap on one opens its game", async () => {
   const browser = await launchBrowser();
@@ -149,7 +153,10 @@ test("today's games are drawn on the first page before the app's code runs, as t
     const drawn = page.locator('#korvu-early');
     await drawn.locator('[aria-label^="Placar: "]').waitFor();
     const teams = await sidesOf(drawn.locator('[aria-label^="Placar: "]'));
-    assert.ok(teams.every((t) => t && shown.includes(t)), `the card's teams ${teams}`);
+    assert.ok(
+      teams.every((t) => t && shown.includes(t)),
+      `the card's teams ${teams}`,
+    );
     assert.equal(await page.locator('#root > :not(#korvu-early)').count(), 0, "the app's code has not run");
     release();
     // The app starts there, and its own game view takes the drawn one's place.
@@ -184,7 +191,11 @@ test('back from a game drawn before the app runs: the drawn home again, and the 
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForURL(`${host.url}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => !document.getElementById('korvu-early'));
-    await page.locator('#first-shell').getByRole('button', { name: /^Jogo / }).first().waitFor();
+    await page
+      .locator('#first-shell')
+      .getByRole('button', { name: /^Jogo / })
+      .first()
+      .waitFor();
     assert.equal(await card.evaluate((el) => (el as HTMLElement).style.opacity), '', 'the card no longer dimmed');
     release();
     await page.locator('#root [aria-label="Banner da liga"]').first().waitFor();

@@ -16,4 +16,3 @@ export function accessibleName(el: Element): string {
   walk(el);
   return words.replace(/\s+/g, ' ').trim();
 }
-

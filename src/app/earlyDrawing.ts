@@ -32,7 +32,7 @@ export function valueAt(reply: unknown, path: string): unknown {
 }
 
 // A picture's address inside a style's url("..."): nothing that closes it.
-const inUrl = (s: string) => s.replace(/["'()\\\s<>]/g, (c) => encodeURIComponent(c));
+const inUrl = (s: string) => s.replace(/["'()\\\s<>]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'));
 
 function fillText(s: string, reply: unknown, derived: Derived, picture: (uri: string) => string): string {
   return s.replace(SLOT, (_m, kind: string | undefined, path: string) => {
@@ -75,7 +75,8 @@ function listsFor(root: Node, at: string): string[] {
     for (const p of all) {
       const parts = p.split('.');
       if (parts.length <= want.length || !/^\d+$/.test(parts[want.length]!)) continue;
-      if (want.every((w, i) => (w === '#' ? /^\d+$/.test(parts[i]!) : w === parts[i]))) found.add(parts.slice(0, want.length).join('.'));
+      if (want.every((w, i) => (w === '#' ? /^\d+$/.test(parts[i]!) : w === parts[i])))
+        found.add(parts.slice(0, want.length).join('.'));
     }
   }
   return [...found];
@@ -93,10 +94,11 @@ const itemOf = (path: string, at: string): number | null => {
  */
 function piecesOf(root: Node, at: string): Map<number, Node[]> {
   const pieces = new Map<number, Node[]>();
-  const foreign = (n: Node, i: number) => pathsOf(n).some((p) => {
-    const j = itemOf(p, at);
-    return j !== null && j !== i;
-  });
+  const foreign = (n: Node, i: number) =>
+    pathsOf(n).some((p) => {
+      const j = itemOf(p, at);
+      return j !== null && j !== i;
+    });
   for (const s of slots(root)) {
     const own = s.attr ? pathsIn((s.node as Element).getAttribute(s.attr) ?? '') : pathsIn(s.node.nodeValue ?? '');
     for (const p of own) {
@@ -120,8 +122,7 @@ function piecesOf(root: Node, at: string): Map<number, Node[]> {
 /** A clone of a prototype's node with its slots moved from item `from` to item `to` of the list. */
 function moved(n: Node, at: string, from: number, to: number): Node {
   const copy = n.cloneNode(true);
-  const swap = (s: string) =>
-    ['', 'i:', 'c:'].reduce((v, k) => v.split(`{{${k}${at}.${from}.`).join(`{{${k}${at}.${to}.`), s);
+  const swap = (s: string) => ['', 'i:', 'c:'].reduce((v, k) => v.split(`{{${k}${at}.${from}.`).join(`{{${k}${at}.${to}.`), s);
   for (const s of slots(copy)) {
     if (s.attr) (s.node as Element).setAttribute(s.attr, swap((s.node as Element).getAttribute(s.attr)!));
     else s.node.nodeValue = swap(s.node.nodeValue!);
@@ -139,14 +140,14 @@ function drawLists(root: Node, reply: unknown, rules: ListRule[], kinds: Record<
       list(valueAt(reply, at))
         .slice(0, rule.most)
         .forEach((item, k) => {
-        const kind = rule.kind(item);
-        const proto = protos.find((i) => (kinds[rule.at]?.[i] ?? null) === kind && kind !== null);
-        if (proto === undefined) return;
-        pieces.get(proto)!.forEach((n, p) => {
-          const anchor = anchors[p];
-          anchor?.parentNode?.insertBefore(moved(n, at, proto, k), anchor);
+          const kind = rule.kind(item);
+          const proto = protos.find((i) => (kinds[rule.at]?.[i] ?? null) === kind && kind !== null);
+          if (proto === undefined) return;
+          pieces.get(proto)!.forEach((n, p) => {
+            const anchor = anchors[p];
+            anchor?.parentNode?.insertBefore(moved(n, at, proto, k), anchor);
+          });
         });
-      });
       for (const ns of pieces.values()) for (const n of ns) n.parentNode?.removeChild(n);
     }
   }
@@ -186,8 +187,15 @@ export function fillDrawing(
         (el as HTMLElement).style.visibility = 'hidden';
       }
     } else if (s.attr === 'style') {
-      el.setAttribute('style', fillText(raw, reply, derived, (u) => (/^https?:\/\//i.test(u) ? inUrl(u) : '')));
-    } else el.setAttribute(s.attr, fillText(raw, reply, derived, (u) => u));
+      el.setAttribute(
+        'style',
+        fillText(raw, reply, derived, (u) => (/^https?:\/\//i.test(u) ? inUrl(u) : '')),
+      );
+    } else
+      el.setAttribute(
+        s.attr,
+        fillText(raw, reply, derived, (u) => u),
+      );
   }
   return drawing;
 }

@@ -18,7 +18,8 @@ export type EarlyScreen = {
   derived?: Record<string, (reply: unknown) => string>;
 };
 
-const scored = (g: Partial<Game>) => [g.time1, g.time2].every((s) => text(rec<{ resultado?: unknown }>(s).resultado).trim() !== '');
+const scored = (g: Partial<Game>) =>
+  [g.time1, g.time2].every((s) => text(rec<{ resultado?: unknown }>(s).resultado).trim() !== '');
 
 export const EARLY_SCREENS = {
   /** Today's games and the notices on the home's frame. */
@@ -49,7 +50,9 @@ export const EARLY_SCREENS = {
       const phase = rec<Phase>(list(c.fases)[0]);
       const tabela = rec<NonNullable<Phase['tabela']>>(phase.tabela);
       const grupos = truthy(tabela.is_grupos);
-      const tables = grupos ? list(tabela.grupos).map((g) => rec<{ classificacao?: unknown }>(g).classificacao) : [tabela.classificacao];
+      const tables = grupos
+        ? list(tabela.grupos).map((g) => rec<{ classificacao?: unknown }>(g).classificacao)
+        : [tabela.classificacao];
       if (hasPhaseBar(c) || num(phase.id, NaN) !== TABLE_PHASE || tables.every((t) => !list(t).length)) return null;
       return [grupos ? 'grupos' : 'tabela', truthy(c.is_assistencias) ? 'assistencias' : 'gols'].join('-');
     },

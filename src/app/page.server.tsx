@@ -159,7 +159,12 @@ function sampleChampionship(grupos: boolean, assistencias: boolean, colour: (pat
   const tabela = {
     is_grupos: grupos ? 1 : 0,
     ...(grupos
-      ? { grupos: [0, 1].map((g) => ({ nome: t(`${at}.grupos.${g}.nome`), classificacao: rows(`${at}.grupos.${g}.classificacao`) })) }
+      ? {
+          grupos: [0, 1].map((g) => ({
+            nome: t(`${at}.grupos.${g}.nome`),
+            classificacao: rows(`${at}.grupos.${g}.classificacao`),
+          })),
+        }
       : { classificacao: rows(`${at}.classificacao`) }),
     marcacoes: [0, 1].map((m) => ({ nome: t(`${at}.marcacoes.${m}.nome`), cor: colour(`${at}.marcacoes.${m}.cor`) })),
   };
@@ -240,7 +245,8 @@ export async function earlyTemplates(screens: (keyof typeof EARLY_SCREENS)[]): P
   for (const s of samples()) {
     if (!screens.includes(s.screen)) continue;
     const rules: EarlyScreen = EARLY_SCREENS[s.screen];
-    if (rules.kind(s.reply) !== s.kind) throw new Error(`the ${s.screen} sample of kind ${s.kind} reads as ${rules.kind(s.reply)}`);
+    if (rules.kind(s.reply) !== s.kind)
+      throw new Error(`the ${s.screen} sample of kind ${s.kind} reads as ${rules.kind(s.reply)}`);
     const { body, page } = await renderPage(s.location, async (path) => (path === s.path ? s.reply : null));
     let drawing = body.split(SAMPLE_SITE + '{{i:').join('{{i:');
     for (const [drawn, slot] of s.colours ?? []) drawing = drawing.split(drawn).join(slot);
@@ -249,7 +255,8 @@ export async function earlyTemplates(screens: (keyof typeof EARLY_SCREENS)[]): P
       drawing = drawing.split(`>${derive(s.reply)}<`).join(`>${derivedSlot(name)}<`);
     }
     // A game card says which game it opens: the sample's ids stand for the reply's.
-    if (s.screen === 'home') drawing = drawing.replace(/data-jogo="(\d+)"/g, (_m, id: string) => `data-jogo="${t(`jogos.${Number(id) - 1}.id`)}"`);
+    if (s.screen === 'home')
+      drawing = drawing.replace(/data-jogo="(\d+)"/g, (_m, id: string) => `data-jogo="${t(`jogos.${Number(id) - 1}.id`)}"`);
     const kinds = attr(JSON.stringify(sampleKinds(s.reply, rules.lists)));
     html += `<template id="${templateId(s.screen, s.kind)}" data-kinds="${kinds}" data-screens="${page.screens.join(',')}">${drawing}</template>`;
   }
