@@ -34,8 +34,10 @@ export function valueAt(reply: unknown, path: string): unknown {
 // A picture's address inside a style's url("..."): nothing that closes it.
 const inUrl = (s: string) => s.replace(/["'()\\\s<>]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'));
 
-function fillText(s: string, reply: unknown, derived: Derived, picture: (uri: string) => string): string {
+function fillText(s: string, reply: unknown, derived: Derived, picture: (uri: string) => string, inStyle = false): string {
   return s.replace(SLOT, (_m, kind: string | undefined, path: string) => {
+    // A style takes only what was read as a picture or a colour.
+    if (inStyle && kind !== 'i:' && kind !== 'c:') return '';
     if (kind === '=') return Object.prototype.hasOwnProperty.call(derived, path) ? derived[path]!(reply) : '';
     const v = valueAt(reply, path);
     // A colour the app could not read leaves the box without one.

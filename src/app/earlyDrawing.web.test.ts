@@ -24,7 +24,8 @@ describe('a drawing filled from its reply', () => {
       template(
         '<div aria-label="Placar: {{a}}"><p>{{a}} - {{b.c}}</p><img src="{{i:p}}"><img src="{{i:q}}">' +
           '<div id="u" style="background-image:url(&quot;{{i:p}}&quot;)"></div>' +
-          '<div id="c1" style="background-color:{{c:x}}"></div><div id="c2" style="background-color:{{c:y}}"></div></div>',
+          '<div id="c1" style="background-color:{{c:x}}"></div><div id="c2" style="background-color:{{c:y}}"></div>' +
+          '<div id="t" style="width:{{y}}"></div></div>',
       ),
       {
         a: hostile,
@@ -44,6 +45,7 @@ describe('a drawing filled from its reply', () => {
     expect(box.querySelector('#u')?.getAttribute('style')).toBe('background-image:url("https://x.test/a%20b%22%29.png")');
     expect(box.querySelector<HTMLElement>('#c1')?.style.backgroundColor).toBe('rgb(30, 136, 229)');
     expect(box.querySelector<HTMLElement>('#c2')?.style.backgroundColor).toBe('');
+    expect(box.querySelector('#t')?.getAttribute('style')).toBe('width:');
   });
 
   it.each([
