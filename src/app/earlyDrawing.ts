@@ -191,7 +191,7 @@ export function fillDrawing(
     } else if (s.attr === 'style') {
       el.setAttribute(
         'style',
-        fillText(raw, reply, derived, (u) => (/^https?:\/\//i.test(u) ? inUrl(u) : '')),
+        fillText(raw, reply, derived, (u) => (/^https?:\/\//i.test(u) ? inUrl(u) : ''), true),
       );
     } else
       el.setAttribute(
