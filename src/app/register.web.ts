@@ -104,10 +104,10 @@ function replayTap(early: FirstPage | undefined): void {
 /**
  * The web start: the app's code (start-up, navigation, screens) comes as a
  * second file, read by the browser alongside this one. A page the service drew
- * is taken over as it is (takeOver). Otherwise the renderer is set up meanwhile
- * and the stored login read, and at the home address the home page's data and
- * banner (which the page's own script asked for) are awaited, so the first
- * drawing is the page itself, not a spinner.
+ * is taken over as it is (takeOver). Otherwise the stored login is read
+ * meanwhile, and the reply the page's own script asked for (the home's, with its
+ * banner, or the screen's at a game's or a championship's address) is awaited,
+ * so the first drawing is the page itself, not a spinner.
  */
 export function register(): void {
   const load = () => import('./startup').then((m) => m.startApp());
@@ -147,8 +147,8 @@ export function register(): void {
   let login: Restored | undefined;
   let app: Promise<typeof Root> | undefined;
   const once = () => (app ??= load());
-  // The renderer's set-up is a task of its own: reading this file and setting up the
-  // renderer would otherwise be one long task, with no turn for the page in between.
+  // Expo's set-up, which loads code files, runs first, in a task of its own: reading this file
+  // and asking for the rest would otherwise be one long task, with no turn for the page in between.
   // A message, not a timer: a page opened in a background tab gets timers once a second.
   const next = new MessageChannel();
   next.port1.onmessage = () => {
