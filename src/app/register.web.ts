@@ -147,8 +147,8 @@ export function register(): void {
   let login: Restored | undefined;
   let app: Promise<typeof Root> | undefined;
   const once = () => (app ??= load());
-  // Expo's set-up, which loads code files, runs first, in a task of its own: reading this file
-  // and asking for the rest would otherwise be one long task, with no turn for the page in between.
+  // The rest of the app is asked for in a task of its own: reading this file and asking for it
+  // would otherwise be one long task, with no turn for the page in between.
   // A message, not a timer: a page opened in a background tab gets timers once a second.
   const next = new MessageChannel();
   next.port1.onmessage = () => {
