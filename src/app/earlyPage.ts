@@ -124,10 +124,11 @@ export function startPage(): void {
     const first: First = { ...ask(path), path, kept: null };
     (window as { __korvuFirstPage?: First }).__korvuFirstPage = first;
     preloadCode(gameId ? gameCode : tablesCode);
-    // Once the app has started it draws the reply itself.
-    // Only the reply of the record at this address.
+    // Only the reply of the record at this address; once the app has started it draws the reply itself.
     const mine = (body: unknown) => text(rec(rec(body).item).id) === String(gameId ?? championshipId);
     withBody(first as Early, (body) => !first.started && mine(body) && drawInRoot(gameId ? 'game' : 'championship', body, first));
+    // Its header's back control and its tabs are controls like the frame's.
+    keepTaps(first);
     return;
   }
   if (!atHome()) return;

@@ -128,6 +128,10 @@ describe("a game drawn by the page's script from its reply", () => {
     expect(early()?.parentElement?.id).toBe('root');
     expect(early()?.querySelector('[aria-label]')?.getAttribute('aria-label')).toBe('Placar: Alfa 2');
     expect(first()?.screens).toEqual([3]);
+    // Its controls keep a tap for the app, as the frame's do.
+    early()!.querySelector('h1')!.setAttribute('role', 'button');
+    early()!.querySelector('h1')!.click();
+    expect(first()?.kept).toMatchObject({ role: 'button', label: 'jogos' });
   });
 
   it.each([
