@@ -159,10 +159,13 @@ export function startPage(): void {
       const hydration = (window as { __korvuHydration?: { done?: boolean } }).__korvuHydration;
       const taken = !!settings.drawn && !hydration?.done;
       const root = document.getElementById('root');
-      const drawn = document.getElementById('first-shell') ?? document.getElementById(EARLY_ROOT_ID) ?? (taken ? root : null);
       const target =
         e.target instanceof Element ? e.target.closest<HTMLElement>('[role="button"],[role="tab"],[role="link"],a[href]') : null;
-      if (!drawn || !target || !drawn.contains(target) || first.started) return;
+      // What was drawn before the app runs: the frame, the page's screen in the root, the service's drawing.
+      const drawn = [document.getElementById('first-shell'), document.getElementById(EARLY_ROOT_ID), taken ? root : null].find(
+        (d) => d && target && d.contains(target),
+      );
+      if (!drawn || !target || first.started) return;
       e.preventDefault();
       e.stopPropagation();
       if (first.kept) return;
