@@ -61,13 +61,6 @@ function slots(root: Node): { node: Node; attr?: string }[] {
 
 const pathsIn = (s: string) => Array.from(s.matchAll(SLOT), (m) => m[2]!);
 
-function pathsOf(n: Node): string[] {
-  if (n.nodeType === 3) return pathsIn(n.nodeValue ?? '');
-  if (n.nodeType !== 1) return [];
-  const el = n as Element;
-  return pathsIn(el.outerHTML);
-}
-
 /** The lists of the drawing a rule names ("jogos", "item.fases.#.tabela"): their paths, outer first. */
 function listsFor(root: Node, at: string): string[] {
   const want = at.split('.');
@@ -96,11 +89,22 @@ const itemOf = (path: string, at: string): number | null => {
  */
 function piecesOf(root: Node, at: string): Map<number, Node[]> {
   const pieces = new Map<number, Node[]>();
-  const foreign = (n: Node, i: number) =>
-    pathsOf(n).some((p) => {
-      const j = itemOf(p, at);
-      return j !== null && j !== i;
-    });
+  // The items of the list each node holds a slot of, read in one walk.
+  const below = new Map<Node, Set<number>>();
+  const walk = (n: Node): Set<number> => {
+    const items = new Set<number>();
+    const add = (p: string) => {
+      const i = itemOf(p, at);
+      if (i !== null) items.add(i);
+    };
+    if (n.nodeType === 3) pathsIn(n.nodeValue ?? '').forEach(add);
+    else if (n.nodeType === 1) for (const a of Array.from((n as Element).attributes)) pathsIn(a.value).forEach(add);
+    for (let c = n.firstChild; c; c = c.nextSibling) walk(c).forEach((i) => items.add(i));
+    below.set(n, items);
+    return items;
+  };
+  walk(root);
+  const foreign = (n: Node, i: number) => [...(below.get(n) ?? [])].some((j) => j !== i);
   for (const s of slots(root)) {
     const own = s.attr ? pathsIn((s.node as Element).getAttribute(s.attr) ?? '') : pathsIn(s.node.nodeValue ?? '');
     for (const p of own) {
