@@ -104,11 +104,12 @@ async function withPageScript(root, html) {
   return html.replace(PAGE_SCRIPT, () => `<script id="korvu-page-script">${code}</script>`);
 }
 
-/** The early templates and their style sheet, for the page's body and head. */
-function withTemplates(html, { css, html: templates }) {
+/** The early templates (as one JSON block, text until one is drawn) and their style sheet, for the page's body and head. */
+function withTemplates(html, { css, templates }) {
+  const block = `<script type="application/json" id="korvu-early-templates">${JSON.stringify(templates).replace(/</g, '\\u003c')}</script>`;
   return html
     .replace('</head>', () => `<style id="${EARLY_STYLE_ID}">${css}</style></head>`)
-    .replace(ROOT, () => `${ROOT}${templates}`);
+    .replace(ROOT, () => `${ROOT}${block}`);
 }
 
 /**

@@ -187,8 +187,10 @@ describe("the build's own drawing of the service's pages", () => {
   it("carries the page's own script and the templates of a game tapped before the app runs, and no other screen's", () => {
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.match(html, /<script id="korvu-page-script">.{1000,}?<\/script>/s);
-    assert.ok(html.includes('<template id="korvu-early-game-'));
-    assert.ok(!/<template id="korvu-early-(home|championship)-/.test(html));
+    const templates = Object.keys(
+      JSON.parse(/<script type="application\/json" id="korvu-early-templates">([^<]*)<\/script>/.exec(html)![1]!),
+    );
+    assert.ok(templates.length > 0 && templates.every((id) => id.startsWith('korvu-early-game-')), templates.join());
   });
 
   it("draws the banner and today's games of GET /home as the app draws them, with addresses on the visitor's origin", async () => {

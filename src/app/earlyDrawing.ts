@@ -159,23 +159,27 @@ function drawLists(root: Node, reply: unknown, rules: ListRule[], kinds: Record<
   }
 }
 
+/** A screen as the build drew it from a sample: its markup, its lists' prototype kinds and its lazy screens. */
+export type EarlyTemplate = { html: string; kinds: Record<string, (string | null)[]>; screens: number[] };
+
+/** The page's block of templates: text until one is drawn, so the page builds no nodes for the others. */
+export const TEMPLATES_ID = 'korvu-early-templates';
+
 /**
  * The template's drawing filled from the reply: each list drawn item by item, then every
  * slot given the reply's value (texts as text, pictures only as addresses, never markup).
  */
 export function fillDrawing(
-  template: HTMLTemplateElement,
+  template: Pick<EarlyTemplate, 'html' | 'kinds'>,
   reply: unknown,
   rules: ListRule[],
   derived: Derived = {},
 ): DocumentFragment {
-  const drawing = template.content.cloneNode(true) as DocumentFragment;
-  let kinds: Record<string, (string | null)[]> = {};
-  try {
-    kinds = JSON.parse(template.getAttribute('data-kinds') ?? '{}') as typeof kinds;
-  } catch {
-    // A template without its lists' kinds draws no list item.
-  }
+  // Inert until placed: nothing in a template loads or runs.
+  const inert = document.createElement('template');
+  inert.innerHTML = template.html;
+  const drawing = inert.content;
+  const kinds = template.kinds && typeof template.kinds === 'object' ? template.kinds : {};
   drawLists(drawing, reply, rules, kinds);
   for (const s of slots(drawing)) {
     if (!s.attr) {
@@ -206,7 +210,7 @@ export function fillDrawing(
   return drawing;
 }
 
-/** The prototypes' kinds of every list of a sample reply, for its template (data-kinds). */
+/** The prototypes' kinds of every list of a sample reply, for its template. */
 export function sampleKinds(sample: unknown, rules: ListRule[]): Record<string, (string | null)[]> {
   const kinds: Record<string, (string | null)[]> = {};
   for (const rule of rules) {

@@ -1,17 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import { fillDrawing, sampleKinds, type ListRule } from './earlyDrawing';
+import { fillDrawing, sampleKinds, type EarlyTemplate, type ListRule } from './earlyDrawing';
 
 /** A template as the build writes it, with its lists' prototype kinds. */
-function template(html: string, kinds: Record<string, (string | null)[]> = {}): HTMLTemplateElement {
-  const t = document.createElement('template');
-  t.innerHTML = html;
-  t.setAttribute('data-kinds', JSON.stringify(kinds));
-  return t;
-}
+const template = (html: string, kinds: Record<string, (string | null)[]> = {}): EarlyTemplate => ({ html, kinds, screens: [] });
 
-const filled = (t: HTMLTemplateElement, reply: unknown, rules: ListRule[] = [], derived = {}) => {
+const filled = (t: EarlyTemplate, reply: unknown, rules: ListRule[] = [], derived = {}) => {
   const box = document.createElement('div');
   box.appendChild(fillDrawing(t, reply, rules, derived));
   return box;

@@ -7,7 +7,7 @@
 import { routeAt } from '../screens/routes';
 import { rec, text } from '../services/read';
 import { accessibleName } from './accessibleName';
-import { fillDrawing, templateId } from './earlyDrawing';
+import { fillDrawing, templateId, TEMPLATES_ID, type EarlyTemplate } from './earlyDrawing';
 import { EARLY_SCREENS, type EarlyScreenName } from './earlyScreens';
 
 type Settings = {
@@ -82,14 +82,22 @@ export function startPage(): void {
       })
       .catch(() => {});
   };
+  let templates: Record<string, EarlyTemplate> | null = null;
   /** The screen's drawing for this reply, from its template; null when the app must draw it. */
   const drawingOf = (name: EarlyScreenName, body: unknown) => {
+    if (!templates) {
+      try {
+        templates = JSON.parse(document.getElementById(TEMPLATES_ID)?.textContent ?? '{}') as Record<string, EarlyTemplate>;
+      } catch {
+        templates = {};
+      }
+    }
     const screen = EARLY_SCREENS[name];
     const kind = screen.kind(body);
-    const template = kind === null ? null : document.getElementById(templateId(name, kind));
-    if (!(template instanceof HTMLTemplateElement)) return null;
+    const template = kind === null ? undefined : templates[templateId(name, kind)];
+    if (!template || typeof template.html !== 'string') return null;
     const drawing = fillDrawing(template, body, screen.lists, 'derived' in screen ? screen.derived : {});
-    const screens = (template.getAttribute('data-screens') ?? '').split(',').filter(Boolean).map(Number);
+    const screens = Array.isArray(template.screens) ? template.screens.filter((n) => typeof n === 'number') : [];
     return { drawing, screens };
   };
   /** A screen drawn in the app's root, which the app's first drawing there replaces. */

@@ -16,12 +16,20 @@ const settings = `<script type="application/json" id="korvu-settings">${JSON.str
 })}</script>`;
 
 // The templates as the build draws them, cut down: a home with one card prototype per kind, a scored game's heading.
-const templates =
-  '<template id="korvu-early-home-jogos" data-kinds=\'{"jogos":["live","still"]}\'><div><div data-jogo="{{jogos.0.id}}">' +
-  '<div role="button">Jogo tempo real {{jogos.0.time1.time.nome}}</div></div><div data-jogo="{{jogos.1.id}}">' +
-  '<div role="button">Jogo {{jogos.1.time1.time.nome}}</div></div></div></template>' +
-  '<template id="korvu-early-game-live-still-scored" data-screens="3"><h1>jogos</h1>' +
-  '<div aria-label="Placar: {{item.time1.time.nome}} {{item.time1.resultado}}">{{item.time1.time.nome}}</div></template>';
+const templates = `<script type="application/json" id="korvu-early-templates">${JSON.stringify({
+  'korvu-early-home-jogos': {
+    html:
+      '<div><div data-jogo="{{jogos.0.id}}"><div role="button">Jogo tempo real {{jogos.0.time1.time.nome}}</div></div>' +
+      '<div data-jogo="{{jogos.1.id}}"><div role="button">Jogo {{jogos.1.time1.time.nome}}</div></div></div>',
+    kinds: { jogos: ['live', 'still'] },
+    screens: [],
+  },
+  'korvu-early-game-live-still-scored': {
+    html: '<h1>jogos</h1><div aria-label="Placar: {{item.time1.time.nome}} {{item.time1.resultado}}">{{item.time1.time.nome}}</div>',
+    kinds: {},
+    screens: [3],
+  },
+}).replace(/</g, '\\u003c')}</script>`;
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 

@@ -11,7 +11,7 @@ import { StyleSheet } from 'react-native';
 import { config } from '../config/config';
 import { FIRST_PLAY_ROWS } from '../screens/competicoes/GameView';
 import { COLUMNS } from '../screens/competicoes/Standings';
-import { colourSlot, derivedSlot, pictureSlot, sampleKinds, templateId, textSlot } from './earlyDrawing';
+import { colourSlot, derivedSlot, pictureSlot, sampleKinds, templateId, textSlot, type EarlyTemplate } from './earlyDrawing';
 import { EARLY_SCREENS, type EarlyScreen } from './earlyScreens';
 import { TABLE_PHASE } from '../screens/competicoes/replies';
 import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
@@ -233,15 +233,15 @@ function samples(): Sample[] {
   return all;
 }
 
-const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 /**
- * The app's own screens drawn at build time from the sample replies, each as a template the
+ * The app's own screens drawn at build time from the sample replies, each a template the
  * page's script fills from the real reply (earlyPage.ts), and the style sheet they draw with.
  * `screens` says which: the service draws its pages itself, and needs only a tapped game's.
  */
-export async function earlyTemplates(screens: (keyof typeof EARLY_SCREENS)[]): Promise<{ css: string; html: string }> {
-  let html = '';
+export async function earlyTemplates(
+  screens: (keyof typeof EARLY_SCREENS)[],
+): Promise<{ css: string; templates: Record<string, EarlyTemplate> }> {
+  const templates: Record<string, EarlyTemplate> = {};
   for (const s of samples()) {
     if (!screens.includes(s.screen)) continue;
     const rules: EarlyScreen = EARLY_SCREENS[s.screen];
@@ -257,8 +257,7 @@ export async function earlyTemplates(screens: (keyof typeof EARLY_SCREENS)[]): P
     // A game card says which game it opens: the sample's ids stand for the reply's.
     if (s.screen === 'home')
       drawing = drawing.replace(/data-jogo="(\d+)"/g, (_m, id: string) => `data-jogo="${t(`jogos.${Number(id) - 1}.id`)}"`);
-    const kinds = attr(JSON.stringify(sampleKinds(s.reply, rules.lists)));
-    html += `<template id="${templateId(s.screen, s.kind)}" data-kinds="${kinds}" data-screens="${page.screens.join(',')}">${drawing}</template>`;
+    templates[templateId(s.screen, s.kind)] = { html: drawing, kinds: sampleKinds(s.reply, rules.lists), screens: page.screens };
   }
-  return { css: sheet().textContent, html };
+  return { css: sheet().textContent, templates };
 }
