@@ -46,9 +46,12 @@ function fillText(s: string, reply: unknown, derived: Derived, picture: (uri: st
   });
 }
 
-/** Each slot's node or element, with the attribute it sits in (none: a text node). */
-function slots(root: Node): { node: Node; attr?: string }[] {
-  const found: { node: Node; attr?: string }[] = [];
+/** A slot's node or element, with the attribute it sits in (none: a text node). */
+type Slot = { node: Node; attr?: string };
+
+/** Each slot's node or element, with the attribute it sits in. */
+function slots(root: Node): Slot[] {
+  const found: Slot[] = [];
   const walk = (n: Node) => {
     if (n.nodeType === 3 && (n.nodeValue ?? '').includes('{{')) found.push({ node: n });
     if (n.nodeType === 1)
@@ -61,20 +64,24 @@ function slots(root: Node): { node: Node; attr?: string }[] {
 
 const pathsIn = (s: string) => Array.from(s.matchAll(SLOT), (m) => m[2]!);
 
-/** The lists of the drawing a rule names ("jogos", "item.fases.#.tabela"): their paths, outer first. */
-function listsFor(root: Node, at: string): string[] {
+const slotPaths = (s: Slot) => pathsIn(s.attr ? ((s.node as Element).getAttribute(s.attr) ?? '') : (s.node.nodeValue ?? ''));
+
+/** The lists of the drawing a rule names ("jogos", "item.fases.#.tabela"), each with its slots, outer first. */
+function listsFor(root: Node, at: string): Map<string, Slot[]> {
   const want = at.split('.');
-  const found = new Set<string>();
+  const found = new Map<string, Slot[]>();
   for (const s of slots(root)) {
-    const all = s.attr ? pathsIn((s.node as Element).getAttribute(s.attr) ?? '') : pathsIn(s.node.nodeValue ?? '');
-    for (const p of all) {
+    for (const p of slotPaths(s)) {
       const parts = p.split('.');
       if (parts.length <= want.length || !/^\d+$/.test(parts[want.length]!)) continue;
-      if (want.every((w, i) => (w === '#' ? /^\d+$/.test(parts[i]!) : w === parts[i])))
-        found.add(parts.slice(0, want.length).join('.'));
+      if (!want.every((w, i) => (w === '#' ? /^\d+$/.test(parts[i]!) : w === parts[i]))) continue;
+      const list = parts.slice(0, want.length).join('.');
+      const got = found.get(list) ?? [];
+      if (got[got.length - 1] !== s) got.push(s);
+      found.set(list, got);
     }
   }
-  return [...found];
+  return found;
 }
 
 const itemOf = (path: string, at: string): number | null => {
@@ -84,41 +91,36 @@ const itemOf = (path: string, at: string): number | null => {
 };
 
 /**
- * The nodes that draw each prototype item of the list at `at`: from each of its slots up to
- * the largest node holding none of another item's, in the order drawn.
+ * The nodes that draw each prototype item of the list at `at`, from its slots: from each slot
+ * up to the largest node holding none of another item's, in the order drawn.
  */
-function piecesOf(root: Node, at: string): Map<number, Node[]> {
+function piecesOf(at: string, own: Slot[]): Map<number, Node[]> {
   const pieces = new Map<number, Node[]>();
-  // The items of the list each node holds a slot of, read in one walk.
+  // The items each node holds a slot of, marked from each slot up.
   const below = new Map<Node, Set<number>>();
-  const walk = (n: Node): Set<number> => {
-    const items = new Set<number>();
-    const add = (p: string) => {
-      const i = itemOf(p, at);
-      if (i !== null) items.add(i);
-    };
-    if (n.nodeType === 3) pathsIn(n.nodeValue ?? '').forEach(add);
-    else if (n.nodeType === 1) for (const a of Array.from((n as Element).attributes)) pathsIn(a.value).forEach(add);
-    for (let c = n.firstChild; c; c = c.nextSibling) walk(c).forEach((i) => items.add(i));
-    below.set(n, items);
-    return items;
-  };
-  walk(root);
-  const foreign = (n: Node, i: number) => [...(below.get(n) ?? [])].some((j) => j !== i);
-  for (const s of slots(root)) {
-    const own = s.attr ? pathsIn((s.node as Element).getAttribute(s.attr) ?? '') : pathsIn(s.node.nodeValue ?? '');
-    for (const p of own) {
-      const i = itemOf(p, at);
-      if (i === null) continue;
-      let n: Node = s.node;
-      while (n.parentNode && n.parentNode !== root && !foreign(n.parentNode, i)) n = n.parentNode;
-      const got = pieces.get(i) ?? [];
-      if (!got.some((g) => g === n || g.contains(n))) {
-        for (let k = got.length - 1; k >= 0; k--) if (n.contains(got[k]!)) got.splice(k, 1);
-        got.push(n);
-      }
-      pieces.set(i, got);
+  const marked = own.flatMap((s) =>
+    slotPaths(s)
+      .map((p) => itemOf(p, at))
+      .filter((i): i is number => i !== null)
+      .map((i) => ({ node: s.node, i })),
+  );
+  for (const { node, i } of marked)
+    for (let n: Node | null = node; n; n = n.parentNode) {
+      const items = below.get(n) ?? new Set<number>();
+      items.add(i);
+      below.set(n, items);
     }
+  const foreign = (n: Node, i: number) => [...(below.get(n) ?? [])].some((j) => j !== i);
+  for (const { node, i } of marked) {
+    let n: Node = node;
+    // Never the drawing itself: a list of one prototype is drawn where that one stands.
+    while (n.parentNode && n.parentNode.nodeType !== 11 && !foreign(n.parentNode, i)) n = n.parentNode;
+    const got = pieces.get(i) ?? [];
+    if (!got.some((g) => g === n || g.contains(n))) {
+      for (let k = got.length - 1; k >= 0; k--) if (n.contains(got[k]!)) got.splice(k, 1);
+      got.push(n);
+    }
+    pieces.set(i, got);
   }
   for (const got of pieces.values())
     got.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
@@ -139,8 +141,8 @@ function moved(n: Node, at: string, from: number, to: number): Node {
 /** Draws each real item of every list the rules name from the prototype of its kind; the prototypes go. */
 function drawLists(root: Node, reply: unknown, rules: ListRule[], kinds: Record<string, (string | null)[]>) {
   for (const rule of rules) {
-    for (const at of listsFor(root, rule.at)) {
-      const pieces = piecesOf(root, at);
+    for (const [at, own] of listsFor(root, rule.at)) {
+      const pieces = piecesOf(at, own);
       const protos = [...pieces.keys()].sort((a, b) => a - b);
       const anchors = pieces.get(protos[0]!) ?? [];
       list(valueAt(reply, at))
