@@ -308,12 +308,14 @@ export async function apiGet<T>(service: Service, path: string): Promise<T> {
   return (await (await fetch(`${service.url}/korvu/api${path}`, { headers: { 'X-EMPRESA': String(LEAGUE_ID) } })).json()) as T;
 }
 
-// The boxes a visitor reads first, as drawn: today's game cards, a game's heading, a standings table's rows.
+// The boxes a visitor reads first, as drawn: today's game cards, a game's heading and score, a standings table's rows.
 const PARTS = `(() => {
   const visible = (e) => e.getClientRects().length > 0;
   const parts = [
     ...[...document.querySelectorAll('[role="button"]')].filter((e) => /^Jogo(?!s)/.test(e.textContent)),
     ...document.querySelectorAll('[aria-label^="Placar: "], [role="heading"]'),
+    // A game's sides (crests, names, score) and its heading's first line (competition and phase); not its ticking clock.
+    ...[...document.querySelectorAll('[aria-label^="Placar: "]')].flatMap((e) => [e.parentElement, e.parentElement.parentElement.firstElementChild]),
     ...[...document.querySelectorAll('[data-testid="posicao"]')].map((e) => e.parentElement),
   ].filter(visible);
   return parts.map((e) => {
