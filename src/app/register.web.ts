@@ -25,7 +25,7 @@ const atHome = () => /^\/?$/.test(window.location.pathname);
 /** The app, drawn once it is ready; its first commit replaces what the page's script drew in the root. */
 function appFirstPage(App: typeof Root, first: FirstPage | undefined, login: Restored | undefined): ComponentType {
   return function FirstPage() {
-    useEffect(() => dropStandIns(first), []);
+    useEffect(() => dropFrame(first), []);
     return createElement(App, { early, login });
   };
 }
@@ -50,7 +50,7 @@ function NotLoaded() {
  * go once the app has drawn its own in the same place (two frames later), and
  * a tap kept meanwhile is given to the app's own control.
  */
-function dropStandIns(early: FirstPage | undefined): void {
+function dropFrame(early: FirstPage | undefined): void {
   const drawn = ['first-banner', 'first-shell'].map((id) => document.getElementById(id));
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
