@@ -9,8 +9,8 @@ test("the app opens on Home with the six tabs and today's games", async (t) => {
   await journey(t, '/', async ({ page }) => {
     const tabs = page.getByRole('tablist').getByRole('tab');
     await tabs.first().waitFor();
-    // Icon glyphs share the tab's text; keep the words.
-    const labels = (await tabs.allTextContents()).map((s) =>
+    // Icon glyphs share the tab's text; keep the words shown.
+    const labels = (await tabs.allInnerTexts()).map((s) =>
       s
         .replace(/\s+/g, ' ')
         .replace(/[^\p{L}\p{N} ]/gu, '')

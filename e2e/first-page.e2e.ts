@@ -156,7 +156,7 @@ test('a tap on the drawn page before the app runs is kept: its game is drawn at 
   }
 });
 
-test('what the service drew is what the app shows once it runs: the same texts, in the same places within 2 px, at 360 and 1,024 wide', async () => {
+test('what the service drew is what the app shows once it runs: the same texts, in the same places within 2 px, at 320, 360 and 1,024 wide', async () => {
   const service = await startService();
   const browser = await launchBrowser();
   try {

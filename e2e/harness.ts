@@ -256,16 +256,18 @@ const NAME_OF = `(function nameOf(el) {
   function walk(n) {
     if (n.nodeType === 3) return n.nodeValue || '';
     if (n.nodeType !== 1 || n.getAttribute('aria-hidden') === 'true') return '';
+    var display = getComputedStyle(n).display;
+    if (display === 'none') return '';
     var own = n.getAttribute('aria-label');
     var inner = own !== null ? own : n.tagName === 'IMG' ? n.alt : Array.prototype.map.call(n.childNodes, walk).join('');
-    return getComputedStyle(n).display === 'inline' ? inner : ' ' + inner + ' ';
+    return display === 'inline' ? inner : ' ' + inner + ' ';
   }
   return walk(el).replace(/\\s+/g, ' ').trim();
 })`;
 
 /**
  * A control's name as a screen reader gets it: its label, or else its texts
- * block by block, without what is hidden from it.
+ * block by block, without what is hidden from it or not drawn.
  */
 export const nameOf = (l: Locator): Promise<string> => l.evaluate((el, src) => (0, eval)(src)(el) as string, NAME_OF);
 
@@ -308,50 +310,79 @@ export async function apiGet<T>(service: Service, path: string): Promise<T> {
   return (await (await fetch(`${service.url}/korvu/api${path}`, { headers: { 'X-EMPRESA': String(LEAGUE_ID) } })).json()) as T;
 }
 
-// The boxes a visitor reads first, as drawn: today's game cards, a game's heading and score, a standings table's rows.
+// The boxes a visitor reads first, as drawn: today's game cards, a game's heading and score, a standings
+// table's rows, and the tab bar, each tab's shown title with its size.
 const PARTS = `(() => {
   const visible = (e) => e.getClientRects().length > 0;
   const parts = [
     ...[...document.querySelectorAll('[role="button"]')].filter((e) => /^Jogo(?!s)/.test(e.textContent)),
-    ...document.querySelectorAll('[aria-label^="Placar: "], [role="heading"]'),
+    ...document.querySelectorAll('[aria-label^="Placar: "], [role="heading"], [role="tablist"]'),
     // A game's sides (crests, names, score) and its heading's first line (competition and phase); not its ticking clock.
     ...[...document.querySelectorAll('[aria-label^="Placar: "]')].flatMap((e) => [e.parentElement, e.parentElement.parentElement.firstElementChild]),
     ...[...document.querySelectorAll('[data-testid="posicao"]')].map((e) => e.parentElement),
+    ...document.querySelectorAll('[role="tab"] > div[dir="auto"]:not([aria-hidden])'),
   ].filter(visible);
   return parts.map((e) => {
     const r = e.getBoundingClientRect();
-    return { text: e.textContent, box: [r.x, r.y, r.width, r.height].map(Math.round) };
+    const text = e.matches('[role="tab"] > *') ? e.textContent + ' ' + getComputedStyle(e).fontSize : e.textContent;
+    return { text, box: [r.x, r.y, r.width, r.height].map(Math.round) };
   });
 })()`;
 
+/** The fonts the page fetched, and whether the page asked for each with its first bytes (a preload) rather than once text needed it. */
+const FONTS = `performance.getEntriesByType('resource').filter((e) => /\\.woff2$/.test(e.name)).map((e) => e.name.split('/').pop().split('.')[0] + ' ' + e.initiatorType)`;
+
 type Part = { text: string; box: number[] };
+
+// Drawn from the reply: a game card, a game's score or a standings row (the frame's tab bar comes before).
+const DRAWN = `[...document.querySelectorAll('[role="button"]')].some((e) => /^Jogo(?!s)/.test(e.textContent)) ||
+  !!document.querySelector('[aria-label^="Placar: "], [data-testid="posicao"]')`;
 
 /**
  * What the page draws before the app's code runs (the service's drawing, or the page script's on
- * a league's build) at each address, at 360 and 1,024 wide, against what the app shows there once
+ * a league's build) at each address, at 320 (a login stored), 360 and 1,024 wide, against what the app shows there once
  * it runs: the same texts, in the same places within 2 px.
  */
 export async function drawnAsTheApp(browser: Browser, url: string, addresses: string[]): Promise<void> {
-  for (const width of [360, 1024]) {
+  // The narrow phone with a login stored: the drawing shows its tab before the app has read it.
+  for (const [width, height, logged] of [
+    [320, 568, true],
+    [360, 800, false],
+    [1024, 800, false],
+  ] as const) {
     for (const address of addresses) {
-      const page = await (await browser.newContext({ viewport: { width, height: 800 } })).newPage();
+      const page = await (await browser.newContext({ viewport: { width, height } })).newPage();
+      if (logged)
+        await page.addInitScript(() => {
+          localStorage.setItem('token', 'stored-token');
+          localStorage.setItem('user', JSON.stringify({ id: 1, nome: 'Representante' }));
+        });
       // The app's code is held back: the first look is the drawing alone.
       const release = await holdAppCode(page);
       await page.goto(url + address, { waitUntil: 'commit' });
+      const where = `${width} ${address}`;
       // Polled from here: the page's policy refuses code passed as a string to wait on.
-      for (const until = Date.now() + 10_000; !((await page.evaluate(PARTS)) as Part[]).length;) {
-        assert.ok(Date.now() < until, `${width} ${address}: something drawn before the app runs`);
+      for (const until = Date.now() + 10_000; !(await page.evaluate(DRAWN));) {
+        assert.ok(Date.now() < until, `${where}: something drawn from the reply before the app runs`);
         await new Promise((r) => setTimeout(r, 50));
       }
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const drawn = (await page.evaluate(PARTS)) as Part[];
+      const tab = logged ? 'admin' : 'login';
+      assert.ok(
+        drawn.some((p) => p.text.startsWith(`${tab} `)),
+        `${where}: the ${tab} tab, drawn (${drawn.map((p) => p.text)})`,
+      );
+      assert.deepEqual(
+        ((await page.evaluate(FONTS)) as string[]).sort(),
+        ['ionicons link', 'opensans-semibold link'],
+        `${where}: the fonts of the drawing, asked for with the page`,
+      );
       release();
       await appTookOver(page);
-      // Redrawn for the browser's own window on the next frame.
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const shown = (await page.evaluate(PARTS)) as Part[];
-      const where = `${width} ${address}`;
       assert.deepEqual(
         shown.map((p) => p.text),
         drawn.map((p) => p.text),

@@ -86,7 +86,8 @@ for (const width of WIDTHS) {
         const barBox = await box(bar);
         for (const tab of await bar.getByRole('tab').all()) {
           const name = await nameOf(tab);
-          const [title] = await textBoxes(tab.locator('div[dir="auto"]').last());
+          // The title shown (the login tab draws both of its own, one hidden).
+          const [title] = await textBoxes(tab.locator('div[dir="auto"]:not([aria-hidden])').filter({ visible: true }));
           assert.ok(title, `tab ${name} has a title`);
           assert.equal(title.text, name, 'the whole title is drawn');
           assert.equal(title.brokenWord, null, `"${name}" breaks inside a word`);

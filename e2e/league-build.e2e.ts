@@ -131,6 +131,87 @@ const sidesOf = (score: import('playwright-core').Locator) =>
     el.parentElement!.lastElementChild!.textContent!.trim(),
   ]);
 
+/**
+ * What the frame shows in `scope` (#first-shell, then the app's #root): the tab bar, each tab's shown
+ * title with its size, and the top of today's first card.
+ */
+const FRAME = (scope: string) => `(() => {
+  const at = document.querySelector('${scope}');
+  const box = (e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, r.height].map(Math.round); };
+  const visible = (e) => e.getClientRects().length > 0;
+  const card = [...at.querySelectorAll('[role="button"]')].find((e) => visible(e) && /^Jogo(?!s)/.test(e.textContent));
+  return [
+    ...[...at.querySelectorAll('[role="tablist"]')].map((e) => ({ text: 'tablist', box: box(e) })),
+    ...[...at.querySelectorAll('[role="tab"] > div[dir="auto"]:not([aria-hidden])')].filter(visible)
+      .map((e) => ({ text: e.textContent + ' ' + getComputedStyle(e).fontSize, box: box(e) })),
+    { text: 'first card top', box: card ? [box(card)[1]] : [] },
+  ];
+})()`;
+
+test("the frame drawn at build time is the app's at 320 and 1,024 wide: its tab bar, the stored login's tab, today's first card, its fonts asked for with the page", async () => {
+  const browser = await launchBrowser();
+  try {
+    for (const [width, height, logged] of [
+      [320, 568, false],
+      [1024, 768, true],
+    ] as const) {
+      const page = await (await browser.newContext({ viewport: { width, height } })).newPage();
+      if (logged)
+        await page.addInitScript(() => {
+          localStorage.setItem('token', 'stored-token');
+          localStorage.setItem('user', JSON.stringify({ id: 1, nome: 'Representante' }));
+        });
+      const release = await holdAppCode(page);
+      await page.goto(host.url + '/', { waitUntil: 'commit' });
+      await page
+        .locator('#first-shell')
+        .getByRole('button', { name: /^Jogo / })
+        .first()
+        .waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const where = `${width} wide`;
+      // Drawn in the app's faces, which the page asked for with its first bytes, before any of the app's code.
+      assert.ok(
+        await page.evaluate(() => document.fonts.check('12px "OpenSans-SemiBold"') && document.fonts.check('25px Ionicons')),
+      );
+      assert.deepEqual(
+        await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /\.woff2$/.test(e.name))
+            .map((e) => `${e.name.split('/').pop()!.split('.')[0]} ${(e as PerformanceResourceTiming).initiatorType}`)
+            .sort(),
+        ),
+        ['ionicons link', 'opensans-semibold link'],
+        `${where}: the frame's fonts, preloaded`,
+      );
+      const drawn = (await page.evaluate(FRAME('#first-shell'))) as { text: string; box: number[] }[];
+      const tab = logged ? 'admin' : 'login';
+      assert.ok(
+        drawn.some((p) => p.text.startsWith(`${tab} `)),
+        `${where}: the ${tab} tab in the frame (${drawn.map((p) => p.text)})`,
+      );
+      release();
+      await page.waitForFunction(() => !document.getElementById('first-shell'));
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const shown = (await page.evaluate(FRAME('#root'))) as { text: string; box: number[] }[];
+      assert.deepEqual(
+        shown.map((p) => p.text),
+        drawn.map((p) => p.text),
+        `${where}: the same tabs and titles`,
+      );
+      shown.forEach((p, i) => {
+        const off = p.box.map((v, k) => Math.abs(v - drawn[i]!.box[k]!));
+        assert.ok(p.box.length && Math.max(...off) <= 2, `${where}: "${p.text}" at ${p.box} was drawn at ${drawn[i]!.box}`);
+      });
+      await page.context().close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
 test("today's games are drawn on the first page before the app's code runs, as the app draws them, and a tap on one opens its game", async () => {
   const browser = await launchBrowser();
   try {

@@ -113,6 +113,16 @@ function withTemplates(html, { css, templates }) {
 }
 
 /**
+ * What the page's head gets from the drawing, however the page is drawn: its first frame's fonts
+ * (asked for right after the title, ahead of everything else) and the tab bar's sizes (firstFrameHead).
+ */
+function withFirstFrame(html, { firstFrameHead }) {
+  const head = firstFrameHead();
+  const fonts = /^(?:<link [^>]*\/>)*/.exec(head)[0];
+  return html.replace('</title>', () => `</title>${fonts}`).replace('</head>', () => `${head.slice(fonts.length)}</head>`);
+}
+
+/**
  * The frame in the page, kept inert (nothing in a template loads) and put in
  * place only at the home address, where it shows: elsewhere its pictures would
  * take the link's bandwidth from the code while hidden. The page's script in
@@ -141,12 +151,12 @@ export async function drawShell(root, dir, urlBase) {
   const work = mkdtempSync(join(tmpdir(), 'korvu-shell-'));
   try {
     await buildHomeRender(root, work, urlBase);
-    const { renderHome, earlyTemplates } = createRequire(import.meta.url)(join(work, RENDER_FILE));
-    const templates = await earlyTemplates(['home', 'game', 'championship']);
-    const { head, body } = await renderHome({});
+    const render = createRequire(import.meta.url)(join(work, RENDER_FILE));
+    const templates = await render.earlyTemplates(['home', 'game', 'championship']);
+    const { head, body } = await render.renderHome({});
     // As the service does with the home it draws: the code is fetched at once and runs once the frame has painted.
     const { startAfterPaint } = await import('../server/src/drawnPage.ts');
-    const drawn = withTemplates(await withPageScript(root, html), templates)
+    const drawn = withFirstFrame(withTemplates(await withPageScript(root, html), templates), render)
       .replace('</head>', () => `${head}</head>`)
       .replace(ROOT, () => `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`);
     writeFileSync(page, startAfterPaint(drawn, { homeOnly: true }));
@@ -156,13 +166,16 @@ export async function drawShell(root, dir, urlBase) {
   }
 }
 
-/** A page the service draws gets the page's script, and the templates of a game tapped before the app runs. */
+/**
+ * A page the service draws its pages into gets the page's script, the same head (for the addresses
+ * it does not draw too), and the templates of a game tapped before the app runs.
+ */
 async function servicePage(root, dir, renderFile) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${EARLY_STYLE_ID}"`)) return;
-  const { earlyTemplates } = createRequire(import.meta.url)(renderFile);
-  writeFileSync(page, withTemplates(await withPageScript(root, html), await earlyTemplates(['game'])));
+  const render = createRequire(import.meta.url)(renderFile);
+  writeFileSync(page, withFirstFrame(withTemplates(await withPageScript(root, html), await render.earlyTemplates(['game'])), render));
 }
 
 // node scripts/web-render.mjs [dir]  (default dist); with --shell <base>, the build-time frame instead.

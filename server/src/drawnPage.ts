@@ -53,7 +53,7 @@ export function startAfterPaint(page: string, { homeOnly = false }: { homeOnly?:
   return page.replace(DEFERRED, '').replace('</head>', `${preloads}</head>`).replace('</body>', `${start}</body>`);
 }
 
-type DrawnPage = { size: unknown; replies: Record<string, unknown>; screens: number[] };
+type DrawnPage = { replies: Record<string, unknown>; screens: number[] };
 type Renderer = {
   RENDER_BASE: string;
   renderPage(location: string, ask: (path: string) => Promise<unknown>): Promise<{ head: string; body: string; page: DrawnPage }>;

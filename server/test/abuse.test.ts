@@ -200,7 +200,7 @@ describe('the drawn home page', () => {
       `exports.RENDER_BASE = 'http://render.invalid';
       exports.renderPage = async (location, ask) => { globalThis.${counter} = (globalThis.${counter} || 0) + 1;
         const reply = await ask('/home');
-        return { head: '', body: '<img src="' + reply.jogos[0].time1.time.escudo + '">', page: { size: {}, replies: {}, screens: [] } }; };`,
+        return { head: '', body: '<img src="' + reply.jogos[0].time1.time.escudo + '">', page: { replies: {}, screens: [] } }; };`,
     );
     app = await demo({ webDir: dir });
   });

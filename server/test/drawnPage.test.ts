@@ -25,7 +25,7 @@ exports.renderPage = async (location, ask) => {
   return {
     head: '<style id="drawn-style"></style>',
     body: '<p data-at="' + location + '" data-seen="' + seen + '">' + (JSON.stringify(reply ?? {}).match(/"(http:[^"]+)"/) || ['', ''])[1] + '</p><img src="http://render.invalid/assets/a.png"/>' + '<p>Jogo</p>'.repeat(300),
-    page: { size: { width: 390, height: 844 }, replies: { [path]: reply ?? null }, screens: [3] },
+    page: { replies: { [path]: reply ?? null }, screens: [3] },
   };
 };`;
 
@@ -75,7 +75,7 @@ describe("the service's pages come drawn when the build has the drawing", () => 
       assert.ok(r.body.includes('<style id="drawn-style"></style></head>'), 'styles in the head');
       assert.ok(r.body.includes(`<div id="root"><p data-at="${address}" data-seen="`), r.body.slice(0, 400));
       // The replies as the visitor would get them, addresses and all.
-      assert.deepEqual(pageData(r.body), { size: { width: 390, height: 844 }, replies: { [api]: asked.json() }, screens: [3] });
+      assert.deepEqual(pageData(r.body), { replies: { [api]: asked.json() }, screens: [3] });
       assert.match(
         r.body,
         /<p data-at[^>]*>http:\/\/liga\.test:8080\/app\/images\//,
@@ -89,7 +89,7 @@ describe("the service's pages come drawn when the build has the drawing", () => 
 
   it('sends the drawn page with a policy that names its own inline scripts and styles by hash', async () => {
     draw(
-      `exports.RENDER_BASE = 'http://render.invalid'; exports.renderPage = async () => ({ head: '<style>p{color:red}</style><script>window.drawn = 1;</script>', body: '<p>Jogo</p>', page: { size: {}, replies: {}, screens: [] } });`,
+      `exports.RENDER_BASE = 'http://render.invalid'; exports.renderPage = async () => ({ head: '<style>p{color:red}</style><script>window.drawn = 1;</script>', body: '<p>Jogo</p>', page: { replies: {}, screens: [] } });`,
     );
     const r = await get('/');
     const policy = String(r.headers['content-security-policy']);

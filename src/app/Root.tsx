@@ -16,10 +16,12 @@ import { sendNativeCrash } from './nativeCrash';
 import { linking } from './linking';
 import { ScreenBoundary } from './ScreenBoundary';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
+import { installTabSizes } from './tabLook';
 import { Tabs } from './Tabs';
 
-// Before the first drawing: the web page's font faces (phones carry their fonts in the app).
+// Before the first drawing: the web page's font faces (phones carry their fonts in the app) and tab bar sizes.
 installFonts();
+installTabSizes();
 
 // The Home tab holds the Home screen: both names are the app's fixed routes.
 LogBox.ignoreLogs(['Found screens with the same name nested inside one another']);

@@ -18,13 +18,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shownName, spacePresses } from '../components/a11y';
 import { theme } from '../config/theme';
-import { fitTabTitle, useTabSizes } from './sizes';
+import { loginMark, useTabLook } from './tabLook';
 import { useFirstShown } from './useFirstShown';
 
 type TabOptions = {
   title?: string;
   tabBarAccessibilityLabel?: string;
   tabBarIcon?: (p: { focused: boolean; color: string }) => ReactNode;
+  /**
+   * The title while logged in, where the tab draws both (the web): the page's
+   * login mark shows one, so the first frame, drawn before the app has read the
+   * login, shows the right one.
+   */
+  tabBarTitleLoggedIn?: string;
 };
 
 type TabEventMap = { tabPress: { data: undefined; canPreventDefault: true } };
@@ -49,7 +55,15 @@ type Props = DefaultNavigatorOptions<
 > &
   TabRouterOptions;
 
-type BarItem = { key: string; name: string; label: string; a11y: string; icon: TabOptions['tabBarIcon']; focused: boolean };
+type BarItem = {
+  key: string;
+  name: string;
+  label: string;
+  loggedIn?: string;
+  a11y: string;
+  icon: TabOptions['tabBarIcon'];
+  focused: boolean;
+};
 
 /**
  * The app's bottom tabs: one screen shown, the tabs already visited kept as they
@@ -75,6 +89,7 @@ function TabNavigator({ id, initialRouteName, backBehavior, children, screenList
       key: r.key,
       name: r.name,
       label,
+      loggedIn: o.tabBarTitleLoggedIn,
       a11y: o.tabBarAccessibilityLabel ?? label,
       icon: o.tabBarIcon,
       focused: r.key === focused.key,
@@ -105,39 +120,52 @@ function TabNavigator({ id, initialRouteName, backBehavior, children, screenList
 
 const TabBar = memo(function TabBar({ items, onPress }: { items: BarItem[]; onPress: (item: BarItem) => void }) {
   const insets = useSafeAreaInsets();
-  const sizes = useTabSizes();
+  const look = useTabLook();
   return (
-    <View role="tablist" style={[s.bar, { height: sizes.barHeight + insets.bottom, paddingBottom: insets.bottom }]}>
-      {items.map((item) => {
-        const color = item.focused ? theme.menu_active : theme.cor_tab_link;
-        return (
-          <Pressable
-            key={item.key}
-            role="tab"
-            accessibilityRole="tab"
-            {...shownName(item.a11y)}
-            accessibilityState={{ selected: item.focused }}
-            aria-selected={item.focused}
-            onPress={() => onPress(item)}
-            {...spacePresses(() => onPress(item))}
-            style={s.item}
-          >
-            <View style={[s.icon, { marginTop: sizes.aboveIcon, height: sizes.icon }]}>
-              {item.icon?.({ focused: item.focused, color })}
-            </View>
-            <TabTitle label={item.label} color={color} />
-          </Pressable>
-        );
-      })}
+    // The bar's row is its height; the inset under it on phones is the bar's ground.
+    <View style={[s.bar, { paddingBottom: insets.bottom }]}>
+      <View role="tablist" style={[s.row, { height: look.barHeight }]}>
+        {items.map((item) => {
+          const color = item.focused ? theme.menu_active : theme.cor_tab_link;
+          return (
+            <Pressable
+              key={item.key}
+              role="tab"
+              accessibilityRole="tab"
+              {...shownName(item.a11y)}
+              accessibilityState={{ selected: item.focused }}
+              aria-selected={item.focused}
+              onPress={() => onPress(item)}
+              {...spacePresses(() => onPress(item))}
+              style={s.item}
+            >
+              <View style={[s.icon, { marginTop: look.aboveIcon, height: look.icon }]}>
+                {item.icon?.({ focused: item.focused, color })}
+              </View>
+              {item.loggedIn === undefined ? (
+                <TabTitle label={item.label} color={color} />
+              ) : (
+                <>
+                  <TabTitle label={item.label} color={color} login="out" />
+                  <TabTitle label={item.loggedIn} color={color} login="in" />
+                </>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 });
 
-function TabTitle({ label, color }: { label: string; color: string }) {
-  const sizes = useTabSizes();
-  const t = fitTabTitle(label, sizes.width, sizes);
+function TabTitle({ label, color, login }: { label: string; color: string; login?: 'in' | 'out' }) {
+  const look = useTabLook();
+  const t = look.title(label);
   return (
-    <Text style={[s.label, { color, fontSize: t.fontSize, lineHeight: t.lineHeight, marginBottom: sizes.belowTitle }]}>
+    <Text
+      {...(login ? loginMark(login) : {})}
+      style={[s.label, { color, fontSize: t.fontSize, lineHeight: t.lineHeight, marginBottom: look.belowTitle }]}
+    >
       {t.text}
     </Text>
   );
@@ -146,8 +174,8 @@ function TabTitle({ label, color }: { label: string; color: string }) {
 const s = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  row: { flexDirection: 'row' },
   bar: {
-    flexDirection: 'row',
     backgroundColor: theme.cor_tab,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: theme.divisoria,

@@ -7,6 +7,7 @@
 import { routeAt } from '../screens/routes';
 import { rec, text } from '../services/read';
 import { accessibleName } from './accessibleName';
+import { markStoredLogin } from './loginMark';
 import { fillDrawing, templateId, TEMPLATES_ID, type EarlyTemplate } from './earlyDrawing';
 import { EARLY_SCREENS, type EarlyScreenName } from './earlyScreens';
 
@@ -40,6 +41,7 @@ const VIEW_ID = 'first-view';
 const ID = /^[1-9][0-9]{0,15}$/;
 
 export function startPage(): void {
+  markStoredLogin();
   if (typeof fetch !== 'function') return;
   let settings: Settings = {};
   try {

@@ -1,9 +1,14 @@
 /**
  * @jest-environment jsdom
  */
+import { restoreLogin } from '../auth/session';
 import league from '../config/league.json';
 import { startPage } from './earlyPage';
 import { controlFor, type KeptTap } from './firstPage';
+import { LOGGED_CLASS } from './loginMark';
+
+// The browser's stores: the login the app restores is the one the page's script sees.
+jest.mock('../auth/store', () => jest.requireActual('../auth/store.web'));
 
 // As the build writes them (scripts/web-finish.mjs), for the page's own origin.
 const settings = `<script type="application/json" id="korvu-settings">${JSON.stringify({
@@ -172,5 +177,20 @@ describe("a game drawn by the page's script from its reply", () => {
     expect(first()?.kept).toBeNull();
     expect(document.getElementById('first-shell')?.style.display).toBe('');
     expect(cards()[0]?.style.opacity).toBe('');
+  });
+});
+
+describe("the page's login mark", () => {
+  it.each([
+    ['a stored login', { token: 'secret', user: '{"id":1}' }],
+    ['half a login: the token alone', { token: 'secret' }],
+    ['half a login: the user alone', { user: '{"id":1}' }],
+    ['nothing stored', {}],
+  ])('%s: the first frame shows the login tab the app will draw', async (_n, stored: Record<string, string>) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    await openWith({ jogos: [] });
+    const marked = document.documentElement.classList.contains(LOGGED_CLASS);
+    expect(marked).toBe((await restoreLogin()) !== null);
   });
 });

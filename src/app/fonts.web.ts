@@ -1,4 +1,4 @@
-import { ICON_FONT_FAMILY } from '../config/icons';
+import { glyphFor, ICON_FONT_FAMILY, icons, type IconRole } from '../config/icons';
 import { THEME_FONT_UNICODE_RANGE } from './fontsSubset';
 
 /** The web build's icon fonts: only the icon map's glyphs, as WOFF2 (made by scripts/web-fonts.ts). */
@@ -7,26 +7,33 @@ const ICON_FONTS: Readonly<Record<string, unknown>> = {
   [ICON_FONT_FAMILY.FontAwesome5]: require('../assets/fonts/web/fontawesome5-solid.woff2'),
 };
 
-// The web build turns a required asset into its address.
-const face = (family: string, url: unknown, range?: string) =>
-  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(String(url))}) format('woff2');font-display:swap${range ? `;unicode-range:${range}` : ''}}`;
+const THEME_FONT: unknown = require('../assets/fonts/web/opensans-semibold.woff2');
+
+// The web build turns a required asset into its address. Text shows at once in a
+// fallback face until its font is in (swap); an icon waits for its own (block):
+// in another face its code point is an empty box.
+const face = (family: string, url: unknown, display: 'swap' | 'block', range?: string) =>
+  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(String(url))}) format('woff2');font-display:${display}${range ? `;unicode-range:${range}` : ''}}`;
 
 /** The style element's id: a page drawn by the service already carries it. */
 export const FONT_FACES_ID = 'korvu-fonts';
 
-const iconFaces = () => Object.entries(ICON_FONTS).map(([family, url]) => face(family, url));
-
-/** The icon fonts' faces, as a style sheet. */
-export function iconFacesCss(): string {
-  return iconFaces().join('');
-}
+const iconFaces = () => Object.entries(ICON_FONTS).map(([family, url]) => face(family, url, 'block'));
 
 /** The theme and icon fonts' faces, one rule each. */
 function fontFaces(): string[] {
-  return [
-    face('OpenSans-SemiBold', require('../assets/fonts/web/opensans-semibold.woff2'), THEME_FONT_UNICODE_RANGE),
-    ...iconFaces(),
-  ];
+  return [face('OpenSans-SemiBold', THEME_FONT, 'swap', THEME_FONT_UNICODE_RANGE), ...iconFaces()];
+}
+
+/**
+ * The font files a page's first frame draws with, whatever its address: the
+ * theme font and the icon fonts of the tab bar's icons. The page asks for them
+ * with its first bytes (preload), so no text is drawn first in a fallback face
+ * and no icon as an empty box.
+ */
+export function firstFrameFonts(tabIcons: readonly IconRole[]): string[] {
+  const families = new Set(tabIcons.map((r) => glyphFor(icons[r])?.family).filter((f) => f !== undefined));
+  return [String(THEME_FONT), ...[...families].map((f) => String(ICON_FONTS[ICON_FONT_FAMILY[f]]))];
 }
 
 /** The theme and icon fonts' faces, as a style sheet. */

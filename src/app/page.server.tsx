@@ -15,10 +15,13 @@ import { colourSlot, derivedSlot, pictureSlot, sampleKinds, templateId, textSlot
 import { EARLY_SCREENS, type EarlyScreen } from './earlyScreens';
 import { TABLE_PHASE } from '../screens/competicoes/replies';
 import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
-import { FONT_FACES_ID, fontFacesCss, iconFacesCss } from './fonts.web';
+import type { IconRole } from '../config/icons';
+import { FONT_FACES_ID, firstFrameFonts, fontFacesCss } from './fonts.web';
 import { drawnScreens, preloadScreens } from './lazyScreen';
-import { markPicturesLoaded, PAGE_SIZE, type DrawnPage } from './pageData';
+import { markPicturesLoaded, type DrawnPage } from './pageData';
 import { Root } from './Root';
+import { TAB_TITLES, tabBarCss } from './sizes';
+import { TAB_SIZES_ID } from './tabLook.web';
 
 /** The base address the drawing is built with (scripts/web-render.mjs): the service puts the visitor's origin in its place. */
 export const RENDER_BASE = config.urlBase;
@@ -43,14 +46,27 @@ const styleElement = () => {
 
 type RenderedHome = { head: string; body: string };
 
+/**
+ * What every page of the build carries in its head, whatever draws it: the
+ * fonts its first frame draws with, asked for at once, and the tab bar's sizes
+ * for every window, so a page drawn before the app runs has the app's bar.
+ */
+export function firstFrameHead(): string {
+  const fonts = firstFrameFonts(Object.keys(TAB_TITLES) as IconRole[]).map(
+    (href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}"/>`,
+  );
+  return `${fonts.join('')}<style id="${TAB_SIZES_ID}">${tabBarCss()}</style>`;
+}
+
+const fontFaces = () => `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`;
+
 // One drawing at a time: the screens drawn and the pictures marked loaded are the module's, read after each.
 let queue: Promise<unknown> = Promise.resolve();
 
 /**
  * The home page's frame, drawn at build time for a league whose service is on another origin
  * (banner and tab bar; today's games are left to the page's script): style sheets for the head,
- * the markup for the page. Only the icons' fonts come with it: the theme font (the larger file)
- * would hold up the app's code on a slow link, and the app brings it.
+ * the markup for the page, with the app's font faces (the page preloads their files).
  */
 export function renderHome(reply: unknown): Promise<RenderedHome> {
   const next = queue.then(async () => {
@@ -58,7 +74,7 @@ export function renderHome(reply: unknown): Promise<RenderedHome> {
     early.drawn('/home', reply);
     markPicturesLoaded({});
     const body = renderToString(<PageAtServer location="/" early={early} />);
-    return { head: `${styleElement()}<style>${iconFacesCss()}</style>`, body };
+    return { head: `${styleElement()}${fontFaces()}`, body };
   });
   queue = next.catch(() => {});
   return next;
@@ -96,8 +112,8 @@ export function renderPage(location: string, ask: Ask): Promise<{ head: string; 
       drawn.screens.forEach((n) => screens.add(n));
       const missing = [...asked].filter((p) => !(p in replies));
       if (!drawn.loading && !missing.length) {
-        const page: DrawnPage = { location, size: PAGE_SIZE, replies, screens: [...screens].sort((a, b) => a - b) };
-        return { head: preloads + styleElement() + `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`, body, page };
+        const page: DrawnPage = { location, replies, screens: [...screens].sort((a, b) => a - b) };
+        return { head: preloads + styleElement() + fontFaces(), body, page };
       }
       await preloadScreens(drawn.screens);
       for (const path of missing) replies[path] = (await ask(path)) ?? null;

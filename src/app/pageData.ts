@@ -1,14 +1,11 @@
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { config } from '../config/config';
-import type { WindowSize } from '../components/windowSize';
 
 /** What a page drawn by the service carries for the app that takes it over. */
 export type DrawnPage = {
   /** The address it was drawn at: the app takes it over there, even if the page's script has moved on. */
   location: string;
-  /** The window it was drawn for: the app takes it over at that size, then redraws for its own. */
-  size: WindowSize;
   /** The public replies it was drawn with, by path (null: none to draw with). */
   replies: Record<string, unknown>;
   /** The lazy screens it drew (lazyScreen.tsx numbers), fetched before the app takes over. */
@@ -18,8 +15,8 @@ export type DrawnPage = {
 /** The element of the page that holds it (JSON): the service writes it, the app reads it. */
 export const DRAWN_PAGE_ID = 'korvu-page';
 
-/** The service has no window: it draws for a phone's. */
-export const PAGE_SIZE: WindowSize = { width: 390, height: 844 };
+/** The service has no window: it draws for a phone's (nothing drawn follows it; the tab bar's sizes are the page's CSS). */
+export const PAGE_SIZE = { width: 390, height: 844 };
 
 /**
  * The pictures a page is drawn with are drawn as loaded, on the service and in the browser alike
@@ -45,11 +42,9 @@ export function readDrawnPage(doc: Document): DrawnPage | null {
   if (!el) return null;
   try {
     const d = JSON.parse(el.textContent ?? '') as Partial<DrawnPage>;
-    const size = d.size;
-    if (!size || typeof size.width !== 'number' || typeof size.height !== 'number') return null;
     if (!d.replies || typeof d.replies !== 'object' || !Array.isArray(d.screens)) return null;
     if (typeof d.location !== 'string' || !d.location.startsWith('/')) return null;
-    return { location: d.location, size: { width: size.width, height: size.height }, replies: d.replies, screens: d.screens };
+    return { location: d.location, replies: d.replies, screens: d.screens };
   } catch {
     return null;
   }

@@ -1,10 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, type ComponentType } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { EARLY_VIEW_ID } from '../components/earlyDrawing.web';
-import { DrawnSizeContext, type WindowSize } from '../components/windowSize';
 import { restoreLogin, type Restored } from '../auth/session';
 import { config } from '../config/config';
 import { theme } from '../config/theme';
@@ -177,30 +176,33 @@ type Hydration = { done: boolean; errors: string[] };
 /**
  * The app takes over the page the service drew (hydration): once its code and the code
  * of the screens drawn are in, it draws the same tree, with the same replies, pictures
- * and window size, over the same markup, then redraws once for the browser's own window.
+ * and stored login, over the same markup. Nothing in it follows the window's size but
+ * the page's CSS, so the drawing holds at any width.
  * Markup React had to draw anew is a fault of ours: counted for the journeys and logged.
  */
 function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeof Root>): void {
   const hydration: Hydration = { done: false, errors: [] };
   (window as { __korvuHydration?: Hydration }).__korvuHydration = hydration;
   for (const [path, body] of Object.entries(drawn.replies)) early.drawn(path, body);
+  // The stored login is read meanwhile: the drawing shows its tab already (the page's mark), and the app
+  // takes the drawing over with it, so the tab stays as drawn.
+  const login = restoreLogin().catch(() => null);
   // The screens' numbers are known once the app's code has run (the page's script has fetched their files meanwhile).
   load()
     .then((App) => preloadScreens(drawn.screens).then(() => App))
+    .then((App) => login.then((stored) => ({ App, stored })))
     .then(
-      (App) => {
+      ({ App, stored }) => {
         markPicturesLoaded(drawn.replies);
         // A game tapped on the drawing may have been drawn by the page's script at its address already:
         // the app takes the drawing over where it was drawn, then opens that game as the tap asked.
         if (window.location.pathname !== drawn.location) window.history.replaceState(window.history.state, '', drawn.location);
         const first = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
+        // Taken over: a tap made on the drawing before the app ran is the app's now; then a game card,
+        // the likeliest next tap, has its screen's code fetched.
         const taken = () => {
           hydration.done = true;
           if (first) first.started = true;
-        };
-        // A tap made on the drawing before the app ran is the app's once it has redrawn for its window;
-        // then a game card, the likeliest next tap, has its screen's code fetched.
-        const redrawn = () =>
           setTimeout(() => {
             // A game drawn over the page by its script goes when the app draws that game (useEarlyDrawingTaken);
             // with no game to open, at once.
@@ -208,7 +210,8 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
             replayTap(first);
             preloadGameCode(first);
           });
-        hydrateRoot(root, createElement(TakenOver, { App, early, size: drawn.size, taken, redrawn }), {
+        };
+        hydrateRoot(root, createElement(TakenOver, { App, early, login: stored, taken }), {
           onRecoverableError: (e, info) => {
             const text = `${e instanceof Error ? e.message : String(e)}${info.componentStack ?? ''}`;
             hydration.errors.push(text);
@@ -221,20 +224,11 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
     );
 }
 
-type TakenProps = { App: typeof Root; early: EarlyReplyCache; size: WindowSize; taken: () => void; redrawn: () => void };
+type TakenProps = { App: typeof Root; early: EarlyReplyCache; login: Restored; taken: () => void };
 
-function TakenOver({ App, early: replies, size, taken, redrawn }: TakenProps) {
-  const [drawnSize, setDrawnSize] = useState<WindowSize | null>(size);
-  useEffect(() => {
-    taken();
-    // Taken over: drawn again for the browser's own window, on the next frame.
-    const frame = requestAnimationFrame(() => setDrawnSize(null));
-    return () => cancelAnimationFrame(frame);
-  }, [taken]);
-  useEffect(() => {
-    if (drawnSize === null) redrawn();
-  }, [drawnSize, redrawn]);
-  return createElement(DrawnSizeContext.Provider, { value: drawnSize }, createElement(App, { early: replies }));
+function TakenOver({ App, early: replies, login, taken }: TakenProps) {
+  useEffect(taken, [taken]);
+  return createElement(App, { early: replies, login });
 }
 
 const local = StyleSheet.create({

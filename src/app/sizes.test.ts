@@ -1,4 +1,4 @@
-import { fitTabTitle, tabSizes } from './sizes';
+import { fitTabTitle, TAB_TITLES, TAB_VARS, tabBarRules, tabSizes, titleVars } from './sizes';
 
 describe('tab bar sizes follow the window', () => {
   it.each([
@@ -31,5 +31,57 @@ describe('tab titles are drawn whole', () => {
     ['leaves a short title alone at the narrowest width', 'contato', 320, 568, 'contato', 12],
   ])('%s', (_n, label, w, h, text, fontSize) => {
     expect(fit(label, w, h)).toMatchObject({ text, fontSize });
+  });
+});
+
+describe("the web's tab bar sizes, as CSS, for any window", () => {
+  // The rules' values at a window, as a browser reads them: each rule that holds there, in order.
+  const valuesAt = (width: number, height: number) => {
+    const values: Record<string, string> = {};
+    for (const rule of tabBarRules()) {
+      const m = /^(?:@media ([^{]*)\{)?:root\{([^}]*)\}/.exec(rule);
+      if (!m) continue;
+      const holds = [...(m[1] ?? '').matchAll(/\(min-(width|height):(\d+)px\)/g)].every(
+        ([, side, px]) => (side === 'width' ? width : height) >= Number(px),
+      );
+      if (!holds) continue;
+      for (const decl of m[2]!.split(';')) {
+        const [k, v] = decl.split(':');
+        values[k!] = v!;
+      }
+    }
+    return values;
+  };
+
+  it.each([
+    [280, 500],
+    [320, 568],
+    [340, 751],
+    [360, 640],
+    [360, 800],
+    [375, 750],
+    [390, 844],
+    [500, 800],
+    [501, 700],
+    [600, 900],
+    [768, 1024],
+    [1024, 768],
+    [1920, 1080],
+  ])('at %i by %i: the bar, icons and each title as the phones draw them there', (w, h) => {
+    const z = tabSizes(w, h);
+    const v = valuesAt(w, h);
+    for (const [k, name] of Object.entries(TAB_VARS)) expect([k, v[name]]).toEqual([k, `${z[k as keyof typeof TAB_VARS]}px`]);
+    for (const label of Object.values(TAB_TITLES)) {
+      const t = fitTabTitle(label, w, z);
+      const vars = titleVars(label);
+      expect([label, v[vars.fontSize], v[vars.lineHeight]]).toEqual([label, `${t.fontSize}px`, `${t.lineHeight}px`]);
+    }
+  });
+
+  it('covers every size: past the widest and tallest window worked out, nothing changes', () => {
+    for (const label of Object.values(TAB_TITLES))
+      for (const h of [700, 1200, 3000])
+        expect(fitTabTitle(label, 4000, tabSizes(4000, h))).toEqual(fitTabTitle(label, 1100, tabSizes(1100, 1200)));
+    expect(tabSizes(400, 3000)).toEqual(tabSizes(400, 1200));
   });
 });
