@@ -349,7 +349,7 @@ test("at a game's or a championship's address the page asks for that screen's da
   }
 });
 
-test("what the page's script draws before the app runs is what the app shows once it runs: the same texts, in the same places within 2 px, at 360 and 1,024 wide", async () => {
+test("what the page's script draws before the app runs is what the app shows once it runs: the same texts, in the same places within 2 px, at 320, 360 and 1,024 wide", async () => {
   const browser = await launchBrowser();
   try {
     await drawnAsTheApp(browser, host.url, ['/', '/hoje/jogos/1', '/tabelas/1']);
