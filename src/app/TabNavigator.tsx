@@ -139,7 +139,7 @@ const TabBar = memo(function TabBar({ items, onPress }: { items: BarItem[]; onPr
               {...spacePresses(() => onPress(item))}
               style={s.item}
             >
-              <View style={[s.icon, { marginTop: look.aboveIcon, height: look.icon }]}>
+              <View style={[s.icon, { marginTop: look.aboveIcon, height: look.iconSize }]}>
                 {item.icon?.({ focused: item.focused, color })}
               </View>
               {item.loggedIn === undefined ? (

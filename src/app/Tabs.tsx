@@ -53,22 +53,22 @@ export function Tabs() {
       <Tab.Screen
         name="Home"
         component={HomeStackScreen}
-        options={{ title: TAB_TITLES.Home, tabBarIcon: tabIcon('Home', sizes.icon) }}
+        options={{ title: TAB_TITLES.Home, tabBarIcon: tabIcon('Home', sizes.iconSize) }}
       />
       <Tab.Screen
         name="Hoje"
         component={HojeStackScreen}
-        options={{ title: TAB_TITLES.Hoje, tabBarIcon: tabIcon('Hoje', sizes.icon) }}
+        options={{ title: TAB_TITLES.Hoje, tabBarIcon: tabIcon('Hoje', sizes.iconSize) }}
       />
       <Tab.Screen
         name="Competicoes"
         component={CompeticoesStackScreen}
-        options={{ title: TAB_TITLES.Competicoes, tabBarIcon: tabIcon('Competicoes', sizes.icon) }}
+        options={{ title: TAB_TITLES.Competicoes, tabBarIcon: tabIcon('Competicoes', sizes.iconSize) }}
       />
       <Tab.Screen
         name="Contatos"
         component={ContatosStackScreen}
-        options={{ title: TAB_TITLES.Contatos, tabBarIcon: tabIcon('Contatos', sizes.icon) }}
+        options={{ title: TAB_TITLES.Contatos, tabBarIcon: tabIcon('Contatos', sizes.iconSize) }}
       />
       <Tab.Screen
         name="Admin"
@@ -86,7 +86,7 @@ export function Tabs() {
       <Tab.Screen
         name="Menu"
         component={MenuStackScreen}
-        options={{ title: TAB_TITLES.Menu, tabBarIcon: tabIcon('Menu', sizes.icon) }}
+        options={{ title: TAB_TITLES.Menu, tabBarIcon: tabIcon('Menu', sizes.iconSize) }}
       />
     </Tab.Navigator>
   );

@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { LOGGED_CLASS } from './loginMark';
 
 type TabSizes = {
-  icon: number;
+  iconSize: number;
   adminIcon: number;
   titleFont: number;
   belowTitle: number;
@@ -18,7 +18,7 @@ export function tabSizes(width: number, height: number): TabSizes {
   const H = height * 0.8;
   const wide = W > 400;
   return {
-    icon: wide ? 35 : 25,
+    iconSize: wide ? 35 : 25,
     adminIcon: 25,
     titleFont: wide ? 20 : 12,
     belowTitle: wide ? 20 : 10,
@@ -50,7 +50,7 @@ export type TabTitle = { text: string; fontSize: number; lineHeight: number };
  */
 export function fitTabTitle(label: string, width: number, z: TabSizes): TabTitle {
   const room = width / TABS - SIDE_ROOM;
-  const height = z.barHeight - z.aboveIcon - z.icon - z.belowTitle;
+  const height = z.barHeight - z.aboveIcon - z.iconSize - z.belowTitle;
   const f = z.titleFont;
   const one = { text: label, size: Math.min(f, room / emWidth(label), height / LINE) };
   let two = { text: label, size: 0 };
@@ -90,7 +90,7 @@ export const TAB_TITLES = {
 export const TAB_VARS = {
   barHeight: '--korvu-tab-bar',
   aboveIcon: '--korvu-tab-above',
-  icon: '--korvu-tab-icon',
+  iconSize: '--korvu-tab-icon',
   adminIcon: '--korvu-tab-admin-icon',
   belowTitle: '--korvu-tab-below',
 } as const;

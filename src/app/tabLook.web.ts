@@ -10,7 +10,7 @@ const css = (name: string) => `var(${name})` as unknown as number;
 const LOOK = {
   barHeight: css(TAB_VARS.barHeight),
   aboveIcon: css(TAB_VARS.aboveIcon),
-  icon: css(TAB_VARS.icon),
+  iconSize: css(TAB_VARS.iconSize),
   adminIcon: css(TAB_VARS.adminIcon),
   belowTitle: css(TAB_VARS.belowTitle),
   // The whole title, wrapped between words by the browser at the size worked out for its tab.
