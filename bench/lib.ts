@@ -176,7 +176,9 @@ const WATCH = `
       const settings = document.getElementById('korvu-settings');
       const drawn = !!settings && /"drawn":true/.test(settings.textContent || '');
       const taken = !drawn || (window.__korvuHydration && window.__korvuHydration.done);
-      if (shown && (goal === 'blank' || (root && taken && ready[goal](root)))) console.debug('own ' + at);
+      // What a league build's page script drew in the root is not the app's until the app's first drawing replaces it.
+      const early = !!document.getElementById('korvu-early');
+      if (shown && (goal === 'blank' || (root && !early && taken && ready[goal](root)))) console.debug('own ' + at);
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiGet, appTookOver, holdAppCode, journey, launchBrowser, nameOf, startService } from './harness';
+import { apiGet, appTookOver, drawnAsTheApp, holdAppCode, journey, launchBrowser, nameOf, startService } from './harness';
 
 type Home = { jogos: { id: number; time1: { time: { nome: string } }; time2: { time: { nome: string } } }[] };
 
@@ -156,80 +156,12 @@ test('a tap on the drawn page before the app runs is kept: its game is drawn at 
   }
 });
 
-// The boxes a visitor reads first, as drawn: today's game cards, a game's heading, a standings table's rows,
-// and the tab bar, each tab's shown title with its size.
-const PARTS = `(() => {
-  const root = document.getElementById('root');
-  const visible = (e) => e.getClientRects().length > 0;
-  const parts = [
-    ...[...root.querySelectorAll('[role="button"]')].filter((e) => /^Jogo(?!s)/.test(e.textContent)),
-    ...root.querySelectorAll('[aria-label^="Placar: "], [role="heading"], [role="tablist"]'),
-    ...[...root.querySelectorAll('[data-testid="posicao"]')].map((e) => e.parentElement),
-    ...root.querySelectorAll('[role="tab"] > div[dir="auto"]:not([aria-hidden])'),
-  ].filter(visible);
-  return parts.map((e) => {
-    const r = e.getBoundingClientRect();
-    const text = e.matches('[role="tab"] > *') ? e.textContent + ' ' + getComputedStyle(e).fontSize : e.textContent;
-    return { text, box: [r.x, r.y, r.width, r.height].map(Math.round) };
-  });
-})()`;
-
-/** The fonts the page fetched, and whether the page asked for each with its first bytes (a preload) rather than once text needed it. */
-const FONTS = `performance.getEntriesByType('resource').filter((e) => /\\.woff2$/.test(e.name)).map((e) => e.name.split('/').pop().split('.')[0] + ' ' + e.initiatorType)`;
-
 test('what the service drew is what the app shows once it runs: the same texts, in the same places within 2 px, at 320, 360 and 1,024 wide', async () => {
   const service = await startService();
   const browser = await launchBrowser();
   try {
     const home = await apiGet<Home>(service, '/home');
-    // The narrow phone with a login stored: the drawing shows its tab before the app has read it.
-    for (const [width, height, logged] of [
-      [320, 568, true],
-      [360, 800, false],
-      [1024, 800, false],
-    ] as const) {
-      for (const address of ['/', `/hoje/jogos/${home.jogos[0]!.id}`, '/tabelas/1']) {
-        const page = await (await browser.newContext({ viewport: { width, height } })).newPage();
-        if (logged)
-          await page.addInitScript(() => {
-            localStorage.setItem('token', 'stored-token');
-            localStorage.setItem('user', JSON.stringify({ id: 1, nome: 'Representante' }));
-          });
-        // The app's code is held back: the first look is the drawing alone.
-        const release = await holdAppCode(page);
-        await page.goto(service.url + address, { waitUntil: 'commit' });
-        await page.waitForFunction(`${PARTS}.length > 0`);
-        await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        const drawn = (await page.evaluate(PARTS)) as { text: string; box: number[] }[];
-        const where = `${width} ${address}`;
-        const tab = logged ? 'admin' : 'login';
-        assert.ok(
-          drawn.some((p) => p.text.startsWith(`${tab} `)),
-          `${where}: the ${tab} tab, drawn (${drawn.map((p) => p.text)})`,
-        );
-        assert.deepEqual(
-          ((await page.evaluate(FONTS)) as string[]).sort(),
-          ['ionicons link', 'opensans-semibold link'],
-          `${where}: the fonts of the drawing, asked for with the page`,
-        );
-        release();
-        await appTookOver(page);
-        // Redrawn for the browser's own window on the next frame.
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-        await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        const shown = (await page.evaluate(PARTS)) as { text: string; box: number[] }[];
-        assert.deepEqual(
-          shown.map((p) => p.text),
-          drawn.map((p) => p.text),
-          `${where}: the same texts`,
-        );
-        shown.forEach((p, i) => {
-          const off = p.box.map((v, k) => Math.abs(v - drawn[i]!.box[k]!));
-          assert.ok(Math.max(...off) <= 2, `${where}: "${p.text}" at ${p.box} was drawn at ${drawn[i]!.box}`);
-        });
-        await page.context().close();
-      }
-    }
+    await drawnAsTheApp(browser, service.url, ['/', `/hoje/jogos/${home.jogos[0]!.id}`, '/tabelas/1']);
   } finally {
     await browser.close().finally(() => service.close());
   }

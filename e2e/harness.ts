@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -180,6 +181,8 @@ export async function appTookOver(page: Page): Promise<void> {
     .waitForFunction(
       () =>
         !document.getElementById('first-view') &&
+        !document.getElementById('korvu-early') &&
+        !document.getElementById('first-shell') &&
         (!document.getElementById('korvu-page') || (window as { __korvuHydration?: { done: boolean } }).__korvuHydration?.done),
       null,
       { timeout: 15_000 },
@@ -305,4 +308,91 @@ export async function logIn(page: Page, email = DEFAULT_DEMO_ACCOUNTS[0]!.email,
 /** The service's JSON reply to a GET of the league API, asked as the app asks. */
 export async function apiGet<T>(service: Service, path: string): Promise<T> {
   return (await (await fetch(`${service.url}/korvu/api${path}`, { headers: { 'X-EMPRESA': String(LEAGUE_ID) } })).json()) as T;
+}
+
+// The boxes a visitor reads first, as drawn: today's game cards, a game's heading and score, a standings
+// table's rows, and the tab bar, each tab's shown title with its size.
+const PARTS = `(() => {
+  const visible = (e) => e.getClientRects().length > 0;
+  const parts = [
+    ...[...document.querySelectorAll('[role="button"]')].filter((e) => /^Jogo(?!s)/.test(e.textContent)),
+    ...document.querySelectorAll('[aria-label^="Placar: "], [role="heading"], [role="tablist"]'),
+    // A game's sides (crests, names, score) and its heading's first line (competition and phase); not its ticking clock.
+    ...[...document.querySelectorAll('[aria-label^="Placar: "]')].flatMap((e) => [e.parentElement, e.parentElement.parentElement.firstElementChild]),
+    ...[...document.querySelectorAll('[data-testid="posicao"]')].map((e) => e.parentElement),
+    ...document.querySelectorAll('[role="tab"] > div[dir="auto"]:not([aria-hidden])'),
+  ].filter(visible);
+  return parts.map((e) => {
+    const r = e.getBoundingClientRect();
+    const text = e.matches('[role="tab"] > *') ? e.textContent + ' ' + getComputedStyle(e).fontSize : e.textContent;
+    return { text, box: [r.x, r.y, r.width, r.height].map(Math.round) };
+  });
+})()`;
+
+/** The fonts the page fetched, and whether the page asked for each with its first bytes (a preload) rather than once text needed it. */
+const FONTS = `performance.getEntriesByType('resource').filter((e) => /\\.woff2$/.test(e.name)).map((e) => e.name.split('/').pop().split('.')[0] + ' ' + e.initiatorType)`;
+
+type Part = { text: string; box: number[] };
+
+// Drawn from the reply: a game card, a game's score or a standings row (the frame's tab bar comes before).
+const DRAWN = `[...document.querySelectorAll('[role="button"]')].some((e) => /^Jogo(?!s)/.test(e.textContent)) ||
+  !!document.querySelector('[aria-label^="Placar: "], [data-testid="posicao"]')`;
+
+/**
+ * What the page draws before the app's code runs (the service's drawing, or the page script's on
+ * a league's build) at each address, at 320 (a login stored), 360 and 1,024 wide, against what the app shows there once
+ * it runs: the same texts, in the same places within 2 px.
+ */
+export async function drawnAsTheApp(browser: Browser, url: string, addresses: string[]): Promise<void> {
+  // The narrow phone with a login stored: the drawing shows its tab before the app has read it.
+  for (const [width, height, logged] of [
+    [320, 568, true],
+    [360, 800, false],
+    [1024, 800, false],
+  ] as const) {
+    for (const address of addresses) {
+      const page = await (await browser.newContext({ viewport: { width, height } })).newPage();
+      if (logged)
+        await page.addInitScript(() => {
+          localStorage.setItem('token', 'stored-token');
+          localStorage.setItem('user', JSON.stringify({ id: 1, nome: 'Representante' }));
+        });
+      // The app's code is held back: the first look is the drawing alone.
+      const release = await holdAppCode(page);
+      await page.goto(url + address, { waitUntil: 'commit' });
+      const where = `${width} ${address}`;
+      // Polled from here: the page's policy refuses code passed as a string to wait on.
+      for (const until = Date.now() + 10_000; !(await page.evaluate(DRAWN));) {
+        assert.ok(Date.now() < until, `${where}: something drawn from the reply before the app runs`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const drawn = (await page.evaluate(PARTS)) as Part[];
+      const tab = logged ? 'admin' : 'login';
+      assert.ok(
+        drawn.some((p) => p.text.startsWith(`${tab} `)),
+        `${where}: the ${tab} tab, drawn (${drawn.map((p) => p.text)})`,
+      );
+      assert.deepEqual(
+        ((await page.evaluate(FONTS)) as string[]).sort(),
+        ['ionicons link', 'opensans-semibold link'],
+        `${where}: the fonts of the drawing, asked for with the page`,
+      );
+      release();
+      await appTookOver(page);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const shown = (await page.evaluate(PARTS)) as Part[];
+      assert.deepEqual(
+        shown.map((p) => p.text),
+        drawn.map((p) => p.text),
+        `${where}: the same texts`,
+      );
+      shown.forEach((p, i) => {
+        const off = p.box.map((v, k) => Math.abs(v - drawn[i]!.box[k]!));
+        assert.ok(Math.max(...off) <= 2, `${where}: "${p.text}" at ${p.box} was drawn at ${drawn[i]!.box}`);
+      });
+      await page.context().close();
+    }
+  }
 }

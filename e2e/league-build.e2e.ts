@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/src/app';
 import { buildWeb } from '../scripts/web-build.mjs';
-import { holdAppCode, launchBrowser, nameOf } from './harness';
+import { drawnAsTheApp, holdAppCode, launchBrowser, nameOf } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.woff2': 'font/woff2' };
@@ -124,6 +124,13 @@ test("a league's build asks its own service from the first byte and draws its fi
   }
 });
 
+/** The team names on both sides of a game view's score. */
+const sidesOf = (score: import('playwright-core').Locator) =>
+  score.evaluate((el) => [
+    el.parentElement!.firstElementChild!.textContent!.trim(),
+    el.parentElement!.lastElementChild!.textContent!.trim(),
+  ]);
+
 /**
  * What the frame shows in `scope` (#first-shell, then the app's #root): the tab bar, each tab's shown
  * title with its size, and the top of today's first card.
@@ -215,23 +222,28 @@ test("today's games are drawn on the first page before the app's code runs, as t
     await early.first().waitFor();
     assert.equal(await page.locator('#root').evaluate((el) => el.childElementCount), 0, "the app's code has not run");
     const card = early.first();
-    const id = await card.getAttribute('data-jogo');
+    const id = await card.evaluate((el) => el.closest('[data-jogo]')?.getAttribute('data-jogo') ?? '');
     const name = await nameOf(card);
-    const teams = await card.locator('.first-team').allTextContents();
+    // The card's sides: its team names, as the app's own card draws them.
+    const shown = (await card.textContent()) ?? '';
     assert.match(id ?? '', /^[1-9]\d*$/);
-    assert.equal(teams.length, 2);
     await card.click();
     // Its reply in, the page draws the game at its address, the app's code still held.
     await page.waitForURL(`${host.url}/home/jogos/${id}`, { waitUntil: 'commit' });
-    const drawn = page.locator('#first-view');
+    // Drawn in the app's root, which the app's first drawing replaces.
+    const drawn = page.locator('#korvu-early');
     await drawn.locator('[aria-label^="Placar: "]').waitFor();
-    assert.deepEqual(await drawn.locator('.first-view-team').allTextContents(), teams);
-    assert.equal(await page.locator('#root').evaluate((el) => el.childElementCount), 0, "the app's code has not run");
+    const teams = await sidesOf(drawn.locator('[aria-label^="Placar: "]'));
+    assert.ok(
+      teams.every((t) => t && shown.includes(t)),
+      `the card's teams ${teams}`,
+    );
+    assert.equal(await page.locator('#root > :not(#korvu-early)').count(), 0, "the app's code has not run");
     release();
     // The app starts there, and its own game view takes the drawn one's place.
+    await page.waitForFunction(() => !document.getElementById('korvu-early'));
     await page.locator('#root [aria-label^="Placar: "]').waitFor();
     for (const team of teams) await page.getByText(team, { exact: true }).filter({ visible: true }).first().waitFor();
-    await page.waitForFunction(() => !document.getElementById('first-view'));
     assert.equal(await page.locator('#first-shell').count(), 0);
     assert.equal(page.url(), `${host.url}/home/jogos/${id}`);
     // Back at the home, the app's own card for that game bears the same name.
@@ -256,10 +268,15 @@ test('back from a game drawn before the app runs: the drawn home again, and the 
       .getByRole('button', { name: /^Jogo / })
       .first();
     await card.click();
-    await page.locator('#first-view [aria-label^="Placar: "]').waitFor();
+    await page.locator('#korvu-early [aria-label^="Placar: "]').waitFor();
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForURL(`${host.url}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => !document.getElementById('first-view'));
+    await page.waitForFunction(() => !document.getElementById('korvu-early'));
+    await page
+      .locator('#first-shell')
+      .getByRole('button', { name: /^Jogo / })
+      .first()
+      .waitFor();
     assert.equal(await card.evaluate((el) => (el as HTMLElement).style.opacity), '', 'the card no longer dimmed');
     release();
     await page.locator('#root [aria-label="Banner da liga"]').first().waitFor();
@@ -315,17 +332,27 @@ test("at a game's or a championship's address the page asks for that screen's da
       );
       await page.waitForTimeout(300);
       // The screen is drawn from its reply at once, its crests with it; nothing else is pictured.
-      await page.locator(`#first-view ${drawnMark}`).first().waitFor();
+      if (drawnMark) await page.locator(`#korvu-early ${drawnMark}`).first().waitFor();
       assert.deepEqual(
         asked.filter((u) => /\.(png|jpe?g)$/.test(u) && !u.startsWith(`${serviceUrl}/app/images/escudos/`)),
         [],
         `${address}: no picture of the hidden home`,
       );
       release();
+      // The app's first drawing takes the place of the page's.
+      await page.waitForFunction(() => !document.getElementById('korvu-early'));
       await page.getByText(shows, { exact: true }).filter({ visible: true }).first().waitFor();
-      await page.waitForFunction(() => !document.getElementById('first-view'));
       await page.context().close();
     }
+  } finally {
+    await browser.close();
+  }
+});
+
+test("what the page's script draws before the app runs is what the app shows once it runs: the same texts, in the same places within 2 px, at 320, 360 and 1,024 wide", async () => {
+  const browser = await launchBrowser();
+  try {
+    await drawnAsTheApp(browser, host.url, ['/', '/hoje/jogos/1', '/tabelas/1']);
   } finally {
     await browser.close();
   }

@@ -1,7 +1,7 @@
 // Bundles the pages' server drawing (src/app/page.server.tsx) for Node, from
 // the same modules as the web build, into <dist>/_server/page.cjs; the league
 // service draws its pages with it (server/src/drawnPage.ts). Either way the
-// page gets the look of the screens its own script draws.
+// page gets its own script and the templates of the screens that script draws.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -76,18 +76,50 @@ export async function buildHomeRender(root, outDir, urlBase = RENDER_ORIGIN) {
 const ROOT = '<div id="root"></div>';
 /** The first page drawn at build time, beside the app's root (public/index.html shows it at the home address only). */
 const SHELL_ID = 'first-shell';
-const VIEW_STYLE_ID = 'first-view-style';
+/** Where the build puts the page's own script (src/app/earlyPage.ts, compiled). */
+const PAGE_SCRIPT = '<script id="korvu-page-script"></script>';
+const EARLY_STYLE_ID = 'korvu-early-style';
+
+/** The page's own script, compiled from TypeScript for the browsers the app runs in, to run as it comes. */
+export async function pageScript(root) {
+  const out = await build({
+    stdin: { contents: "import { startPage } from './src/app/earlyPage';\nstartPage();\n", resolveDir: root, loader: 'ts' },
+    bundle: true,
+    write: false,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2019',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'error',
+  });
+  // Inline in the page: nothing in it may close its element.
+  return out.outputFiles[0].text.trim().replace(/<\/(script)/gi, '<\\/$1');
+}
+
+/** The page with its own script in place; a page without the place for it is a build fault. */
+async function withPageScript(root, html) {
+  if (!html.includes(PAGE_SCRIPT)) throw new Error(`web-render: the page has no ${PAGE_SCRIPT} for its script`);
+  const code = await pageScript(root);
+  return html.replace(PAGE_SCRIPT, () => `<script id="korvu-page-script">${code}</script>`);
+}
+
+/** The early templates (as one JSON block, text until one is drawn) and their style sheet, for the page's body and head. */
+function withTemplates(html, { css, templates }) {
+  const block = `<script type="application/json" id="korvu-early-templates">${JSON.stringify(templates).replace(/</g, '\\u003c')}</script>`;
+  return html
+    .replace('</head>', () => `<style id="${EARLY_STYLE_ID}">${css}</style></head>`)
+    .replace(ROOT, () => `${ROOT}${block}`);
+}
+
 /**
- * What the page's head gets from the drawing, however the page is drawn: the look of the screens its
- * own script draws before the app runs (public/index.html), then its first frame's fonts (asked for
- * right after the title, ahead of everything else) and the tab bar's sizes (firstFrameHead).
+ * What the page's head gets from the drawing, however the page is drawn: its first frame's fonts
+ * (asked for right after the title, ahead of everything else) and the tab bar's sizes (firstFrameHead).
  */
-function withFirstFrame(html, { earlyViewCss, firstFrameHead }) {
+function withFirstFrame(html, { firstFrameHead }) {
   const head = firstFrameHead();
   const fonts = /^(?:<link [^>]*\/>)*/.exec(head)[0];
-  return html
-    .replace('</title>', `</title>${fonts}`)
-    .replace('</head>', `${head.slice(fonts.length)}<style id="${VIEW_STYLE_ID}">${earlyViewCss()}</style></head>`);
+  return html.replace('</title>', () => `</title>${fonts}`).replace('</head>', () => `${head.slice(fonts.length)}</head>`);
 }
 
 /**
@@ -120,13 +152,13 @@ export async function drawShell(root, dir, urlBase) {
   try {
     await buildHomeRender(root, work, urlBase);
     const render = createRequire(import.meta.url)(join(work, RENDER_FILE));
+    const templates = await render.earlyTemplates(['home', 'game', 'championship']);
     const { head, body } = await render.renderHome({});
     // As the service does with the home it draws: the code is fetched at once and runs once the frame has painted.
     const { startAfterPaint } = await import('../server/src/drawnPage.ts');
-    const drawn = withFirstFrame(html.replace('</head>', `${head}</head>`), render).replace(
-      ROOT,
-      `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`,
-    );
+    const drawn = withFirstFrame(withTemplates(await withPageScript(root, html), templates), render)
+      .replace('</head>', () => `${head}</head>`)
+      .replace(ROOT, () => `${ROOT}${placedAtHome(`<div id="${SHELL_ID}" aria-busy="true">${body}</div>`)}`);
     writeFileSync(page, startAfterPaint(drawn, { homeOnly: true }));
     return true;
   } finally {
@@ -134,12 +166,16 @@ export async function drawShell(root, dir, urlBase) {
   }
 }
 
-/** A page the service draws its pages into gets the same head, for the addresses it does not draw too. */
-function styleEarlyView(dir, renderFile) {
+/**
+ * A page the service draws its pages into gets the page's script, the same head (for the addresses
+ * it does not draw too), and the templates of a game tapped before the app runs.
+ */
+async function servicePage(root, dir, renderFile) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (html.includes(`id="${VIEW_STYLE_ID}"`)) return;
-  writeFileSync(page, withFirstFrame(html, createRequire(import.meta.url)(renderFile)));
+  if (html.includes(`id="${EARLY_STYLE_ID}"`)) return;
+  const render = createRequire(import.meta.url)(renderFile);
+  writeFileSync(page, withFirstFrame(withTemplates(await withPageScript(root, html), await render.earlyTemplates(['game'])), render));
 }
 
 // node scripts/web-render.mjs [dir]  (default dist); with --shell <base>, the build-time frame instead.
@@ -149,6 +185,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   if (flag === '--shell') await drawShell(process.cwd(), dir, base);
   else {
     await buildHomeRender(process.cwd(), dir);
-    styleEarlyView(dir, resolve(dir, RENDER_FILE));
+    await servicePage(process.cwd(), dir, resolve(dir, RENDER_FILE));
   }
 }

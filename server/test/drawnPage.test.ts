@@ -166,7 +166,7 @@ describe("the build's own drawing of the service's pages", () => {
 
   before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvu-page-drawing-'));
-    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE.replace('</head>', '<script id="korvu-page-script"></script></head>'));
     // Bundled from the app's own modules, as the web build does.
     execFileSync(process.execPath, ['scripts/web-render.mjs', dir], { cwd: path.resolve(__dirname, '../..'), stdio: 'inherit' });
     app = await demo({ webDir: dir });
@@ -183,6 +183,15 @@ describe("the build's own drawing of the service's pages", () => {
       .replace(/&#x27;|&#39;/g, "'")
       .replace(/&amp;/g, '&')
       .replace(/\s+/g, ' ');
+
+  it("carries the page's own script and the templates of a game tapped before the app runs, and no other screen's", () => {
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    assert.match(html, /<script id="korvu-page-script">.{1000,}?<\/script>/s);
+    const templates = Object.keys(
+      JSON.parse(/<script type="application\/json" id="korvu-early-templates">([^<]*)<\/script>/.exec(html)![1]!),
+    );
+    assert.ok(templates.length > 0 && templates.every((id) => id.startsWith('korvu-early-game-')), templates.join());
+  });
 
   it("draws the banner and today's games of GET /home as the app draws them, with addresses on the visitor's origin", async () => {
     const headers = { host: 'liga.test:8080' };

@@ -1,5 +1,8 @@
 import { config } from '../config/config';
 import { joinUrl, type StartedReply } from '../services/api';
+import { accessibleName } from './accessibleName';
+
+export { accessibleName };
 
 /** A request the web page's own script sent before the app's code arrived. */
 export type EarlyRequest = { url?: unknown; league?: unknown; reply?: unknown };
@@ -11,7 +14,14 @@ export type KeptTap = { role?: unknown; label?: unknown; nth?: unknown; game?: u
  * What the page's script leaves for the app: the home request and the first tap, if any;
  * the app marks it `started` when it first draws, and the script then draws no more.
  */
-export type FirstPage = EarlyRequest & { path?: unknown; kept?: KeptTap | null; gameCode?: unknown; started?: boolean };
+export type FirstPage = EarlyRequest & {
+  path?: unknown;
+  kept?: KeptTap | null;
+  gameCode?: unknown;
+  started?: boolean;
+  /** The lazy screens of what the page's script drew in the root: the app's first drawing waits for their code. */
+  screens?: unknown;
+};
 
 /**
  * The page's early request for `path`, when it was asked of this app's own
@@ -21,25 +31,6 @@ export function adoptableReply(early: EarlyRequest | undefined, path: string): P
   if (!early || !(early.reply instanceof Promise)) return undefined;
   if (early.url !== joinUrl(config.urlApi, path) || early.league !== String(config.liga.id)) return undefined;
   return early.reply as Promise<StartedReply>;
-}
-
-/**
- * A control's name as a screen reader reads it: its label, else its texts with
- * the hidden parts left out. The page's own script names the drawn controls
- * by the same rule (public/index.html).
- */
-export function accessibleName(el: Element): string {
-  const own = el.getAttribute('aria-label');
-  if (own) return own.replace(/\s+/g, ' ').trim();
-  let words = '';
-  const walk = (n: Node) => {
-    for (let c = n.firstChild; c; c = c.nextSibling) {
-      if (c.nodeType === 3) words += ' ' + (c.nodeValue ?? '');
-      else if (c.nodeType === 1 && (c as Element).getAttribute('aria-hidden') !== 'true') walk(c);
-    }
-  };
-  walk(el);
-  return words.replace(/\s+/g, ' ').trim();
 }
 
 /**

@@ -9,7 +9,11 @@ import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../config/config';
-import { theme } from '../config/theme';
+import { FIRST_PLAY_ROWS } from '../screens/competicoes/GameView';
+import { COLUMNS } from '../screens/competicoes/Standings';
+import { colourSlot, derivedSlot, pictureSlot, sampleKinds, templateId, textSlot, type EarlyTemplate } from './earlyDrawing';
+import { EARLY_SCREENS, type EarlyScreen } from './earlyScreens';
+import { TABLE_PHASE } from '../screens/competicoes/replies';
 import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
 import type { IconRole } from '../config/icons';
 import { FONT_FACES_ID, firstFrameFonts, fontFacesCss } from './fonts.web';
@@ -56,84 +60,6 @@ export function firstFrameHead(): string {
 
 const fontFaces = () => `<style id="${FONT_FACES_ID}">${fontFacesCss()}</style>`;
 
-const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-
-/**
- * How the page's own script draws today's games on the frame (public/index.html), with
- * the measures and colours of the app's home (HomeScreen, GameCard), so its take-over shows no jump.
- */
-export function earlyGamesCss(): string {
-  return [
-    `.first-games{position:absolute;top:300px;left:0;right:0;overflow:hidden;font:14px ${SYSTEM_FONT};color:${theme.branco}}`,
-    '.first-games div{white-space:pre-wrap;overflow-wrap:break-word}',
-    `.first-ticker{background:${theme.aviso_fundo};color:${theme.aviso_texto};font-size:15px;padding:8px 0;overflow:hidden;min-height:44px;box-sizing:border-box;display:flex;flex-direction:column;justify-content:center}`,
-    '.first-games .first-ticker div{white-space:nowrap}',
-    `.first-panel{background:${theme.painel_escuro};padding:10px;margin-bottom:20px}`,
-    `.first-card{display:flex;flex-direction:column;border:1px solid ${theme.borda_escura};border-radius:10px;padding:10px;margin-bottom:10px;cursor:pointer;position:relative}`,
-    '.first-hidden{position:absolute;width:1px;height:1px;overflow:hidden;opacity:0}',
-    `.first-live{width:80px;background:${theme.sucesso};border-radius:20px;padding:3px 0;margin-bottom:5px;text-align:center;font-weight:bold;text-transform:uppercase;font-size:10px}`,
-    '.first-competition{font-weight:bold;text-transform:uppercase;font-size:10px;margin-bottom:2px}',
-    '.first-details{text-transform:uppercase;font-size:10px;margin-bottom:5px}',
-    '.first-side{display:flex;flex-direction:row;align-items:center;padding:2px 0}',
-    '.first-crest{width:15px;height:15px;object-fit:contain;flex:none}',
-    '.first-games .first-team{flex:1;min-width:0;font-size:13px;margin-left:5px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
-    '.first-result{font-weight:bold;font-size:14px;min-width:20px;text-align:right}',
-  ].join('');
-}
-
-/**
- * How the page's own script draws a game's or a championship's screen from its reply
- * before the app runs (public/index.html), with the measures and colours of the app's
- * header, the game view's heading and the standings (stackNavigator.web, GameView,
- * ChampionshipView, Standings), so its take-over shows no jump. Every build carries it:
- * those addresses are drawn wherever the page is served.
- */
-export function earlyViewCss(): string {
-  return [
-    `#first-view{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;flex-direction:column;background:${theme.cinza_fundo};font:14px ${SYSTEM_FONT};color:${theme.preto};overflow:hidden}`,
-    '#first-view div{white-space:pre-wrap;overflow-wrap:break-word}',
-    `.first-bar{height:64px;flex:none;box-sizing:border-box;display:flex;align-items:center;justify-content:center;padding:0 56px;background:${theme.header_background};border-bottom:1px solid ${theme.divisoria}}`,
-    `.first-bar h1{margin:0;font-size:18px;font-weight:bold;color:${theme.header_color};white-space:nowrap}`,
-    `.first-heading{background:${theme.branco};border:1px solid ${theme.border};padding:10px}`,
-    '.first-line{text-align:center;text-transform:uppercase;font-size:11px}',
-    '.first-bold{font-weight:bold}',
-    `.first-thin{height:1px;background:${theme.border_claro};margin:8px 0}`,
-    `.first-badge{width:80px;align-self:center;margin:0 auto 5px;padding:3px 0;border-radius:20px;background:${theme.sucesso};color:${theme.branco};text-align:center;font-weight:bold;text-transform:uppercase;font-size:10px}`,
-    '.first-sides{display:flex;flex-direction:row;align-items:center}',
-    '.first-view-side{flex:1;min-width:0;display:flex;flex-direction:column;align-items:center}',
-    '.first-view-crest{width:30px;height:30px;object-fit:contain}',
-    '.first-view-team{font-weight:bold;text-transform:uppercase;text-align:center;margin-top:4px}',
-    '.first-score{display:flex;flex-direction:row;align-items:center;padding:0 10px}',
-    '.first-goals{font-weight:bold;font-size:30px}',
-    '.first-x{margin:0 8px}',
-    `.first-band{flex:none;background:${theme.painel_escuro};padding:20px 15px;color:${theme.branco};font-weight:bold;text-transform:uppercase}`,
-    '.first-band-season{font-size:12px}',
-    '.first-band-title{font-size:20px;margin-top:2px}',
-    '.first-counters{display:flex;flex-direction:row;margin-top:15px;text-transform:none}',
-    '.first-counter{flex:1;display:flex;flex-direction:row;align-items:center}',
-    `.first-counter-icon{width:30px;height:30px;border-radius:5px;background:${theme.branco};display:flex;align-items:center;justify-content:center;margin-right:8px}`,
-    '.first-card-shape{width:16px;height:22px;border-radius:3px}',
-    `.first-yellow{background:${theme.cartao_amarelo}}`,
-    `.first-red{background:${theme.cartao_vermelho}}`,
-    '.first-counter-value{font-size:20px}',
-    '.first-counter-label{font-size:10px;font-weight:normal}',
-    `.first-tabs{height:54px;flex:none;background:${theme.abas_fundo}}`,
-    `.first-phase{flex:1;background:${theme.branco};padding:10px}`,
-    `.first-group{font-weight:bold;text-transform:uppercase;font-size:20px;color:${theme.background};margin-bottom:5px}`,
-    '.first-group-gap{margin-top:20px}',
-    '.first-table{display:flex;flex-direction:row}',
-    '.first-fixed{width:170px;flex:none}',
-    '.first-values{flex:1;min-width:0;overflow:hidden}',
-    `.first-head{height:30px;line-height:30px;box-sizing:border-box;color:${theme.cinza_texto};font-weight:bold;text-transform:uppercase;font-size:10px;text-align:center;border-top:1px solid ${theme.border_claro};border-bottom:1px solid ${theme.border_claro}}`,
-    '.first-row{display:flex;flex-direction:row;align-items:center}',
-    `.first-standing{height:42px;box-sizing:border-box;position:relative;border-bottom:1px solid ${theme.border_claro};font-size:12px}`,
-    '.first-edge{position:absolute;left:0;top:0;bottom:0;width:5px}',
-    '.first-row-crest{position:absolute;top:10px;left:10px;width:20px;height:20px;object-fit:contain}',
-    '#first-view .first-row-team{flex:1;min-width:0;margin:0 5px 0 40px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
-    '.first-value{width:40px;flex:none;text-align:center}',
-  ].join('');
-}
-
 // One drawing at a time: the screens drawn and the pictures marked loaded are the module's, read after each.
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -148,7 +74,7 @@ export function renderHome(reply: unknown): Promise<RenderedHome> {
     early.drawn('/home', reply);
     markPicturesLoaded({});
     const body = renderToString(<PageAtServer location="/" early={early} />);
-    return { head: `${styleElement()}${fontFaces()}<style>${earlyGamesCss()}</style>`, body };
+    return { head: `${styleElement()}${fontFaces()}`, body };
   });
   queue = next.catch(() => {});
   return next;
@@ -196,4 +122,158 @@ export function renderPage(location: string, ask: Ask): Promise<{ head: string; 
   });
   queue = next.catch(() => {});
   return next;
+}
+
+// A picture's slot is drawn as a picture only from a web address: the drawing's own, taken out after.
+const SAMPLE_SITE = 'http://korvu-sample.invalid/';
+const t = textSlot;
+const pic = (path: string) => SAMPLE_SITE + pictureSlot(path);
+
+/** A game of a list, as a sample: every text a slot. */
+function sampleSummary(at: string, id: number, live: boolean) {
+  const side = (n: 1 | 2) => ({
+    time: { nome: t(`${at}.time${n}.time.nome`), escudo: pic(`${at}.time${n}.time.escudo`) },
+    resultado: t(`${at}.time${n}.resultado`),
+  });
+  return {
+    id,
+    temporeal: live ? 1 : 0,
+    campeonato: { titulo: t(`${at}.campeonato.titulo`) },
+    fase: { nome: t(`${at}.fase.nome`) },
+    local: t(`${at}.local`),
+    hora: t(`${at}.hora`),
+    time1: side(1),
+    time2: side(2),
+  };
+}
+
+/** Colours of a sample, each its own, by the slot that takes its place once drawn. */
+function sampleColours() {
+  const slots = new Map<string, string>();
+  const colour = (path: string) => {
+    const n = slots.size + 1;
+    // As react-native-web writes it into the drawing: a marker of the sample, never drawn.
+    // eslint-disable-next-line no-restricted-syntax
+    slots.set(`rgba(1,${n >> 8},${n & 255},1.00)`, colourSlot(path));
+    return '#01' + n.toString(16).padStart(4, '0');
+  };
+  return { colour, slots };
+}
+
+/** A championship whose first phase is a table (in groups or not), as a sample. */
+function sampleChampionship(grupos: boolean, assistencias: boolean, colour: (path: string) => string) {
+  const at = 'item.fases.0.tabela';
+  const row = (path: string, n: number) => ({
+    time: { id: n, nome: t(`${path}.time.nome`), escudo: pic(`${path}.time.escudo`) },
+    posicao_color: colour(`${path}.posicao_color`),
+    classificacao: {
+      ...Object.fromEntries(COLUMNS.map((k) => [k, t(`${path}.classificacao.${k}`)])),
+      JOGOS: [0, 1].map((j) => ({ cor: colour(`${path}.classificacao.JOGOS.${j}.cor`) })),
+    },
+  });
+  const rows = (path: string) => [0, 1].map((i) => row(`${path}.${i}`, i + 1));
+  const tabela = {
+    is_grupos: grupos ? 1 : 0,
+    ...(grupos
+      ? {
+          grupos: [0, 1].map((g) => ({
+            nome: t(`${at}.grupos.${g}.nome`),
+            classificacao: rows(`${at}.grupos.${g}.classificacao`),
+          })),
+        }
+      : { classificacao: rows(`${at}.classificacao`) }),
+    marcacoes: [0, 1].map((m) => ({ nome: t(`${at}.marcacoes.${m}.nome`), cor: colour(`${at}.marcacoes.${m}.cor`) })),
+  };
+  return {
+    item: {
+      id: 1,
+      titulo: t('item.titulo'),
+      temporada: t('item.temporada'),
+      categoria: { nome: t('item.categoria.nome') },
+      modelo: { id: 1 },
+      is_assistencias: assistencias ? 1 : 0,
+      total: { gol: t('item.total.gol'), amarelo: t('item.total.amarelo'), vermelho: t('item.total.vermelho') },
+      fases: [{ id: TABLE_PHASE, nome: t('item.fases.0.nome'), tabela }],
+    },
+  };
+}
+
+type Sample = {
+  screen: keyof typeof EARLY_SCREENS;
+  kind: string;
+  location: string;
+  path: string;
+  reply: unknown;
+  colours?: Map<string, string>;
+};
+
+/** The sample replies the early templates are drawn from, one per screen and kind of reply. */
+function samples(): Sample[] {
+  const all: Sample[] = [];
+  for (const avisos of [true, false]) {
+    const reply = {
+      jogos: [sampleSummary('jogos.0', 1, true), sampleSummary('jogos.1', 2, false)],
+      avisos: avisos ? [0, 1].map((i) => ({ nome: t(`avisos.${i}.nome`), descricao: t(`avisos.${i}.descricao`) })) : [],
+    };
+    all.push({ screen: 'home', kind: avisos ? 'avisos' : 'jogos', location: '/', path: '/home', reply });
+  }
+  for (const live of [true, false])
+    for (const clock of [true, false])
+      for (const scored of [true, false]) {
+        const side = (n: 1 | 2) => ({
+          time: { nome: t(`item.time${n}.time.nome`), escudo: pic(`item.time${n}.time.escudo`) },
+          resultado: scored ? t(`item.time${n}.resultado`) : '',
+        });
+        const item = {
+          id: 1,
+          campeonato: { titulo: t('item.campeonato.titulo') },
+          fase: { nome: t('item.fase.nome') },
+          local: t('item.local'),
+          hora: t('item.hora'),
+          temporeal: { ativo: live ? 1 : 0, hora: clock ? t('item.temporeal.hora') : '' },
+          time1: side(1),
+          time2: side(2),
+          // As many plays as the view first draws, so the drawing stops at the heading: they come with the app.
+          lances: Array.from({ length: FIRST_PLAY_ROWS }, (_, i) => ({ id: i + 1, titulo: t(`item.lances.${i}.titulo`) })),
+        };
+        const kind = [live ? 'live' : 'still', clock ? 'clock' : 'still', scored ? 'scored' : 'unscored'].join('-');
+        all.push({ screen: 'game', kind, location: '/home/jogos/1', path: '/jogos/1', reply: { item } });
+      }
+  for (const grupos of [true, false])
+    for (const assistencias of [true, false]) {
+      const { colour, slots } = sampleColours();
+      const reply = sampleChampionship(grupos, assistencias, colour);
+      const kind = [grupos ? 'grupos' : 'tabela', assistencias ? 'assistencias' : 'gols'].join('-');
+      all.push({ screen: 'championship', kind, location: '/tabelas/1', path: '/campeonatos/1', reply, colours: slots });
+    }
+  return all;
+}
+
+/**
+ * The app's own screens drawn at build time from the sample replies, each a template the
+ * page's script fills from the real reply (earlyPage.ts), and the style sheet they draw with.
+ * `screens` says which: the service draws its pages itself, and needs only a tapped game's.
+ */
+export async function earlyTemplates(
+  screens: (keyof typeof EARLY_SCREENS)[],
+): Promise<{ css: string; templates: Record<string, EarlyTemplate> }> {
+  const templates: Record<string, EarlyTemplate> = {};
+  for (const s of samples()) {
+    if (!screens.includes(s.screen)) continue;
+    const rules: EarlyScreen = EARLY_SCREENS[s.screen];
+    if (rules.kind(s.reply) !== s.kind)
+      throw new Error(`the ${s.screen} sample of kind ${s.kind} reads as ${rules.kind(s.reply)}`);
+    const { body, page } = await renderPage(s.location, async (path) => (path === s.path ? s.reply : null));
+    let drawing = body.split(SAMPLE_SITE + '{{i:').join('{{i:');
+    for (const [drawn, slot] of s.colours ?? []) drawing = drawing.split(drawn).join(slot);
+    for (const [name, derive] of Object.entries(rules.derived ?? {})) {
+      // Where this kind draws it at all.
+      drawing = drawing.split(`>${derive(s.reply)}<`).join(`>${derivedSlot(name)}<`);
+    }
+    // A game card says which game it opens: the sample's ids stand for the reply's.
+    if (s.screen === 'home')
+      drawing = drawing.replace(/data-jogo="(\d+)"/g, (_m, id: string) => `data-jogo="${t(`jogos.${Number(id) - 1}.id`)}"`);
+    templates[templateId(s.screen, s.kind)] = { html: drawing, kinds: sampleKinds(s.reply, rules.lists), screens: page.screens };
+  }
+  return { css: sheet().textContent, templates };
 }

@@ -1,7 +1,8 @@
-import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, type ComponentType } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { EARLY_VIEW_ID } from '../components/earlyDrawing.web';
 import { restoreLogin, type Restored } from '../auth/session';
 import { config } from '../config/config';
 import { theme } from '../config/theme';
@@ -28,58 +29,26 @@ const upTo = (ms: number, p: Promise<unknown>) => Promise.race([p, new Promise((
 
 const atHome = () => /^\/?$/.test(window.location.pathname);
 
-type Loaded = { App: typeof Root } | { failed: true };
-
-/**
- * Draws nothing until the app's code and the first page are in, then the app;
- * if the code cannot be fetched, a line that says so and reloads on a tap.
- */
-function whenLoaded(
-  app: () => Promise<typeof Root>,
-  ready: Promise<unknown>,
-  first: FirstPage | undefined,
-  login: () => Restored | undefined,
-  screenAt: (path: string) => Promise<unknown>,
-): ComponentType {
+/** The app, drawn once it is ready; its first commit replaces what the page's script drew in the root. */
+function appFirstPage(App: typeof Root, first: FirstPage | undefined, login: Restored | undefined): ComponentType {
   return function FirstPage() {
-    const [loaded, setLoaded] = useState<Loaded | null>(null);
-    useEffect(() => {
-      let alive = true;
-      Promise.all([app(), ready]).then(
-        ([App]) => {
-          if (!alive) return;
-          if (first) first.started = true;
-          openKeptGame(first);
-          // The whole app's first drawing, in slices the page stays responsive between, with the
-          // code of the screen it opens at (a game's, a championship's) read in first when it is on its way.
-          void upTo(FIRST_PAGE_WAIT_MS, screenAt(window.location.pathname)).then(
-            () => alive && startTransition(() => setLoaded({ App })),
-          );
-        },
-        () => alive && setLoaded({ failed: true }),
-      );
-      return () => {
-        alive = false;
-      };
-    }, []);
-    useEffect(() => {
-      if (!loaded) return;
-      dropStandIns(first);
-      dropViewWhenDrawn();
-    }, [loaded]);
-    if (!loaded) return null;
-    if ('App' in loaded) return createElement(loaded.App, { early, login: login() });
-    return createElement(
-      Pressable,
-      {
-        accessibilityRole: 'button',
-        accessibilityLabel: 'Tentar de novo',
-        onPress: () => window.location.reload(),
-        style: local.failed,
-      },
-      createElement(Text, { style: local.failedText }, 'Falha de comunicação com o serviço.'),
-    );
+    useEffect(() => dropFrame(first), []);
+    return createElement(App, { early, login });
   };
+}
+
+/** The app's code could not be fetched: a line that says so and reloads on a tap. */
+function NotLoaded() {
+  return createElement(
+    Pressable,
+    {
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Tentar de novo',
+      onPress: () => window.location.reload(),
+      style: local.failed,
+    },
+    createElement(Text, { style: local.failedText }, 'Falha de comunicação com o serviço.'),
+  );
 }
 
 /**
@@ -88,7 +57,7 @@ function whenLoaded(
  * go once the app has drawn its own in the same place (two frames later), and
  * a tap kept meanwhile is given to the app's own control.
  */
-function dropStandIns(early: FirstPage | undefined): void {
+function dropFrame(early: FirstPage | undefined): void {
   const drawn = ['first-banner', 'first-shell'].map((id) => document.getElementById(id));
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
@@ -107,11 +76,11 @@ function preloadGameCode(early: FirstPage | undefined): void {
 }
 
 /** The game's data was asked for at the tap; its screen takes that reply. */
-function adoptKeptGame(tap: KeptTap): void {
-  if (typeof tap.game !== 'number') return;
+function adoptKeptGame(tap: KeptTap): Promise<void> {
+  if (typeof tap.game !== 'number') return Promise.resolve();
   const path = `/jogos/${tap.game}`;
   const started = adoptableReply(tap.early, path);
-  if (started) void early.prefetch(path, started);
+  return started ? early.prefetch(path, started) : Promise.resolve();
 }
 
 /**
@@ -119,49 +88,22 @@ function adoptKeptGame(tap: KeptTap): void {
  * address, as if the tap had been a link (the home stays under it, drawn
  * when the user goes back), without first drawing the home it replaces.
  */
-function openKeptGame(early: FirstPage | undefined): void {
+function openKeptGame(early: FirstPage | undefined): Promise<void> {
   const tap = early?.kept;
-  if (!tap || tap.done || typeof tap.game !== 'number') return;
+  if (!tap || tap.done || typeof tap.game !== 'number') return Promise.resolve();
   // The page's script has moved there already when it drew the game from its reply.
   const there = window.location.pathname === `/home/jogos/${tap.game}`;
-  if (!there && !atHome()) return;
+  if (!there && !atHome()) return Promise.resolve();
   tap.done = true;
-  adoptKeptGame(tap);
   if (!there) window.history.pushState(null, '', `/home/jogos/${tap.game}`);
-}
-
-// Longest a screen drawn by the page's script stays over the app, should the app not draw its own.
-const DRAWN_VIEW_MS = 5000;
-
-/**
- * A screen the page's script drew from its early reply (a game's or a
- * championship's) stays over the app until the app has drawn its own in its
- * place, whose code may still be on its way, then goes in the frame the app's shows.
- */
-function dropViewWhenDrawn(): void {
-  const view = document.getElementById('first-view');
-  if (!view) return;
-  const until = view.getAttribute('data-until') ?? '';
-  const since = performance.now();
-  const drawn = () => {
-    try {
-      return !!document.getElementById('root')?.querySelector(until);
-    } catch {
-      return true;
-    }
-  };
-  const check = () => {
-    if (drawn() || performance.now() - since > DRAWN_VIEW_MS) view.remove();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  return adoptKeptGame(tap);
 }
 
 function replayTap(early: FirstPage | undefined): void {
   const tap = early?.kept;
   if (!tap || tap.done) return;
   tap.done = true;
-  adoptKeptGame(tap);
+  void adoptKeptGame(tap);
   const root = document.getElementById('root');
   if (root) controlFor(tap, root)?.click();
 }
@@ -169,10 +111,10 @@ function replayTap(early: FirstPage | undefined): void {
 /**
  * The web start: the app's code (start-up, navigation, screens) comes as a
  * second file, read by the browser alongside this one. A page the service drew
- * is taken over as it is (takeOver). Otherwise the renderer is set up meanwhile
- * and the stored login read, and at the home address the home page's data and
- * banner (which the page's own script asked for) are awaited, so the first
- * drawing is the page itself, not a spinner.
+ * is taken over as it is (takeOver). Otherwise the stored login is read
+ * meanwhile, and the reply the page's own script asked for (the home's, with its
+ * banner, or the screen's at a game's or a championship's address) is awaited,
+ * so the first drawing is the page itself, not a spinner.
  */
 export function register(): void {
   const load = () => import('./startup').then((m) => m.startApp());
@@ -186,10 +128,9 @@ export function register(): void {
   const first = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
   // Opened at a game's or a championship's address, the page asked for its data: its screen takes the reply.
   const asked = first?.path;
-  if (typeof asked === 'string' && asked !== '/home') {
-    const started = adoptableReply(first, asked);
-    if (started) void early.prefetch(asked, started);
-  }
+  const started = typeof asked === 'string' && asked !== '/home' ? adoptableReply(first, asked) : undefined;
+  // The screen's first drawing is with its reply, if it comes in time.
+  const screenReply = started ? upTo(FIRST_PAGE_WAIT_MS, early.prefetch(asked as string, started)) : Promise.resolve();
   const home = atHome()
     ? upTo(
         FIRST_PAGE_WAIT_MS,
@@ -203,6 +144,7 @@ export function register(): void {
   // only a representative has, opened afresh, is drawn as itself, not as the login it would be logged out.
   const ready = Promise.all([
     home,
+    screenReply,
     restoreLogin().then(
       (r) => (login = r),
       () => (login = null),
@@ -211,15 +153,28 @@ export function register(): void {
   let login: Restored | undefined;
   let app: Promise<typeof Root> | undefined;
   const once = () => (app ??= load());
-  // The renderer's set-up is a task of its own: reading this file and setting up the
-  // renderer would otherwise be one long task, with no turn for the page in between.
+  // The rest of the app is asked for in a task of its own: reading this file and asking for it
+  // would otherwise be one long task, with no turn for the page in between.
   // A message, not a timer: a page opened in a background tab gets timers once a second.
   const next = new MessageChannel();
   next.port1.onmessage = () => {
     next.port1.close();
-    if (root) createRoot(root).render(createElement(whenLoaded(once, ready, first, () => login, screenAt)));
-    // Asked for once Expo's set-up, which loads code files, has run.
-    void once();
+    // The app is registered once its code, its first screen's code and its reply are in, so that its
+    // first drawing is that screen, which takes the place of the page script's drawing in the root.
+    Promise.all([once(), ready])
+      .then(async ([App]) => {
+        if (first) first.started = true;
+        await openKeptGame(first);
+        await preloadScreens(first?.screens);
+        // The code of the screen it opens at (a game's, a championship's), when it is on its way.
+        await upTo(FIRST_PAGE_WAIT_MS, screenAt(window.location.pathname));
+        return App;
+      })
+      .then(
+        // The whole app's first drawing, in slices the page stays responsive between.
+        (App) => root && startTransition(() => createRoot(root).render(createElement(appFirstPage(App, first, login)))),
+        () => root && createRoot(root).render(createElement(NotLoaded)),
+      );
   };
   next.port2.postMessage(null);
 }
@@ -258,8 +213,10 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
           hydration.done = true;
           if (first) first.started = true;
           setTimeout(() => {
+            // A game drawn over the page by its script goes when the app draws that game (useEarlyDrawingTaken);
+            // with no game to open, at once.
+            if (typeof first?.kept?.game !== 'number') document.getElementById(EARLY_VIEW_ID)?.remove();
             replayTap(first);
-            dropViewWhenDrawn();
             preloadGameCode(first);
           });
         };

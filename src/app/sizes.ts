@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { LOGGED_CLASS } from './loginMark';
+
 type TabSizes = {
   iconSize: number;
   adminIcon: number;
@@ -98,8 +100,7 @@ export const titleVars = (label: string) => ({
   lineHeight: `--korvu-tab-line-${slug(label)}`,
 });
 
-/** The class the page's root carries while a login is stored: the web's tabs show the logged-in title and icon. */
-export const LOGGED_CLASS = 'korvu-logged';
+export { LOGGED_CLASS };
 
 // The web's bar is worked out for windows from 280 wide (narrower ones draw it as at 280);
 // past these sizes it no longer changes, as the tests check.

@@ -1,5 +1,6 @@
 import { ServiceError } from '../services/api';
 import type { User } from './AuthContext';
+import { TOKEN_KEY, USER_KEY } from './loginKeys';
 import { plainStore, store } from './store';
 
 export type Restored = { token: string; user: User } | null;
@@ -10,9 +11,9 @@ export type Restored = { token: string; user: User } | null;
 
 /** Reads the stored login; null when there is none to restore (nothing stored, half a session, a broken user). */
 export async function restoreLogin(): Promise<Restored> {
-  const token = await store.get('token');
+  const token = await store.get(TOKEN_KEY);
   if (token === null || token === undefined) return null;
-  const userText = await plainStore.get('user');
+  const userText = await plainStore.get(USER_KEY);
   let user: User | null = null;
   if (userText !== null && userText !== undefined) {
     try {
@@ -24,7 +25,7 @@ export async function restoreLogin(): Promise<Restored> {
   }
   if (user === null) {
     // Left behind by a login whose second write failed, or a logout that removed only the user.
-    await removeWithRetry(store, 'token').catch(() => {});
+    await removeWithRetry(store, TOKEN_KEY).catch(() => {});
     return null;
   }
   return { token, user };
@@ -56,15 +57,15 @@ async function removeWithRetry(s: Store, key: string, tries = 3): Promise<void> 
  */
 export async function saveLogin(token: string, user: User): Promise<void> {
   try {
-    await store.set('token', token);
+    await store.set(TOKEN_KEY, token);
   } catch {
     throw new ServiceError(SAVE_FAILED);
   }
   try {
-    await plainStore.set('user', JSON.stringify(user));
+    await plainStore.set(USER_KEY, JSON.stringify(user));
   } catch {
     // Even if this removal fails too, a token without its user is never restored.
-    await removeWithRetry(store, 'token').catch(() => {});
+    await removeWithRetry(store, TOKEN_KEY).catch(() => {});
     throw new ServiceError(SAVE_FAILED);
   }
 }
@@ -77,12 +78,12 @@ export async function saveLogin(token: string, user: User): Promise<void> {
 export async function forgetLogin(): Promise<string | null> {
   let tokenGone = true;
   try {
-    await removeWithRetry(store, 'token');
+    await removeWithRetry(store, TOKEN_KEY);
   } catch {
     tokenGone = false;
   }
   try {
-    await removeWithRetry(plainStore, 'user');
+    await removeWithRetry(plainStore, USER_KEY);
   } catch {
     return tokenGone ? null : LOGIN_KEPT;
   }

@@ -55,8 +55,8 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
     }
     return { carregando: kind !== 'record', refreshing: false, message: '', data: undefined };
   });
-  // A primed screen has its data; the first load is skipped.
-  const primed = useRef(state.data);
+  // A screen drawn with its prefetched reply has its data; the first load is skipped.
+  const prefetched = useRef(state.data);
   const route = useContext(NavigationRouteContext)?.name ?? '?';
   const latest = useRef({ loader, options, route });
   useLayoutEffect(() => {
@@ -127,8 +127,8 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
   useEffect(() => {
     const gen = seq;
     const ctl = controller;
-    const first = primed.current;
-    primed.current = undefined;
+    const first = prefetched.current;
+    prefetched.current = undefined;
     // Up at last: the early reply is this screen's now, and no later drawing starts from it.
     const path = latest.current.options.early;
     const early = path ? replies.take(path) : undefined;

@@ -1,6 +1,7 @@
 import { get } from './api';
-import { rec, text } from './read';
 import type { Championship, ChampionshipSummary, DayGroup, StatRow } from './types';
+
+export { seasonLine } from './seasonLine';
 
 type Opts = { signal?: AbortSignal };
 
@@ -18,8 +19,3 @@ type StatPath = 'artilharia' | 'assistencia' | 'amarelo' | 'vermelho' | 'punicoe
 export const getEstatistica = (id: number, path: StatPath, o: Opts = {}) =>
   get<{ item?: StatRow[] }>(`/campeonatos/${id}/${path}`, o);
 
-/** "2026 - Sub-17", or the season alone when the category has no name. */
-export function seasonLine(c: Pick<ChampionshipSummary, 'temporada' | 'categoria'>): string {
-  const cat = text(rec(c.categoria).nome);
-  return text(c.temporada) + (cat ? ' - ' + cat : '');
-}

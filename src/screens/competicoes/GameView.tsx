@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
+import { useEarlyDrawingTaken } from '../../components/earlyDrawing';
 import { HtmlText } from '../../components/HtmlText';
 import { keyboardScroll, scorePhrase, useAnnounceChange } from '../../components/a11y';
 import { LoadFaces } from '../../components/LoadFaces';
@@ -25,11 +26,9 @@ import { imageUri, list, num, rec, recordItem, text } from '../../services/read'
 import type { TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
 import {
-  clockLabel,
-  clockText,
   gameIsLive,
-  periodOf,
-  replySeconds,
+  hasClock,
+  replyClockLabel,
   useClockLabel,
   useLiveGame,
   type ClockLabel,
@@ -60,7 +59,7 @@ function HeadingSide({ side }: { side: unknown }) {
 function Clock({ item, tempoLabel }: { item: Game; tempoLabel: ClockLabel }) {
   // Before the clock has started (a page drawn by the service, its first drawing in the browser), the reply's own time.
   const running = useClockLabel(tempoLabel);
-  return <Text style={local.clock}>{clockLabel(running || clockText(replySeconds(item)), periodOf(item))}</Text>;
+  return <Text style={local.clock}>{replyClockLabel(item, running)}</Text>;
 }
 
 /** The score, read as one phrase; a new goal is announced, the ticking clock is not. */
@@ -84,7 +83,7 @@ function Score({ t1, t2 }: { t1: Partial<GameTeamSide>; t2: Partial<GameTeamSide
 function Heading({ item, tempoLabel }: { item: Game; tempoLabel: ClockLabel }) {
   const t1 = rec<GameTeamSide>(item.time1);
   const t2 = rec<GameTeamSide>(item.time2);
-  const clock = text(rec(item.temporeal).hora) !== '';
+  const clock = hasClock(item);
   return (
     <View style={local.heading}>
       <Text style={[local.headLine, local.bold]}>
@@ -294,7 +293,7 @@ type Row = Play | typeof SHEET;
 const isSheet = (r: Row): r is typeof SHEET => r === SHEET;
 const rowKey = (r: Row, k: number) => (isSheet(r) ? 'ficha' : playKey(r, k));
 // About a phone screen of plays under the heading: the first drawing stops there, the rest follow.
-const FIRST_ROWS = 8;
+export const FIRST_PLAY_ROWS = 8;
 
 function Content({
   item,
@@ -307,6 +306,7 @@ function Content({
 }) {
   const lances = useMemo(() => list<Play>(item.lances), [item.lances]);
   const rows = useMemo<Row[]>(() => [...lances, SHEET], [lances]);
+  useEarlyDrawingTaken();
   const live = gameIsLive(item);
   const afterPlays = lances.length > 0;
   const renderItem = useCallback(
@@ -321,7 +321,7 @@ function Content({
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderItem}
-        initialNumToRender={FIRST_ROWS}
+        initialNumToRender={FIRST_PLAY_ROWS}
         refreshControl={refreshControl}
         {...keyboardScroll}
         ListHeaderComponent={

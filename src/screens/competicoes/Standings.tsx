@@ -21,28 +21,22 @@ import { theme } from '../../config/theme';
 import { cssColor, hexColor, imageUri, list, listKey, num, rec, text } from '../../services/read';
 import type { Championship, GameSummary, Group, Marking, Phase, StandingRow } from '../../services/types';
 import type { Nav } from '../routes';
+// Both columns grow only when the page scrolls, so the first batch covers any usual table.
+import { FIRST_STANDING_ROWS, hasPhaseBar, TABLE_PHASE, truthy } from './replies';
 
-/** Phase id the service uses for phases drawn as standings tables. */
-const TABLE_PHASE = 6;
 const STANDING_ROW_HEIGHT = 42;
 const HEAD_HEIGHT = 30;
-const COLUMNS = ['P', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG'] as const;
+export const COLUMNS = ['P', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG'] as const;
 // A marker whose colour cannot be read is drawn neutral rather than dropped.
 const UNKNOWN_MARK = theme.border;
 
-/** The service's flags may come as booleans, numbers or numeric text. */
-export function truthy(v: unknown): boolean {
-  if (typeof v === 'string') return v.trim() !== '' && v.trim() !== '0' && v.trim().toLowerCase() !== 'false';
-  return Boolean(v);
-}
+export { truthy };
 
 const rowLayout = (_: unknown, index: number) => ({
   length: STANDING_ROW_HEIGHT,
   offset: STANDING_ROW_HEIGHT * index,
   index,
 });
-// Both columns grow only when the page scrolls, so the first batch covers any usual table.
-const FIRST_ROWS = 40;
 const rowKey = (r: StandingRow, i: number) => `${text(rec(r.time).id)}:${i}`;
 
 const TeamCell = memo(function TeamCell({ row }: { row: StandingRow }) {
@@ -132,7 +126,7 @@ export function StandingsTable({ rows }: { rows: StandingRow[] }) {
           keyExtractor={rowKey}
           getItemLayout={rowLayout}
           scrollEnabled={false}
-          initialNumToRender={FIRST_ROWS}
+          initialNumToRender={FIRST_STANDING_ROWS}
           renderItem={({ item }) => <TeamCell row={item} />}
         />
       </View>
@@ -152,7 +146,7 @@ export function StandingsTable({ rows }: { rows: StandingRow[] }) {
               keyExtractor={rowKey}
               getItemLayout={rowLayout}
               scrollEnabled={false}
-              initialNumToRender={FIRST_ROWS}
+              initialNumToRender={FIRST_STANDING_ROWS}
               renderItem={({ item }) => <ValuesCell row={item} />}
             />
           </View>
@@ -250,8 +244,7 @@ export function Standings({ item, navigation }: Props) {
   const open = useCallback((id: number) => navigation.push('JogoVisualizar', { itemId: id }), [navigation]);
   const fases = list<Phase>(item.fases);
   if (fases.length === 0) return null;
-  const modelo = num(rec(item.modelo).id, NaN);
-  const hasBar = modelo === 2 || modelo === 3;
+  const hasBar = hasPhaseBar(item);
   const phase = fases[hasBar ? Math.min(index, fases.length - 1) : 0] ?? {};
   return (
     <View>
