@@ -175,7 +175,10 @@ async function servicePage(root, dir, renderFile) {
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${EARLY_STYLE_ID}"`)) return;
   const render = createRequire(import.meta.url)(renderFile);
-  writeFileSync(page, withFirstFrame(withTemplates(await withPageScript(root, html), await render.earlyTemplates(['game'])), render));
+  // react-native-web puts a sheet of its own first in the head unless the page has one: the app's goes after the templates'.
+  const { APP_SHEET_SLOT } = await import('../server/src/drawnPage.ts');
+  const drawn = withFirstFrame(withTemplates(await withPageScript(root, html), await render.earlyTemplates(['game'])), render);
+  writeFileSync(page, drawn.replace('</head>', () => `${APP_SHEET_SLOT}</head>`));
 }
 
 // node scripts/web-render.mjs [dir]  (default dist); with --shell <base>, the build-time frame instead.

@@ -15,6 +15,12 @@ import { origin } from './http';
 export const RENDER_FILE = path.join('_server', 'page.cjs');
 const ROOT = '<div id="root"></div>';
 /** The page's settings block (public/index.html): a drawn page says so in it, and its script leaves it alone. */
+/**
+ * Where the app's own style sheet goes in a page the service does not draw (scripts/web-render.mjs):
+ * after the early templates' sheet, whose base rules would otherwise override the app's. A drawn page
+ * brings its sheet in the head instead, and the app takes that one.
+ */
+export const APP_SHEET_SLOT = '<style id="react-native-stylesheet"></style>';
 const SETTINGS = /<script type="application\/json" id="korvu-settings">([^<]*)<\/script>/;
 
 /** The screens drawn: the home, a championship, a game from any tab. */
@@ -139,6 +145,7 @@ export function createPages(app: FastifyInstance, webDir: string, apiPrefix: str
             })
           : page;
         const drawn = marked
+          .replace(APP_SHEET_SLOT, '')
           .replace('</head>', `${head}</head>`)
           .replace(
             ROOT,
