@@ -292,6 +292,17 @@ export async function holdAppCode(page: Page): Promise<() => void> {
   return release;
 }
 
+/** A fresh page at this window size, with a representative's login stored when asked, the app's code held back. */
+export async function heldPage(browser: Browser, width: number, height: number, logged = false) {
+  const page = await (await browser.newContext({ viewport: { width, height } })).newPage();
+  if (logged)
+    await page.addInitScript(() => {
+      localStorage.setItem('token', 'stored-token');
+      localStorage.setItem('user', JSON.stringify({ id: 1, nome: 'Representante' }));
+    });
+  return { page, release: await holdAppCode(page) };
+}
+
 /** Opens an entry of the menu tab. */
 export async function fromMenu(page: Page, entry: string) {
   await page.getByRole('tab', { name: 'menu' }).click();
@@ -351,14 +362,8 @@ export async function drawnAsTheApp(browser: Browser, url: string, addresses: st
     [1024, 800, false],
   ] as const) {
     for (const address of addresses) {
-      const page = await (await browser.newContext({ viewport: { width, height } })).newPage();
-      if (logged)
-        await page.addInitScript(() => {
-          localStorage.setItem('token', 'stored-token');
-          localStorage.setItem('user', JSON.stringify({ id: 1, nome: 'Representante' }));
-        });
       // The app's code is held back: the first look is the drawing alone.
-      const release = await holdAppCode(page);
+      const { page, release } = await heldPage(browser, width, height, logged);
       await page.goto(url + address, { waitUntil: 'commit' });
       const where = `${width} ${address}`;
       // Polled from here: the page's policy refuses code passed as a string to wait on.

@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/src/app';
 import { buildWeb } from '../scripts/web-build.mjs';
-import { drawnAsTheApp, holdAppCode, launchBrowser, nameOf } from './harness';
+import { drawnAsTheApp, heldPage, holdAppCode, launchBrowser, nameOf } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.woff2': 'font/woff2' };
@@ -155,13 +155,7 @@ test("the frame drawn at build time is the app's at 320 and 1,024 wide: its tab 
       [320, 568, false],
       [1024, 768, true],
     ] as const) {
-      const page = await (await browser.newContext({ viewport: { width, height } })).newPage();
-      if (logged)
-        await page.addInitScript(() => {
-          localStorage.setItem('token', 'stored-token');
-          localStorage.setItem('user', JSON.stringify({ id: 1, nome: 'Representante' }));
-        });
-      const release = await holdAppCode(page);
+      const { page, release } = await heldPage(browser, width, height, logged);
       await page.goto(host.url + '/', { waitUntil: 'commit' });
       await page
         .locator('#first-shell')
