@@ -168,7 +168,7 @@ describe("the build's own drawing of the service's pages", () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvu-page-drawing-'));
     fs.writeFileSync(path.join(dir, 'index.html'), PAGE.replace('</head>', '<script id="korvu-page-script"></script></head>'));
     // Bundled from the app's own modules, as the web build does.
-    execFileSync(process.execPath, ['scripts/web-render.mjs', dir], { cwd: path.resolve(__dirname, '../..'), stdio: 'inherit' });
+    execFileSync(process.execPath, ['--import', 'tsx', 'scripts/web-render.mjs', dir], { cwd: path.resolve(__dirname, '../..'), stdio: 'inherit' });
     app = await demo({ webDir: dir });
   });
   after(async () => {
