@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiGet, appTookOver, drawnAsTheApp, holdAppCode, journey, launchBrowser, nameOf, startService } from './harness';
+import { apiGet, appTookOver, drawnAsTheApp, heldPage, journey, launchBrowser, nameOf, startService } from './harness';
 
 type Home = { jogos: { id: number; time1: { time: { nome: string } }; time2: { time: { nome: string } } }[] };
 
@@ -125,11 +125,10 @@ test('a tap on the drawn page before the app runs is kept: its game is drawn at 
   const service = await startService();
   const browser = await launchBrowser();
   try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const { page, release } = await heldPage(browser, 390, 844);
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     // The app's code is held back, so the tap surely comes before the app is up.
-    const release = await holdAppCode(page);
     await page.goto(service.url + '/', { waitUntil: 'commit' });
     const card = page.locator('#root [data-jogo]').first();
     const id = await card.getAttribute('data-jogo');
@@ -171,8 +170,7 @@ test('the home scrolled before the app runs stays where the finger left it once 
   const service = await startService();
   const browser = await launchBrowser();
   try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 700 } })).newPage();
-    const release = await holdAppCode(page);
+    const { page, release } = await heldPage(browser, 390, 700);
     await page.goto(service.url + '/', { waitUntil: 'commit' });
     await page
       .locator('#root')

@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/src/app';
 import { buildWeb } from '../scripts/web-build.mjs';
-import { drawnAsTheApp, heldPage, holdAppCode, launchBrowser, nameOf } from './harness';
+import { drawnAsTheApp, heldPage, launchBrowser, nameOf } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.woff2': 'font/woff2' };
@@ -86,11 +86,10 @@ after(async () => {
 test("a league's build asks its own service from the first byte and draws its first page on any host", async () => {
   const browser = await launchBrowser();
   try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const { page, release } = await heldPage(browser, 390, 844);
     const asked: { url: string; at: number }[] = [];
     page.on('request', (r) => asked.push({ url: r.url(), at: Date.now() }));
     // The app's code is held back: what the page does before it runs is the page's own.
-    const release = await holdAppCode(page);
     await page.goto(host.url + '/', { waitUntil: 'commit' });
     const shell = page.locator('#first-shell');
     await shell.getByRole('img', { name: 'Banner da liga' }).first().waitFor();
@@ -209,8 +208,7 @@ test("the frame drawn at build time is the app's at 320 and 1,024 wide: its tab 
 test("today's games are drawn on the first page before the app's code runs, as the app draws them, and a tap on one opens its game", async () => {
   const browser = await launchBrowser();
   try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    const release = await holdAppCode(page);
+    const { page, release } = await heldPage(browser, 390, 844);
     await page.goto(host.url + '/', { waitUntil: 'commit' });
     const early = page.locator('#first-shell').getByRole('button', { name: /^Jogo / });
     await early.first().waitFor();
@@ -254,8 +252,7 @@ test("today's games are drawn on the first page before the app's code runs, as t
 test('back from a game drawn before the app runs: the drawn home again, and the app starts there', async () => {
   const browser = await launchBrowser();
   try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    const release = await holdAppCode(page);
+    const { page, release } = await heldPage(browser, 390, 844);
     await page.goto(host.url + '/', { waitUntil: 'commit' });
     const card = page
       .locator('#first-shell')
@@ -311,10 +308,9 @@ test("at a game's or a championship's address the page asks for that screen's da
       ['/hoje/jogos/1', '/korvu/api/jogos/1', /\/GameView-[0-9a-f]+\.js$/, 'Lance a Lance', '[aria-label^="Placar: "]'],
       ['/tabelas/1', '/korvu/api/campeonatos/1', /\/standingsScreens-[0-9a-f]+\.js$/, 'classificação', '[data-testid="posicao"]'],
     ] as const) {
-      const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+      const { page, release } = await heldPage(browser, 390, 844);
       const asked: string[] = [];
       page.on('request', (r) => asked.push(r.url()));
-      const release = await holdAppCode(page);
       await page.goto(host.url + address, { waitUntil: 'commit' });
       await page.locator('#root').waitFor({ state: 'attached' });
       for (let i = 0; i < 100 && !(asked.includes(serviceUrl + data) && asked.some((u) => code.test(u))); i++)
@@ -326,7 +322,7 @@ test("at a game's or a championship's address the page asks for that screen's da
       );
       await page.waitForTimeout(300);
       // The screen is drawn from its reply at once, its crests with it; nothing else is pictured.
-      if (drawnMark) await page.locator(`#korvu-early ${drawnMark}`).first().waitFor();
+      await page.locator(`#korvu-early ${drawnMark}`).first().waitFor();
       assert.deepEqual(
         asked.filter((u) => /\.(png|jpe?g)$/.test(u) && !u.startsWith(`${serviceUrl}/app/images/escudos/`)),
         [],

@@ -9,10 +9,10 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { JS_DIR } from './web-chunks.mjs';
 
 const league = createRequire(import.meta.url)('../src/config/league.json');
 
-const JS_DIR = ['_expo', 'static', 'js', 'web'];
 
 /**
  * The start-up code (src/app/startup.ts, imported by register.web.ts) is its own

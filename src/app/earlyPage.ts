@@ -5,6 +5,7 @@
 // championship's address, for its data and its screen's code. The app takes a reply only
 // when it was asked of its own service for its own league (firstPage.ts).
 import { routeAt } from '../screens/routes';
+import { EARLY_VIEW_ID } from '../components/earlyViewId';
 import { rec, text } from '../services/read';
 import { accessibleName } from './accessibleName';
 import { markStoredLogin } from './loginMark';
@@ -35,8 +36,6 @@ type First = Partial<Early> & {
 
 /** The wrapper of a screen drawn in the app's root: the app's first drawing there replaces it. */
 export const EARLY_ROOT_ID = 'korvu-early';
-/** A screen drawn over the page the service drew (src/components/earlyDrawing.web.ts). */
-const VIEW_ID = 'first-view';
 
 const ID = /^[1-9][0-9]{0,15}$/;
 
@@ -211,9 +210,9 @@ export function startPage(): void {
         shell.style.display = 'none';
         return true;
       }
-      const made = document.getElementById(VIEW_ID) ? null : drawingOf('game', body);
+      const made = document.getElementById(EARLY_VIEW_ID) ? null : drawingOf('game', body);
       if (!made) return false;
-      const view = Object.assign(document.createElement('div'), { id: VIEW_ID });
+      const view = Object.assign(document.createElement('div'), { id: EARLY_VIEW_ID });
       view.setAttribute('data-path', `/home/jogos/${id}`);
       view.setAttribute('aria-busy', 'true');
       view.style.cssText = 'position:fixed;inset:0;display:flex;z-index:1';
@@ -227,7 +226,7 @@ export function startPage(): void {
     // Back from the game drawn before the app ran: the home again, and the tap forgotten.
     addEventListener('popstate', () => {
       if (!first.kept || first.kept.done || first.started || !atHome()) return;
-      const view = document.getElementById(VIEW_ID) ?? document.getElementById(EARLY_ROOT_ID);
+      const view = document.getElementById(EARLY_VIEW_ID) ?? document.getElementById(EARLY_ROOT_ID);
       if (!view) return;
       first.kept = null;
       view.remove();

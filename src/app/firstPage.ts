@@ -2,7 +2,6 @@ import { config } from '../config/config';
 import { joinUrl, type StartedReply } from '../services/api';
 import { accessibleName } from './accessibleName';
 
-export { accessibleName };
 
 /** A request the web page's own script sent before the app's code arrived. */
 export type EarlyRequest = { url?: unknown; league?: unknown; reply?: unknown };

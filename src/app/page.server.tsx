@@ -116,7 +116,8 @@ export function renderPage(location: string, ask: Ask): Promise<{ head: string; 
         return { head: preloads + styleElement() + fontFaces(), body, page };
       }
       await preloadScreens(drawn.screens);
-      for (const path of missing) replies[path] = (await ask(path)) ?? null;
+      const got = await Promise.all(missing.map(ask));
+      missing.forEach((path, i) => (replies[path] = got[i] ?? null));
     }
     throw new Error(`the page at ${location} did not settle in ${MOST_ROUNDS} rounds`);
   });

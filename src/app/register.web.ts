@@ -2,7 +2,7 @@ import { createElement, startTransition, useEffect, type ComponentType } from 'r
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { EARLY_VIEW_ID } from '../components/earlyDrawing.web';
+import { EARLY_VIEW_ID } from '../components/earlyViewId';
 import { restoreLogin, type Restored } from '../auth/session';
 import { config } from '../config/config';
 import { theme } from '../config/theme';

@@ -100,7 +100,6 @@ export const titleVars = (label: string) => ({
   lineHeight: `--korvu-tab-line-${slug(label)}`,
 });
 
-export { LOGGED_CLASS };
 
 // The web's bar is worked out for windows from 280 wide (narrower ones draw it as at 280);
 // past these sizes it no longer changes, as the tests check.

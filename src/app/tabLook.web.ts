@@ -1,4 +1,5 @@
-import { LOGGED_CLASS, TAB_VARS, tabBarRules, titleVars, type TabTitle } from './sizes';
+import { LOGGED_CLASS } from './loginMark';
+import { TAB_VARS, tabBarRules, titleVars, type TabTitle } from './sizes';
 
 /** The style element's id: a page drawn before the app ran already carries it (scripts/web-render.mjs). */
 export const TAB_SIZES_ID = 'korvu-tab-sizes';

@@ -1,7 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-/** The id of a screen the page's script drew over a page the service drew (src/app/earlyPage.ts). */
-export const EARLY_VIEW_ID = 'first-view';
+import { EARLY_VIEW_ID } from './earlyViewId';
 
 /**
  * A screen drawn by the page's script over the service's drawing (a game tapped before the
