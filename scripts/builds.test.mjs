@@ -220,13 +220,18 @@ test('the web build carries the proof of the league domain for a static host, on
   assert.ok(!existsSync(join(dir, '.well-known')), 'no proof left from the build before');
 });
 
-test('prebuild writes both native projects with the push plugin on, in Portuguese, with the league art and fonts, installing nothing', () => {
-  // A copy of what prebuild reads, so the project itself gets no android/ or ios/.
-  const dir = join(work, 'prebuild');
+/** A copy of what prebuild reads, so the project itself gets no android/ or ios/. */
+function prebuildCopy(name) {
+  const dir = join(work, name);
   mkdirSync(dir);
   for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules', 'src/config/league.json', 'src/assets/fonts'])
     cpSync(join(root, f), join(dir, f), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+test('prebuild writes both native projects with the push plugin on, in Portuguese, with the league art and fonts, installing nothing', () => {
+  const dir = prebuildCopy('prebuild');
   const built = { ...PUSH, KORVU_APPLE_TEAM_ID: 'ABCDE12345', KORVU_WEB_URL: 'https://liga.example' };
   expo(['prebuild', '--no-install', '--platform', 'all'], built, dir);
   const read = (...p) => readFileSync(join(dir, ...p), 'utf8');
@@ -325,11 +330,7 @@ test('prebuild writes both native projects with the push plugin on, in Portugues
 });
 
 test('without a team setting the push extension names no team, never the text "undefined"', () => {
-  const dir = join(work, 'prebuild-no-team');
-  mkdirSync(dir);
-  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins', 'modules', 'src/config/league.json', 'src/assets/fonts'])
-    cpSync(join(root, f), join(dir, f), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const dir = prebuildCopy('prebuild-no-team');
   expo(['prebuild', '--no-install', '--platform', 'ios'], { ...PUSH, KORVU_APPLE_TEAM_ID: '' }, dir);
   const pbxproj = readFileSync(join(dir, 'ios', 'korvu.xcodeproj', 'project.pbxproj'), 'utf8');
   assert.match(pbxproj, /PRODUCT_NAME = "?OneSignalNotificationServiceExtension"?;/, 'the extension is there');
