@@ -16,10 +16,21 @@ const league = createRequire(import.meta.url)('../src/config/league.json');
 test('npm ci --omit=dev installs what the service needs to serve the API', { timeout: 600_000 }, async (t) => {
   const dir = mkdtempSync(path.join(tmpdir(), 'korvu-runtime-'));
   t.after(() => rmSync(dir, { recursive: true, force: true }));
-  mkdirSync(path.join(dir, 'src', 'config'), { recursive: true });
-  mkdirSync(path.join(dir, 'src', 'screens'), { recursive: true });
-  for (const f of ['package.json', 'package-lock.json', 'server', 'src/config/league.ts', 'src/config/league.json', 'src/screens/routes.ts'])
+  // The service and the few modules of the app it reads (the league, the addresses, the readers of its previews).
+  for (const f of [
+    'package.json',
+    'package-lock.json',
+    'server',
+    'src/config/league.ts',
+    'src/config/league.json',
+    'src/screens/routes.ts',
+    'src/screens/competicoes/gameReaders.ts',
+    'src/services/read.ts',
+    'src/components/htmlParser.ts',
+  ]) {
+    mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
     cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
+  }
   rmSync(path.join(dir, 'server', 'test'), { recursive: true, force: true });
 
   const ci = spawnSync('npm', ['ci', '--omit=dev', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, stdio: 'inherit' });

@@ -8,6 +8,9 @@ import { PNG } from 'pngjs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { origin } from './http';
 import { ROUTES_WITH_ADDRESSES, type RouteName, routeAt } from '../../src/screens/routes';
+import { decodeReferences } from '../../src/components/htmlParser';
+import { gameIsLive } from '../../src/screens/competicoes/gameReaders';
+import { list, rec } from '../../src/services/read';
 import { type Bitmap, drawScoreCard, type ScoreCard } from './scoreCard';
 
 /** The app's name, after what a page shows in its title (as the app's own page titles end). */
@@ -54,23 +57,17 @@ export function escapeHtml(v: string): string {
 }
 
 type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const txt = (v: unknown): string =>
   typeof v === 'string' ? v.replace(/\s+/g, ' ').trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 const joined = (parts: string[], sep = ' · ') => parts.filter(Boolean).join(sep);
 /** An HTML body as one line of plain text, cut at a word near `max` characters. */
-function summary(html: unknown, max = 200): string {
+export function summary(html: unknown, max = 200): string {
   const plain = txt(
-    txt(html)
-      .replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ')
-      .replace(/<[^>]*>/g, ' ')
-      .replace(/&nbsp;/g, ' ')
-      .replace(/&amp;/g, '&')
-      .replace(/&quot;/g, '"')
-      .replace(/&#39;/g, "'")
-      .replace(/&lt;/g, '<')
-      .replace(/&gt;/g, '>'),
+    decodeReferences(
+      txt(html)
+        .replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ')
+        .replace(/<[^>]*>/g, ' '),
+    ),
   );
   if (plain.length <= max) return plain;
   const cut = plain.slice(0, max);
@@ -103,7 +100,7 @@ const sideOf = (v: unknown): Side => {
 export function gameFacts(item: Rec) {
   const [t1, t2] = [sideOf(item.time1), sideOf(item.time2)];
   const played = t1.resultado !== '' && t2.resultado !== '';
-  const live = rec(item.temporeal).ativo === 1 || rec(item.temporeal).ativo === true;
+  const live = gameIsLive(item);
   return {
     t1,
     t2,

@@ -4,14 +4,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { Parser } from 'htmlparser2';
 import { PNG } from 'pngjs';
 import appConfig, { APP_SECTIONS as CONFIG_SECTIONS } from '../../app.config';
 import { ADDRESSES, SECTIONS } from '../../src/screens/routes';
 import { appLinkSettings } from '../src/appLinks';
-import { previewKind } from '../src/preview';
+import { previewKind, summary } from '../src/preview';
 import { readLine } from '../src/pixelText';
 import { CARD_HEIGHT, CARD_WIDTH } from '../src/scoreCard';
 import { demo, okGet } from './helpers';
@@ -249,4 +249,13 @@ describe('the pages of the league addresses carry their preview', () => {
       assert.equal(headOf(r.body).meta['og:title'], undefined, url);
     }
   });
+});
+
+test("a preview's text reads the body's characters as the app draws them, each once", () => {
+  for (const [html, want] of [
+    ['<p>Caf&eacute; &amp; gols</p>', 'Café & gols'],
+    ['S&#227;o Jo&#xE3;o&nbsp;venceu', 'São João venceu'],
+    ['<p>&amp;lt;b&amp;gt; fica escrito</p>', '&lt;b&gt; fica escrito'],
+  ])
+    assert.equal(summary(html), want, html);
 });
