@@ -48,7 +48,7 @@ export function installTabSizes(): void {
 
 /**
  * Shows the login tab's title and icon for the app's login state. The page's
- * own script marks it first, from whether a login is stored (public/index.html),
+ * own script marks it first, from whether a login is stored (src/app/earlyPage.ts),
  * so the first frame shows the right one before the app has read it.
  */
 export function markLogged(logged: boolean): void {

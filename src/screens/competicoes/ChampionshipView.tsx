@@ -14,7 +14,8 @@ import { num, rec, recordItem, text } from '../../services/read';
 import type { Championship } from '../../services/types';
 import type { Nav, ScreenProps } from '../routes';
 import { GamesByDay } from './GamesByDay';
-import { Standings, truthy } from './Standings';
+import { truthy } from './replies';
+import { Standings } from './Standings';
 import { StatList } from './StatList';
 
 const bgTop = require('../../assets/images/bg-top.jpg');

@@ -25,14 +25,8 @@ import {
 import { imageUri, list, num, rec, recordItem, text } from '../../services/read';
 import type { TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
-import {
-  gameIsLive,
-  hasClock,
-  replyClockLabel,
-  useClockLabel,
-  useLiveGame,
-  type ClockLabel,
-} from './useLiveGame';
+import { gameIsLive, hasClock, replyClockLabel } from './gameReaders';
+import { useClockLabel, useLiveGame, type ClockLabel } from './useLiveGame';
 
 // The grey of secondary labels, as in the selector bar.
 const GREY = theme.cinza_texto;

@@ -30,7 +30,6 @@ export const COLUMNS = ['P', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG'] as const;
 // A marker whose colour cannot be read is drawn neutral rather than dropped.
 const UNKNOWN_MARK = theme.border;
 
-export { truthy };
 
 const rowLayout = (_: unknown, index: number) => ({
   length: STANDING_ROW_HEIGHT,

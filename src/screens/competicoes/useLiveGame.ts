@@ -4,19 +4,6 @@ import { AppState } from 'react-native';
 import { getJogo, type Game } from '../../services/games';
 import { clockText, gameIsLive, replySeconds } from './gameReaders';
 
-export {
-  pad,
-  clockText,
-  replySeconds,
-  INTERVAL,
-  periodLabel,
-  periodOf,
-  clockLabel,
-  gameIsLive,
-  hasClock,
-  replyClockLabel,
-} from './gameReaders';
-
 const CLOCK_MS = 1000;
 const POLL_MS = 10000;
 
