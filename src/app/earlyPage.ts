@@ -4,7 +4,8 @@
 // Opened at the home address it asks for the home's data and banner; at a game's or a
 // championship's address, for its data and its screen's code. The app takes a reply only
 // when it was asked of its own service for its own league (firstPage.ts).
-import { routeAt } from '../screens/routes';
+import { homeGameAddress, routeAt } from '../screens/routes';
+import { championshipPath, gamePath } from '../services/paths';
 import { EARLY_VIEW_ID } from '../components/earlyViewId';
 import { rec, text } from '../services/read';
 import { accessibleName } from './accessibleName';
@@ -129,7 +130,7 @@ export function startPage(): void {
     return;
   }
   if (gameId || championshipId) {
-    const path = gameId ? `/jogos/${gameId}` : `/campeonatos/${championshipId}`;
+    const path = gameId ? gamePath(gameId) : championshipPath(championshipId!);
     const first: First = { ...ask(path), path, kept: null };
     (window as { __korvuFirstPage?: First }).__korvuFirstPage = first;
     preloadCode(gameId ? gameCode : tablesCode);
@@ -186,14 +187,14 @@ export function startPage(): void {
       first.kept = kept;
       if (ID.test(id)) {
         kept.game = Number(id);
-        kept.early = ask(`/jogos/${id}`);
+        kept.early = ask(gamePath(id));
         preloadCode(gameCode);
         // The game's screen is drawn as soon as its reply comes, at its address, while the
         // drawn home is still up: the app then starts there, or takes the service's drawing
         // over where it was drawn and then opens the game (src/app/register.web.ts).
         withBody(kept.early, (body) => {
           if (first.kept !== kept || kept.done || !drawn.isConnected || !atHome()) return;
-          if (drawTapped(body, kept.game!)) history.pushState(null, '', `/home/jogos/${id}`);
+          if (drawTapped(body, kept.game!)) history.pushState(null, '', homeGameAddress(id));
         });
       }
       // Not on the app's own markup, which the app takes over as it was drawn.
@@ -213,7 +214,7 @@ export function startPage(): void {
       const made = document.getElementById(EARLY_VIEW_ID) ? null : drawingOf('game', body);
       if (!made) return false;
       const view = Object.assign(document.createElement('div'), { id: EARLY_VIEW_ID });
-      view.setAttribute('data-path', `/home/jogos/${id}`);
+      view.setAttribute('data-path', homeGameAddress(id));
       view.setAttribute('aria-busy', 'true');
       view.style.cssText = 'position:fixed;inset:0;display:flex;z-index:1';
       view.appendChild(made.drawing);

@@ -6,6 +6,8 @@ import { EARLY_VIEW_ID } from '../components/earlyViewId';
 import { restoreLogin, type Restored } from '../auth/session';
 import { config } from '../config/config';
 import { theme } from '../config/theme';
+import { homeGameAddress } from '../screens/routes';
+import { gamePath } from '../services/paths';
 import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
 import { adoptableReply, controlFor, type FirstPage, type KeptTap } from './firstPage';
 import { preloadScreens } from './lazyScreen';
@@ -78,7 +80,7 @@ function preloadGameCode(early: FirstPage | undefined): void {
 /** The game's data was asked for at the tap; its screen takes that reply. */
 function adoptKeptGame(tap: KeptTap): Promise<void> {
   if (typeof tap.game !== 'number') return Promise.resolve();
-  const path = `/jogos/${tap.game}`;
+  const path = gamePath(tap.game);
   const started = adoptableReply(tap.early, path);
   return started ? early.prefetch(path, started) : Promise.resolve();
 }
@@ -92,10 +94,10 @@ function openKeptGame(early: FirstPage | undefined): Promise<void> {
   const tap = early?.kept;
   if (!tap || tap.done || typeof tap.game !== 'number') return Promise.resolve();
   // The page's script has moved there already when it drew the game from its reply.
-  const there = window.location.pathname === `/home/jogos/${tap.game}`;
+  const there = window.location.pathname === homeGameAddress(tap.game);
   if (!there && !atHome()) return Promise.resolve();
   tap.done = true;
-  if (!there) window.history.pushState(null, '', `/home/jogos/${tap.game}`);
+  if (!there) window.history.pushState(null, '', homeGameAddress(tap.game));
   return adoptKeptGame(tap);
 }
 

@@ -164,6 +164,9 @@ export function addressOf(tab: Tab, route: string): string | null | undefined {
   return (ADDRESSES[tab] as Readonly<Record<string, string | null>>)[route];
 }
 
+/** A game's address under the home tab, where a game tapped on the home opens. */
+export const homeGameAddress = (itemId: number | string) => `/${ADDRESSES.Home.JogoVisualizar.replace(':itemId', String(itemId))}`;
+
 /** A stack's routes in the table's order: its first screen first. */
 export function routesOf<T extends Tab>(tab: T): RouteOf<T>[] {
   return Object.keys(ADDRESSES[tab]) as RouteOf<T>[];

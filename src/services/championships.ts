@@ -1,4 +1,5 @@
 import { get } from './api';
+import { championshipPath } from './paths';
 import type { Championship, ChampionshipSummary, DayGroup, StatRow } from './types';
 
 export { seasonLine } from './seasonLine';
@@ -7,7 +8,7 @@ type Opts = { signal?: AbortSignal };
 
 export const getCampeonatos = (o: Opts = {}) => get<{ campeonatos?: ChampionshipSummary[] }>('/campeonatos', o);
 
-export const getCampeonato = (id: number, o: Opts = {}) => get<{ item?: Championship }>(`/campeonatos/${id}`, o);
+export const getCampeonato = (id: number, o: Opts = {}) => get<{ item?: Championship }>(championshipPath(id), o);
 
 export const getCalendario = (id: number, o: Opts = {}) => get<{ item?: DayGroup[] }>(`/campeonatos/${id}/calendario`, o);
 

@@ -1,4 +1,5 @@
 import { get } from './api';
+import { gamePath } from './paths';
 import type { TeamRef } from './types';
 
 // The full game record of GET /jogos/{id}. Every field is optional: the view
@@ -92,4 +93,4 @@ export type Game = {
 
 type GameReply = { item?: Game };
 
-export const getJogo = (itemId: number, o: { signal?: AbortSignal } = {}) => get<GameReply>(`/jogos/${itemId}`, o);
+export const getJogo = (itemId: number, o: { signal?: AbortSignal } = {}) => get<GameReply>(gamePath(itemId), o);

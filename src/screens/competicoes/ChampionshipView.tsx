@@ -10,6 +10,7 @@ import { usePageTitle } from '../../components/usePageTitle';
 import { useShare } from '../../components/useShare';
 import { theme } from '../../config/theme';
 import { getCampeonato, seasonLine } from '../../services/championships';
+import { championshipPath } from '../../services/paths';
 import { num, rec, recordItem, text } from '../../services/read';
 import type { Championship } from '../../services/types';
 import type { Nav, ScreenProps } from '../routes';
@@ -108,7 +109,7 @@ export function ChampionshipView({
   const load = useLoad((signal) => getCampeonato(itemId, { signal }), {
     kind: 'record',
     select: recordItem<Championship>,
-    early: `/campeonatos/${itemId}`,
+    early: championshipPath(itemId),
   });
   const titulo = text(rec<Championship>(load.data).titulo).trim();
   usePageTitle(navigation, titulo);

@@ -22,6 +22,7 @@ import {
   type Official,
   type Play,
 } from '../../services/games';
+import { gamePath } from '../../services/paths';
 import { imageUri, list, num, rec, recordItem, text } from '../../services/read';
 import type { TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
@@ -358,7 +359,7 @@ export function GameView({ route, navigation }: ScreenProps<'JogoVisualizar'> | 
     kind: 'record',
     select: recordItem<Game>,
     onLoaded: live.onLoaded,
-    early: `/jogos/${itemId}`,
+    early: gamePath(itemId),
   });
   // The record shown is the latest of the last load and the last poll.
   const shown = { ...load, data: load.data === undefined ? undefined : (live.item ?? load.data) };

@@ -19,6 +19,7 @@ import {
   type LogoEntry,
   type PitchEntry,
 } from '../../services/home';
+import { gamePath } from '../../services/paths';
 import { idOf, imageUri, listKey, rec, text } from '../../services/read';
 import type { AthleteRef, GameSummary, TeamRef } from '../../services/types';
 import type { ScreenProps } from '../routes';
@@ -167,7 +168,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const openGame = useCallback(
     (itemId: number) => {
       // The game's data is asked for at the tap, alongside its screen's code; the screen takes the reply.
-      replies.prefetch(`/jogos/${itemId}`);
+      replies.prefetch(gamePath(itemId));
       navigation.push('JogoVisualizar', { itemId });
     },
     [navigation, replies],
