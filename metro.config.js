@@ -20,11 +20,16 @@ config.transformer.getTransformOptions = async (_entries, options) => ({
 // React Navigation's colour library, read through React Native's own colour
 // reader instead (shims/color.ts): about 30 KB less phone bytecode.
 const COLOR_SHIM = path.join(__dirname, 'shims', 'color.ts');
+// The web build renders with Preact's React compatibility layer instead of
+// React's own renderer: about 40 KiB less code on the first page. Phones
+// (and jest, which does not bundle with Metro) keep React.
+const { WEB_RENDERER } = require('./scripts/web-renderer.cjs');
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'color'
-    ? { type: 'sourceFile', filePath: COLOR_SHIM }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_SHIM };
+  const renderer = platform === 'web' ? WEB_RENDERER[moduleName] : undefined;
+  return (resolveRequest ?? context.resolveRequest)(context, renderer ?? moduleName, platform);
+};
 
 // The web build's fonts are WOFF2 (scripts/web-fonts.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

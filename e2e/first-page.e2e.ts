@@ -166,6 +166,29 @@ test('what the service drew is what the app shows once it runs: the same texts, 
   }
 });
 
+test("a drawn page the app's tree does not match fails the take-over check: a text changed, an element dropped", async () => {
+  const service = await startService();
+  const browser = await launchBrowser();
+  try {
+    // Each spoils the drawing of the home's first game card before the app's code runs.
+    const spoil: Record<string, string> = {
+      'a text changed': `(() => { const w = document.createTreeWalker(document.querySelector('#root [data-jogo]'), NodeFilter.SHOW_TEXT); w.nextNode().data = 'Outro time'; })()`,
+      'an element dropped': `document.querySelector('#root [data-jogo] [dir="auto"]').remove()`,
+    };
+    for (const [what, script] of Object.entries(spoil)) {
+      const { page, release } = await heldPage(browser, 390, 844);
+      await page.goto(service.url + '/', { waitUntil: 'commit' });
+      await page.locator('#root [data-jogo]').first().waitFor();
+      await page.evaluate(script);
+      release();
+      await assert.rejects(appTookOver(page), /could not take the drawn page over/, what);
+      await page.context().close();
+    }
+  } finally {
+    await browser.close().finally(() => service.close());
+  }
+});
+
 test('the home scrolled before the app runs stays where the finger left it once the app has taken it over', async () => {
   const service = await startService();
   const browser = await launchBrowser();

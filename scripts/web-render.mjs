@@ -10,6 +10,8 @@ import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
+const { WEB_RENDERER } = createRequire(import.meta.url)('./web-renderer.cjs');
+
 const RENDER_FILE = join('_server', 'page.cjs');
 // The bundle's base address: the entry takes it out of what it draws, leaving addresses relative.
 const RENDER_ORIGIN = 'http://korvu-render.invalid';
@@ -61,7 +63,8 @@ export async function buildHomeRender(root, outDir, urlBase = RENDER_ORIGIN) {
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
     mainFields: ['react-native', 'browser', 'module', 'main'],
     conditions: ['react-native', 'browser'],
-    alias: { 'react-native': 'react-native-web' },
+    // The same renderer as the web build's, so the app takes over exactly what was drawn.
+    alias: { 'react-native': 'react-native-web', ...WEB_RENDERER },
     define: {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',

@@ -19,9 +19,12 @@ import type { IconRole } from '../config/icons';
 import { FONT_FACES_ID, firstFrameFonts, fontFacesCss } from './fonts.web';
 import { drawnScreens, preloadScreens } from './lazyScreen';
 import { markPicturesLoaded, type DrawnPage } from './pageData';
+import { behaveAsReact } from './renderer.web';
 import { Root } from './Root';
 import { TAB_TITLES, tabBarCss } from './sizes';
 import { TAB_SIZES_ID } from './tabLook.web';
+
+behaveAsReact();
 
 /** The base address the drawing is built with (scripts/web-render.mjs): the service puts the visitor's origin in its place. */
 export const RENDER_BASE = config.urlBase;
@@ -104,16 +107,13 @@ export function renderPage(location: string, ask: Ask): Promise<{ head: string; 
       early.peek = (path) => (asked.add(path), peek(path));
       markPicturesLoaded(replies);
       drawnScreens();
-      const drawing = renderToString(<PageAtServer location={location} early={early} />);
-      // React opens a document's drawing with its pictures' preloads, which belong in the head.
-      const preloads = /^(?:<link rel="preload"[^>]*\/>)*/.exec(drawing)![0];
-      const body = drawing.slice(preloads.length);
+      const body = renderToString(<PageAtServer location={location} early={early} />);
       const drawn = drawnScreens();
       drawn.screens.forEach((n) => screens.add(n));
       const missing = [...asked].filter((p) => !(p in replies));
       if (!drawn.loading && !missing.length) {
         const page: DrawnPage = { location, replies, screens: [...screens].sort((a, b) => a - b) };
-        return { head: preloads + styleElement() + fontFaces(), body, page };
+        return { head: styleElement() + fontFaces(), body, page };
       }
       await preloadScreens(drawn.screens);
       const got = await Promise.all(missing.map(ask));

@@ -1,4 +1,4 @@
-import { createElement, startTransition, useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -12,6 +12,7 @@ import { createEarlyReplies, type EarlyReplyCache } from './earlyReplies';
 import { adoptableReply, controlFor, type FirstPage, type KeptTap } from './firstPage';
 import { preloadScreens } from './lazyScreen';
 import { markPicturesLoaded, readDrawnPage, type DrawnPage } from './pageData';
+import { behaveAsReact } from './renderer.web';
 import type { Root } from './Root';
 
 // Expo's module loader for the web (a screen's code file fetched when first needed), without the rest of
@@ -119,6 +120,7 @@ function replayTap(early: FirstPage | undefined): void {
  * so the first drawing is the page itself, not a spinner.
  */
 export function register(): void {
+  behaveAsReact();
   const load = () => import('./startup').then((m) => m.startApp());
   const screenAt = (path: string) => import('./startup').then((m) => m.preloadScreenAt(path));
   const drawn = readDrawnPage(document);
@@ -173,15 +175,14 @@ export function register(): void {
         return App;
       })
       .then(
-        // The whole app's first drawing, in slices the page stays responsive between.
-        (App) => root && startTransition(() => createRoot(root).render(createElement(appFirstPage(App, first, login)))),
+        (App) => root && createRoot(root).render(createElement(appFirstPage(App, first, login))),
         () => root && createRoot(root).render(createElement(NotLoaded)),
       );
   };
   next.port2.postMessage(null);
 }
 
-/** What the page learns of the app's taking over a drawn page: done, and any markup React could not take as it was. */
+/** What the page learns of the app's taking over a drawn page: done, and any markup the app could not take as it was. */
 type Hydration = { done: boolean; errors: string[] };
 
 /**
@@ -189,7 +190,7 @@ type Hydration = { done: boolean; errors: string[] };
  * of the screens drawn are in, it draws the same tree, with the same replies, pictures
  * and stored login, over the same markup. Nothing in it follows the window's size but
  * the page's CSS, so the drawing holds at any width.
- * Markup React had to draw anew is a fault of ours: counted for the journeys and logged.
+ * Markup the app had to draw anew is a fault of ours: counted for the journeys and logged.
  */
 function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeof Root>): void {
   const hydration: Hydration = { done: false, errors: [] };
@@ -222,17 +223,29 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
             preloadGameCode(first);
           });
         };
-        hydrateRoot(root, createElement(TakenOver, { App, early, login: stored, taken }), {
-          onRecoverableError: (e, info) => {
-            const text = `${e instanceof Error ? e.message : String(e)}${info.componentStack ?? ''}`;
-            hydration.errors.push(text);
-            console.error('hydration:', text);
-          },
-        });
+        // The take-over is one synchronous pass of the renderer: the markup as drawn, and as it stands
+        // right after it, differ only where the app's tree did not match it (a text rewritten, an element
+        // added or dropped), which the renderer mends silently.
+        const drawnMarkup = root.innerHTML;
+        hydrateRoot(root, createElement(TakenOver, { App, early, login: stored, taken }));
+        const mended = firstDifference(drawnMarkup, root.innerHTML);
+        if (mended) {
+          hydration.errors.push(mended);
+          console.error('hydration:', mended);
+        }
       },
       // The drawn page stays; its links still lead somewhere.
       () => {},
     );
+}
+
+/** Where two markups part, with a little of each from there; undefined when they are the same. */
+function firstDifference(drawn: string, taken: string): string | undefined {
+  if (drawn === taken) return undefined;
+  let at = 0;
+  while (drawn[at] === taken[at]) at++;
+  const from = Math.max(0, at - 80);
+  return `the markup drawn as …${drawn.slice(from, at + 80)}… was taken over as …${taken.slice(from, at + 80)}…`;
 }
 
 type TakenProps = { App: typeof Root; early: EarlyReplyCache; login: Restored; taken: () => void };

@@ -1,6 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { failureText } from '../services/api';
 import { reportError } from '../services/report';
@@ -94,11 +93,7 @@ export function useLoad<R, T>(loader: (signal: AbortSignal) => Promise<R>, optio
           fail('Resposta inválida do serviço.');
           return;
         }
-        const show = () => setState((s) => ({ ...s, carregando: false, refreshing: false, data }));
-        // On the web a screen's content is drawn in slices the browser interleaves with taps and
-        // paints; one long task there holds the whole page. Phones draw it at once, as before.
-        if (Platform.OS === 'web') startTransition(show);
-        else show();
+        setState((s) => ({ ...s, carregando: false, refreshing: false, data }));
         onLoaded?.(data);
       },
       (e: unknown) => {
