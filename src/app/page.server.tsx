@@ -47,6 +47,16 @@ const styleElement = () => {
   return `<style id="${id}">${textContent}</style>`;
 };
 
+/**
+ * The pictures a drawing shows at once (not lazily), as preloads, so the browser asks for them with
+ * the page's first bytes rather than once it has laid the drawing out.
+ */
+function picturePreloads(markup: string): string {
+  const shown = [...markup.matchAll(/<img\b[^>]*>/g)].map((m) => m[0]).filter((tag) => !/\bloading="lazy"/.test(tag));
+  const sources = new Set(shown.map((tag) => /\bsrc="([^"]+)"/.exec(tag)?.[1]).filter((src) => src !== undefined));
+  return [...sources].map((src) => `<link rel="preload" as="image" href="${src}"/>`).join('');
+}
+
 type RenderedHome = { head: string; body: string };
 
 /**
@@ -76,8 +86,9 @@ export function renderHome(reply: unknown): Promise<RenderedHome> {
     const early = createEarlyReplies();
     early.drawn('/home', reply);
     markPicturesLoaded({});
-    const body = renderToString(<PageAtServer location="/" early={early} />);
-    return { head: `${styleElement()}${fontFaces()}`, body };
+    const drawing = renderToString(<PageAtServer location="/" early={early} />);
+    // In the frame itself: it is put in the page only at the home address, where its banner shows.
+    return { head: `${styleElement()}${fontFaces()}`, body: picturePreloads(drawing) + drawing };
   });
   queue = next.catch(() => {});
   return next;
@@ -113,7 +124,7 @@ export function renderPage(location: string, ask: Ask): Promise<{ head: string; 
       const missing = [...asked].filter((p) => !(p in replies));
       if (!drawn.loading && !missing.length) {
         const page: DrawnPage = { location, replies, screens: [...screens].sort((a, b) => a - b) };
-        return { head: styleElement() + fontFaces(), body, page };
+        return { head: picturePreloads(body) + styleElement() + fontFaces(), body, page };
       }
       await preloadScreens(drawn.screens);
       const got = await Promise.all(missing.map(ask));
