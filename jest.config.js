@@ -12,7 +12,7 @@ const shared = {
   // scripts/ holds node:test checks, run by npm test on their own.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|htmlparser2|preact|domhandler|domutils|dom-serializer|entities|domelementtype)',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
 };
