@@ -212,7 +212,7 @@ describe("the build's own drawing of the service's pages", () => {
     assert.match(r.body, /role="button"[^>]*><div[^>]*>Jogo<\/div>/, 'the games are drawn as the app draws them');
     assert.match(r.body, /http:\/\/liga\.test:8080\/app\/images\//, 'pictures on the origin the visitor asked');
     assert.match(r.body, /<style[^>]*>[^<]*font-face/, 'the styles go with it');
-    // The banner is drawn at once, so the head asks for it; the crests load lazily and are not asked for there.
+    // The banner, the home's largest picture, is asked for with the head; the others come as the markup asks.
     const head = r.body.slice(0, r.body.indexOf('</head>'));
     const preloaded = [...head.matchAll(/<link rel="preload" as="image" href="([^"]+)"\/>/g)].map((m) => m[1]);
     assert.deepEqual(preloaded, [`http://liga.test:8080${league.banner}`]);

@@ -48,13 +48,13 @@ const styleElement = () => {
 };
 
 /**
- * The pictures a drawing shows at once (not lazily), as preloads, so the browser asks for them with
- * the page's first bytes rather than once it has laid the drawing out.
+ * The league's banner, when the drawing shows it, asked for with the page's first bytes: it is the
+ * home's largest picture, which the browser would find only once it reads the markup. The other
+ * pictures of a drawing come as the markup asks for them, after the code the page needs first.
  */
-function picturePreloads(markup: string): string {
-  const shown = [...markup.matchAll(/<img\b[^>]*>/g)].map((m) => m[0]).filter((tag) => !/\bloading="lazy"/.test(tag));
-  const sources = new Set(shown.map((tag) => /\bsrc="([^"]+)"/.exec(tag)?.[1]).filter((src) => src !== undefined));
-  return [...sources].map((src) => `<link rel="preload" as="image" href="${src}"/>`).join('');
+function bannerPreload(markup: string): string {
+  const banner = config.liga.image_topo.uri;
+  return markup.includes(`src="${banner}"`) ? `<link rel="preload" as="image" href="${banner}"/>` : '';
 }
 
 type RenderedHome = { head: string; body: string };
@@ -88,7 +88,7 @@ export function renderHome(reply: unknown): Promise<RenderedHome> {
     markPicturesLoaded({});
     const drawing = renderToString(<PageAtServer location="/" early={early} />);
     // In the frame itself: it is put in the page only at the home address, where its banner shows.
-    return { head: `${styleElement()}${fontFaces()}`, body: picturePreloads(drawing) + drawing };
+    return { head: `${styleElement()}${fontFaces()}`, body: bannerPreload(drawing) + drawing };
   });
   queue = next.catch(() => {});
   return next;
@@ -124,7 +124,7 @@ export function renderPage(location: string, ask: Ask): Promise<{ head: string; 
       const missing = [...asked].filter((p) => !(p in replies));
       if (!drawn.loading && !missing.length) {
         const page: DrawnPage = { location, replies, screens: [...screens].sort((a, b) => a - b) };
-        return { head: picturePreloads(body) + styleElement() + fontFaces(), body, page };
+        return { head: bannerPreload(body) + styleElement() + fontFaces(), body, page };
       }
       await preloadScreens(drawn.screens);
       const got = await Promise.all(missing.map(ask));
