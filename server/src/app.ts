@@ -370,13 +370,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply.type('application/json').header('cache-control', 'public, max-age=3600').send(body);
     });
 
-  // A page file's policy follows its bytes, read again once the build changes it.
+  // A page file is read again only once the build changes it; its policy follows its bytes.
   let pageFile: { file: string; stamp: number; text: string } | null = null;
+  const readPage = (file: string): string => {
+    const stamp = fs.statSync(file).mtimeMs;
+    if (pageFile?.file !== file || pageFile.stamp !== stamp) pageFile = { file, stamp, text: fs.readFileSync(file, 'utf8') };
+    return pageFile.text;
+  };
   const filePolicy = (file: string): string | null => {
     try {
-      const stamp = fs.statSync(file).mtimeMs;
-      if (pageFile?.file !== file || pageFile.stamp !== stamp) pageFile = { file, stamp, text: fs.readFileSync(file, 'utf8') };
-      return policyOf(pageFile.text, originsOf());
+      return policyOf(readPage(file), originsOf());
     } catch {
       return null;
     }
@@ -413,7 +416,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           if (!hasWeb()) return reply.callNotFound();
           const [drawn, head] = await Promise.all([drawPage(req, req.url.split('?')[0] ?? ''), previews.head(req)]);
           if (drawn === null && head === null) return reply.callNotFound();
-          const page = drawn ?? fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+          const page = drawn ?? readPage(path.join(webDir, 'index.html'));
           // Compressed by what the client takes, as the plain page is.
           reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
           return reply.send(head === null ? page : withHead(page, head));
