@@ -2,6 +2,7 @@
 // phone bundles and the native projects. Run by npm test; each build goes to a
 // folder of its own and the project's dist/ is left alone.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -21,7 +22,7 @@ import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { webBuildIsStale } from './web-build.mjs';
-import { finishWebBuild, pageOrigins, writeHostHeaders, writeSettings } from './web-finish.mjs';
+import { FAVICON_PNG, finishWebBuild, pageOrigins, writeFavicon, writeHostHeaders, writeSettings } from './web-finish.mjs';
 
 const require = createRequire(import.meta.url);
 const { BUILD_SETTINGS, settingsKey } = require('./build-settings.cjs');
@@ -189,6 +190,21 @@ test('a web address the phones could not prove is refused: not https, with a por
       (e) => /KORVU_WEB_URL must be the league's https:\/\/ web address/.test(String(e.stderr)),
       web,
     );
+});
+
+test("the page's icon file holds the league's small icon as one PNG picture, and refuses anything else", () => {
+  const dir = join(work, 'favicon');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head></head><body></body></html>');
+  const png = readFileSync(FAVICON_PNG);
+  writeFavicon(dir);
+  const ico = readFileSync(join(dir, 'favicon.ico'));
+  // The icon directory: one icon picture, its size as the PNG says, its bytes right after the directory.
+  assert.deepEqual([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)], [0, 1, 1]);
+  assert.deepEqual([ico[6], ico[7]], [png.readUInt32BE(16), png.readUInt32BE(20)]);
+  assert.deepEqual([ico.readUInt32LE(14), ico.readUInt32LE(18)], [png.length, 22]);
+  assert.ok(ico.subarray(22).equals(png));
+  assert.throws(() => writeFavicon(dir, Buffer.from('GIF89a not a png picture at all')), /no PNG/);
 });
 
 test('the web build carries the proof of the league domain for a static host, only with its settings', () => {

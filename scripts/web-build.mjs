@@ -28,7 +28,7 @@ export function webBuildIsStale(root = process.cwd(), out = 'dist') {
   const stamp = join(resolve(root, out), STAMP);
   if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== settingsKey()) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'shims', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'scripts/build-settings.cjs', 'scripts/web-chunks.mjs', 'scripts/web-render.mjs', 'scripts/web-renderer.cjs', 'scripts/web-links.ts', 'server/src/appLinks.ts', 'server/src/drawnPage.ts', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
+  const sources = ['src', 'shims', 'public', 'index.ts', 'app.config.ts', 'assets/favicon.png', 'metro.config.js', 'scripts/build-settings.cjs', 'scripts/web-chunks.mjs', 'scripts/web-finish.mjs', 'scripts/web-render.mjs', 'scripts/web-renderer.cjs', 'scripts/web-links.ts', 'server/src/appLinks.ts', 'server/src/drawnPage.ts', 'babel.config.js', 'package-lock.json'].map((p) => newest(join(root, p)));
   return Math.max(...sources) > built;
 }
 

@@ -3,10 +3,11 @@
 // asked for at once, the headers file for a static host, and precompressed
 // copies of every text file.
 // node scripts/web-finish.mjs [dir]  (default dist; the service from KORVU_URL_BASE)
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 import { JS_DIR } from './web-chunks.mjs';
@@ -93,6 +94,33 @@ export function writeSettings(dir, urlBase) {
   return true;
 }
 
+/** The league's small icon, drawn by scripts/phone-art.ts with the apps' pictures. */
+export const FAVICON_PNG = fileURLToPath(new URL('../assets/favicon.png', import.meta.url));
+
+/**
+ * The page's icon, /favicon.ico, which browsers fetch with every first visit: the export
+ * writes the league's icon there as three uncompressed bitmaps (about 14 KB); an icon
+ * file may hold a PNG instead, so it holds the league's own (about 1 KB) and nothing more.
+ */
+export function writeFavicon(dir, png = readFileSync(FAVICON_PNG)) {
+  if (!existsSync(join(dir, 'index.html'))) return null;
+  if (png.readUInt32BE(12) !== 0x49484452) throw new Error('web-finish: the favicon is no PNG picture');
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  if (width > 256 || height > 256) throw new Error(`web-finish: the favicon is ${width} by ${height}, more than an icon holds`);
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one picture
+  head.writeUInt8(width % 256, 6); // 0 stands for 256
+  head.writeUInt8(height % 256, 7);
+  head.writeUInt16LE(1, 10); // planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(head.length, 18);
+  const icon = Buffer.concat([head, png]);
+  writeFileSync(join(dir, 'favicon.ico'), icon);
+  return icon.length;
+}
+
 /** The file a static host reads its headers from (Netlify's and Cloudflare Pages' format). */
 export const HOST_HEADERS = '_headers';
 
@@ -149,6 +177,7 @@ export function finishWebBuild(dir, urlBase = process.env.KORVU_URL_BASE, analyt
   const root = resolve(dir);
   writeSettings(root, urlBase);
   preloadStartup(root);
+  writeFavicon(root);
   writeHostHeaders(root, pageOrigins(urlBase, analyticsHost));
   return precompress(root);
 }

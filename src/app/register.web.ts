@@ -27,17 +27,28 @@ const early = createEarlyReplies();
 // past it the page draws its loading face.
 const FIRST_PAGE_WAIT_MS = 300;
 
+/** The code of the screen at path (a game's, a championship's), fetched before the first drawing needs it. */
+const screenAt = (path: string) => import('./startup').then((m) => m.preloadScreenAt(path));
+
 /** The promise, or nothing once ms have passed. */
 const upTo = (ms: number, p: Promise<unknown>) => Promise.race([p, new Promise((done) => setTimeout(done, ms))]);
 
 const atHome = () => /^\/?$/.test(window.location.pathname);
 
 /** The app, drawn once it is ready; its first commit replaces what the page's script drew in the root. */
-function appFirstPage(App: typeof Root, first: FirstPage | undefined, login: Restored | undefined): ComponentType {
+function appFirstPage(App: typeof Root, first: FirstPage | undefined, login: Restored | undefined, drawn?: () => void): ComponentType {
   return function FirstPage() {
-    useEffect(() => dropFrame(first), []);
+    useEffect(() => {
+      drawn?.();
+      dropFrame(first);
+    }, []);
     return createElement(App, { early, login });
   };
+}
+
+/** The app's first drawing. */
+function drawFirst(root: HTMLElement, page: ComponentType): void {
+  createRoot(root).render(createElement(page));
 }
 
 /** The app's code could not be fetched: a line that says so and reloads on a tap. */
@@ -122,7 +133,6 @@ function replayTap(early: FirstPage | undefined): void {
 export function register(): void {
   behaveAsReact();
   const load = () => import('./startup').then((m) => m.startApp());
-  const screenAt = (path: string) => import('./startup').then((m) => m.preloadScreenAt(path));
   const drawn = readDrawnPage(document);
   const root = document.getElementById('root');
   if (drawn && root?.firstChild) {
@@ -175,7 +185,7 @@ export function register(): void {
         return App;
       })
       .then(
-        (App) => root && createRoot(root).render(createElement(appFirstPage(App, first, login))),
+        (App) => root && drawFirst(root, appFirstPage(App, first, login)),
         () => root && createRoot(root).render(createElement(NotLoaded)),
       );
   };
@@ -208,8 +218,12 @@ function takeOver(root: HTMLElement, drawn: DrawnPage, load: () => Promise<typeo
         markPicturesLoaded(drawn.replies);
         // A game tapped on the drawing may have been drawn by the page's script at its address already:
         // the app takes the drawing over where it was drawn, then opens that game as the tap asked.
-        if (window.location.pathname !== drawn.location) window.history.replaceState(window.history.state, '', drawn.location);
         const first = (window as { __korvuFirstPage?: FirstPage }).__korvuFirstPage;
+        if (first && gameDrawnOver(first)) {
+          startAtKeptGame(root, App, first, stored, () => (hydration.done = true));
+          return;
+        }
+        if (window.location.pathname !== drawn.location) window.history.replaceState(window.history.state, '', drawn.location);
         // Taken over: a tap made on the drawing before the app ran is the app's now; then a game card,
         // the likeliest next tap, has its screen's code fetched.
         const taken = () => {
@@ -246,6 +260,26 @@ function firstDifference(drawn: string, taken: string): string | undefined {
   while (drawn[at] === taken[at]) at++;
   const from = Math.max(0, at - 80);
   return `the markup drawn as …${drawn.slice(from, at + 80)}… was taken over as …${taken.slice(from, at + 80)}…`;
+}
+
+/** A game tapped on the service's drawing before the app ran, which the page's script has drawn over it at its address. */
+function gameDrawnOver(first: FirstPage): boolean {
+  const tap = first.kept;
+  if (!tap || tap.done || typeof tap.game !== 'number' || window.location.pathname !== homeGameAddress(tap.game)) return false;
+  return document.getElementById(EARLY_VIEW_ID)?.getAttribute('data-path') === window.location.pathname;
+}
+
+/**
+ * The drawn home is hidden under the game the page's script drew at its address: the app starts
+ * at that game, as at a link, instead of taking over a home nobody sees and then opening the game.
+ * Its first commit replaces the drawn home; the home is drawn, from the reply the page came with,
+ * when the user goes back.
+ */
+function startAtKeptGame(root: HTMLElement, App: typeof Root, first: FirstPage, login: Restored, drawn: () => void): void {
+  first.started = true;
+  void openKeptGame(first)
+    .then(() => upTo(FIRST_PAGE_WAIT_MS, screenAt(window.location.pathname)))
+    .then(() => drawFirst(root, appFirstPage(App, first, login, drawn)));
 }
 
 type TakenProps = { App: typeof Root; early: EarlyReplyCache; login: Restored; taken: () => void };

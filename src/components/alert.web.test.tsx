@@ -1,11 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { AlertHost, askAlert, resetAlerts, showAlert } from './alert.web';
+import { AlertHost, askAlert, loadAlertDialog, resetAlerts, showAlert } from './alert.web';
 
 afterEach(() => act(() => resetAlerts()));
 
+// First in the file: the dialog's code is not in yet.
+it('draws an alert raised before the code of its dialog came, once that code is in', async () => {
+  render(<AlertHost />);
+  act(() => showAlert('Erro. Sem conexão'));
+  expect(screen.queryByText('Erro. Sem conexão')).toBeNull();
+  expect(await screen.findByText('Erro. Sem conexão')).toBeTruthy();
+});
+
 describe('alerts drawn by the app', () => {
+  beforeAll(loadAlertDialog);
+
   it('shows one alert at a time, each after the one before has closed', () => {
     render(<AlertHost />);
     act(() => {
