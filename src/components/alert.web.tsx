@@ -64,10 +64,14 @@ export function loadAlertDialog(): Promise<void> {
 export function AlertHost() {
   const entry = useSyncExternalStore(subscribe, head, head);
   const Drawn = useSyncExternalStore(subscribe, () => dialog, () => dialog);
-  // After the first screen's commit: no first drawing waits for the dialog.
+  // Once the first screen is up and the page has a quiet moment: no first drawing waits for the dialog.
   useEffect(() => {
-    const later = setTimeout(() => void loadAlertDialog());
-    return () => clearTimeout(later);
+    if (typeof requestIdleCallback !== 'function') {
+      const later = setTimeout(() => void loadAlertDialog());
+      return () => clearTimeout(later);
+    }
+    const idle = requestIdleCallback(() => void loadAlertDialog(), { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
   }, []);
   useEffect(() => {
     if (entry && !Drawn) void loadAlertDialog();
