@@ -14,6 +14,6 @@ runBench(() =>
       ['deep-link-game', `/hoje/jogos/${ids.game}`, { kind: 'game' }],
     ];
     for (const [name, path, goal] of links)
-      reportMedians(name, configs, await alternate(browser, configs, path, goal, RUNS, PHONE_PROFILE), 'ms', 1.8);
+      reportMedians(name, configs, await alternate(browser, configs, path, goal, RUNS, PHONE_PROFILE), 'ms', 0.6, { own: 1.8 });
   }),
 );

@@ -11,9 +11,10 @@ const RUNS = Number(process.env.BENCH_RUNS || 9);
 runBench(() =>
   withConfigurations(async (browser, configs) => {
     const pairs = await alternate(browser, configs, '/', { kind: 'open-game' }, RUNS, PHONE_PROFILE);
-    reportMedians('first-game-opened', configs, pairs, 'ms', 2, ({ ours }) =>
-      console.log(`  taps it took: median ${medianOf(ours, 'taps')}, most ${Math.max(...ours.map((l) => l.taps))}`),
-    );
-    reportMedians('first-game-bytes', configs, pairs, 'bytes', 1.8);
+    reportMedians('first-game-opened', configs, pairs, 'ms', 1.1, {
+      own: 1.8,
+      more: ({ ours }) => console.log(`  taps it took: median ${medianOf(ours, 'taps')}, most ${Math.max(...ours.map((l) => l.taps))}`),
+    });
+    reportMedians('first-game-bytes', configs, pairs, 'bytes', 1.8, { own: 2.2 });
   }),
 );

@@ -416,7 +416,8 @@ export async function withConfigurations(body: (browser: Browser, configs: Confi
 /**
  * One line per configuration: the median time (or bytes, in KiB) of our loads against
  * the blank page's, and under it, when the page's own drawing showed it first, the same
- * for the app's own drawing; `more` prints what else a configuration's loads tell.
+ * for the app's own drawing, held to `own` when given; `more` prints what else a
+ * configuration's loads tell.
  */
 export function reportMedians(
   name: string,
@@ -424,19 +425,17 @@ export function reportMedians(
   pairs: Pair[],
   k: 'ms' | 'bytes',
   bound: number,
-  more?: (pair: Pair) => void,
+  { own: ownBound, more }: { own?: number; more?: (pair: Pair) => void } = {},
 ): void {
   const unit = k === 'ms' ? (n: number) => Math.round(n) : (n: number) => Math.round(n / 1024);
   const suffix = k === 'ms' ? ' ms' : ' KiB';
   for (const [i, c] of configs.entries()) {
     const { ours, blank } = pairs[i]!;
     report(`${name} (${c.name})`, unit(medianOf(ours, k)), unit(medianOf(blank, k)), (r) => r <= bound, suffix);
-    // When the page drew it before the app did, the app's own drawing of it, for the record (no bound).
+    // When the page drew it before the app did, the app's own drawing of it.
     const own = k === 'ms' ? 'ownMs' : 'ownBytes';
-    if (ours.some((l) => l[own] !== l[k])) {
-      const [a, b] = [unit(medianOf(ours, own)), unit(medianOf(blank, k))];
-      console.log(`  drawn by the app itself: ${(a / b).toFixed(2)} (${a}${suffix} / ${b}${suffix})`);
-    }
+    if (ours.some((l) => l[own] !== l[k]))
+      report('  drawn by the app itself', unit(medianOf(ours, own)), unit(medianOf(blank, k)), (r) => ownBound === undefined || r <= ownBound, suffix);
     more?.(pairs[i]!);
   }
 }
