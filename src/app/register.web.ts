@@ -46,6 +46,18 @@ function appFirstPage(App: typeof Root, first: FirstPage | undefined, login: Res
   };
 }
 
+/**
+ * The app's first page at the address it opens at, once a kept game has moved it there and the code
+ * of the screen it draws (a game's, a championship's) is in, or on its way for too long.
+ */
+async function firstPageHere(App: typeof Root, first: FirstPage | undefined, login: Restored | undefined, drawn?: () => void) {
+  if (first) first.started = true;
+  await openKeptGame(first);
+  await preloadScreens(first?.screens);
+  await upTo(FIRST_PAGE_WAIT_MS, screenAt(window.location.pathname));
+  return appFirstPage(App, first, login, drawn);
+}
+
 /** The app's first drawing. */
 function drawFirst(root: HTMLElement, page: ComponentType): void {
   createRoot(root).render(createElement(page));
@@ -176,16 +188,9 @@ export function register(): void {
     // The app is registered once its code, its first screen's code and its reply are in, so that its
     // first drawing is that screen, which takes the place of the page script's drawing in the root.
     Promise.all([once(), ready])
-      .then(async ([App]) => {
-        if (first) first.started = true;
-        await openKeptGame(first);
-        await preloadScreens(first?.screens);
-        // The code of the screen it opens at (a game's, a championship's), when it is on its way.
-        await upTo(FIRST_PAGE_WAIT_MS, screenAt(window.location.pathname));
-        return App;
-      })
+      .then(([App]) => firstPageHere(App, first, login))
       .then(
-        (App) => root && drawFirst(root, appFirstPage(App, first, login)),
+        (page) => root && drawFirst(root, page),
         () => root && createRoot(root).render(createElement(NotLoaded)),
       );
   };
@@ -276,10 +281,7 @@ function gameDrawnOver(first: FirstPage): boolean {
  * when the user goes back.
  */
 function startAtKeptGame(root: HTMLElement, App: typeof Root, first: FirstPage, login: Restored, drawn: () => void): void {
-  first.started = true;
-  void openKeptGame(first)
-    .then(() => upTo(FIRST_PAGE_WAIT_MS, screenAt(window.location.pathname)))
-    .then(() => drawFirst(root, appFirstPage(App, first, login, drawn)));
+  void firstPageHere(App, first, login, drawn).then((page) => drawFirst(root, page));
 }
 
 type TakenProps = { App: typeof Root; early: EarlyReplyCache; login: Restored; taken: () => void };
